@@ -1,0 +1,29 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Domain of the placeholder e-mail addresses that the server gives phone-only
+// accounts; the reference server reads the same variable.
+const placeholderEmailDomain = process.env.KELO_PLACEHOLDER_EMAIL_DOMAIN ?? 'phone.kelo.app';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Kelo',
+  slug: 'kelo',
+  scheme: 'kelo',
+  version: '0.1.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { supportsTablet: false, bundleIdentifier: 'app.kelo.customer' },
+  android: { package: 'app.kelo.customer' },
+  web: { output: 'single', bundler: 'metro' },
+  plugins: [
+    ['expo-router', { root: './src/routes' }],
+    'expo-secure-store',
+    ['expo-notifications', { defaultChannel: 'orders' }],
+    'expo-splash-screen',
+  ],
+  experiments: { typedRoutes: true },
+  extra: {
+    eas: { projectId: process.env.KELO_EAS_PROJECT_ID || undefined },
+    placeholderEmailDomain,
+  },
+});

@@ -1,0 +1,56 @@
+// The one error type of server calls, and how the app classifies it.
+
+export type ApiErrorKind = 'auth' | 'server' | 'network' | 'timeout' | 'other';
+
+export class ApiRequestError extends Error {
+  readonly status: number;
+  readonly kind: ApiErrorKind;
+
+  constructor(status: number, message: string, kind: ApiErrorKind = 'other') {
+    super(message);
+    this.name = 'ApiRequestError';
+    this.status = status;
+    this.kind = kind;
+    // Keep instanceof working when compiled down to ES5 classes.
+    Object.setPrototypeOf(this, ApiRequestError.prototype);
+  }
+}
+
+export const TIMEOUT_MESSAGE = 'Request timed out — check your connection and try again';
+export const NETWORK_MESSAGE = "Can't reach Kelo — check your internet connection";
+export const SESSION_EXPIRED_MESSAGE = 'Session expired — please log in again';
+export const SERVER_UNAVAILABLE_MESSAGE = 'Kelo is temporarily unavailable. Please try again in a few minutes.';
+
+/** The kind of a non-success status. */
+export function errorKindForStatus(status: number): ApiErrorKind {
+  if (status === 401) return 'auth';
+  if (status >= 500) return 'server';
+  return 'other';
+}
+
+/** True for connection trouble: no answer, or the server failing. */
+export function isConnectionFailure(error: unknown): boolean {
+  return (
+    error instanceof ApiRequestError &&
+    (error.kind === 'network' || error.kind === 'timeout' || error.kind === 'server')
+  );
+}
+
+export interface ConnectionErrorCopy {
+  title: string;
+  message: string;
+}
+
+/** Title and message of the full-screen connection-error view. "Wi‑Fi" has a non-breaking hyphen. */
+export function getConnectionErrorCopy(kind: ApiErrorKind | string | undefined | null): ConnectionErrorCopy {
+  if (kind === 'network' || kind === 'timeout') {
+    return { title: 'No internet connection', message: 'Check your Wi\u2011Fi or mobile data, then try again.' };
+  }
+  if (kind === 'server') {
+    return {
+      title: 'Kelo is temporarily unavailable',
+      message: 'Our systems are having trouble right now. Please try again in a few minutes.',
+    };
+  }
+  return { title: 'Something went wrong', message: 'Please try again.' };
+}

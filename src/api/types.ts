@@ -1,0 +1,102 @@
+// Records of the server's JSON API, as the server sends them (snake_case).
+// Identifiers are integers, money amounts are decimal texts, times are ISO 8601 texts.
+// The reference server in server/ builds its answers from these same types.
+
+export interface User {
+  id: number;
+  name: string;
+  phone?: string | null;
+  email?: string | null;
+  role: string;
+}
+
+export interface MenuItem {
+  id: number;
+  name: string;
+  display_name?: string | null;
+  unit_qty?: number | string | null;
+  unit?: string | null;
+  description?: string | null;
+  category?: string | null;
+  is_veg?: boolean | null;
+  is_available: boolean;
+  image_url?: string | null;
+  price: string;
+}
+
+export interface Vendor {
+  id: number;
+  name: string;
+  category: string;
+  description?: string | null;
+  is_open: boolean;
+  image_url?: string | null;
+  /** Present in the single-vendor answer. */
+  menu_items?: MenuItem[];
+}
+
+export interface CartItem {
+  menu_item_id: number;
+  name: string;
+  quantity: number;
+  unit_price: string;
+  line_total: string;
+}
+
+export interface Cart {
+  items: CartItem[];
+  total: string;
+}
+
+/** The statuses the app knows; the server may send others, which stay plain text. */
+export type KnownOrderStatus = 'PLACED' | 'CONFIRMED' | 'PACKING' | 'READY_FOR_PICKUP' | 'COMPLETED' | 'CANCELLED';
+
+export interface OrderItem {
+  id: number;
+  item_name?: string | null;
+  quantity: number;
+  unit_price: string;
+}
+
+export interface Order {
+  id: number;
+  vendor_id: number;
+  vendor_name?: string | null;
+  status: string;
+  total_amount: string;
+  created_at: string;
+  note?: string | null;
+  items: OrderItem[];
+}
+
+export interface Notification {
+  id: number;
+  message: string;
+  vendor_name?: string | null;
+  created_at: string;
+  read: boolean;
+  /** The order the alert is about, when there is one. */
+  order_id?: number | null;
+}
+
+export interface Page<T> {
+  items: T[];
+  page: number;
+  pages: number;
+}
+
+export interface ChatReply {
+  answer: string;
+  cart: Cart;
+  tool_calls: string[];
+}
+
+export interface VerifyOtpResponse {
+  access_token: string;
+  user: User;
+}
+
+/** Body of every error answer. */
+export interface ErrorBody {
+  detail: string;
+}

@@ -1,0 +1,29 @@
+// Confirmation dialog on iOS and Android: the system alert.
+import { Alert } from 'react-native';
+
+export interface ConfirmOptions {
+  title: string;
+  message?: string;
+  confirmLabel: string;
+  cancelLabel?: string;
+  destructive?: boolean;
+}
+
+/** Completes with true when the user chose the confirming button. */
+export function confirm(options: ConfirmOptions): Promise<boolean> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      options.title,
+      options.message,
+      [
+        { text: options.cancelLabel ?? 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+        {
+          text: options.confirmLabel,
+          style: options.destructive ? 'destructive' : 'default',
+          onPress: () => resolve(true),
+        },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}

@@ -1,0 +1,9 @@
+// Confirmation dialog on the web build: the browser's own confirm().
+import type { ConfirmOptions } from './confirm';
+
+export type { ConfirmOptions };
+
+export async function confirm(options: ConfirmOptions): Promise<boolean> {
+  const text = options.message ? `${options.title}\n\n${options.message}` : options.title;
+  return window.confirm(text);
+}
