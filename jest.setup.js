@@ -2,6 +2,4 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 // The device store is an in-memory map in every test (src/platform/__mocks__/store.ts).
 jest.mock('./src/platform/store');
-beforeEach(() => {
-  require('./src/platform/store').resetStore();
-});
+require('@shopify/flash-list/jestSetup');

@@ -1,0 +1,9 @@
+// "The unread alerts may have changed": screens publish, the tab layout refetches its badge.
+import { createChangeSignal, useNotifyOnFocus } from '../ui/changeSignal';
+
+export const { subscribe: subscribeUnreadRefresh, notify: notifyUnreadChanged } = createChangeSignal();
+
+/** Publishes the unread refresh each time the calling screen gains focus. */
+export function useSyncUnreadBadge(): void {
+  useNotifyOnFocus(notifyUnreadChanged);
+}

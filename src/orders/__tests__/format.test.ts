@@ -1,0 +1,90 @@
+import { formatOrderStatus, formatRelativeTime, orderItemLineTotal, parseTime } from '../format';
+
+const NOW = Date.UTC(2025, 2, 10, 12, 0, 0);
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+describe('parseTime', () => {
+  it.each([
+    ['2025-03-01T09:30:05.120Z', Date.UTC(2025, 2, 1, 9, 30, 5, 120)],
+    ['2025-03-01T09:30:00+05:30', Date.UTC(2025, 2, 1, 4, 0, 0)],
+    ['2025-03-01T09:30:00', new Date(2025, 2, 1, 9, 30, 0).getTime()],
+  ])('reads %j', (text, expected) => {
+    expect(parseTime(text)).toBe(expected);
+  });
+
+  it.each(['', 'yesterday', '2025-13-45T99:00:00Z'])('gives none for %j', (text) => {
+    expect(parseTime(text)).toBeUndefined();
+  });
+});
+
+describe('formatRelativeTime', () => {
+  const ago = (ms: number) => new Date(NOW - ms).toISOString();
+
+  it.each([
+    ['59 s', 59 * SECOND, 'Just now'],
+    ['60 s', 60 * SECOND, '1m ago'],
+    ['59 min', 59 * MINUTE, '59m ago'],
+    ['60 min', 60 * MINUTE, '1h ago'],
+    ['23 h 59 min', 23 * HOUR + 59 * MINUTE, '23h ago'],
+    ['24 h', 24 * HOUR, '1d ago'],
+    ['6 d 23 h', 6 * DAY + 23 * HOUR, '6d ago'],
+    ['5 min in the future', -5 * MINUTE, 'Just now'],
+  ])('%s ago → %j', (_, elapsed, expected) => {
+    expect(formatRelativeTime(ago(elapsed), NOW)).toBe(expected);
+  });
+
+  it('gives the locale date from 7 days on', () => {
+    const created = NOW - 7 * DAY;
+    expect(formatRelativeTime(new Date(created).toISOString(), NOW)).toBe(
+      new Date(created).toLocaleDateString(),
+    );
+  });
+
+  it('lets an unreadable time fall through to the date form', () => {
+    expect(formatRelativeTime('not a time', NOW)).toBe(new Date(NaN).toLocaleDateString());
+  });
+
+  it('measures from the current time by default', () => {
+    expect(formatRelativeTime(new Date(Date.now() - 3 * HOUR - MINUTE).toISOString())).toBe('3h ago');
+  });
+});
+
+describe('formatOrderStatus', () => {
+  it.each([
+    ['PLACED', 'placed'],
+    ['READY_FOR_PICKUP', 'ready for pickup'],
+    ['ON_HOLD_AT_SHOP', 'on hold at shop'],
+    ['', ''],
+  ])('%j → %j', (status, expected) => {
+    expect(formatOrderStatus(status)).toBe(expected);
+  });
+});
+
+describe('orderItemLineTotal', () => {
+  it.each([
+    ['120.00', 2, '240'],
+    ['17.50', 3, '52.50'],
+    ['0.10', 3, '0.30'],
+    ['2.675', 1, '2.68'],
+    ['1.005', 1, '1.01'],
+    ['0.125', 2, '0.25'],
+    ['0.125', 1, '0.13'],
+    ['0.1', 3, '0.30'],
+    ['33.333', 3, '100.00'],
+    ['99.99', 1, '99.99'],
+    ['0', 5, '0'],
+    ['45', 0, '0'],
+    ['  12.5 each', 2, '25'],
+    ['12.5.6', 1, '12.50'],
+    ['1e2', 1, '100'],
+  ])('%j × %i → %j', (price, quantity, expected) => {
+    expect(orderItemLineTotal(price, quantity)).toBe(expected);
+  });
+
+  it.each(['free', '', '₹120', 'Infinity'])('gives back %j unchanged', (price) => {
+    expect(orderItemLineTotal(price, 2)).toBe(price);
+  });
+});

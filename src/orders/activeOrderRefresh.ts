@@ -1,0 +1,10 @@
+// "The active orders may have changed": screens publish, the tab layout refetches its badge.
+import { createChangeSignal, useNotifyOnFocus } from '../ui/changeSignal';
+
+export const { subscribe: subscribeActiveOrderRefresh, notify: notifyActiveOrdersChanged } =
+  createChangeSignal();
+
+/** Publishes the active-order refresh each time the calling screen gains focus. */
+export function useSyncActiveOrderBadge(): void {
+  useNotifyOnFocus(notifyActiveOrdersChanged);
+}

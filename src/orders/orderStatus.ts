@@ -1,0 +1,71 @@
+// What an order's status means to the customer: timeline steps, segments, and the total's texts.
+import type { KnownOrderStatus } from '../api/types';
+
+export const ORDER_STATUSES: readonly KnownOrderStatus[] = [
+  'PLACED',
+  'CONFIRMED',
+  'PACKING',
+  'READY_FOR_PICKUP',
+  'COMPLETED',
+  'CANCELLED',
+];
+
+export interface OrderTimelineStep {
+  key: KnownOrderStatus;
+  label: string;
+}
+
+/** The pickup timeline; a step's position in this list is its step index. */
+export const ORDER_TIMELINE_STEPS: readonly OrderTimelineStep[] = [
+  { key: 'PLACED', label: 'Placed' },
+  { key: 'CONFIRMED', label: 'Confirmed' },
+  { key: 'PACKING', label: 'Packing' },
+  { key: 'READY_FOR_PICKUP', label: 'Ready' },
+  { key: 'COMPLETED', label: 'Picked up' },
+];
+
+export const CUSTOMER_ORDER_SEGMENTS = ['active', 'fulfilled', 'cancelled'] as const;
+export type CustomerOrderSegment = (typeof CUSTOMER_ORDER_SEGMENTS)[number];
+
+export const ESTIMATED_TOTAL_LABEL = 'Estimated total';
+export const ESTIMATED_TOTAL_HINT = 'The hotel may add minor packing charges at pickup.';
+
+const CANCELLED_STEP_INDEX = -1;
+
+/** The step index of a known status (-1 for a cancelled order); none for an unknown status. */
+export function getOrderStepIndex(status: string): number | undefined {
+  if (status === 'CANCELLED') return CANCELLED_STEP_INDEX;
+  const index = ORDER_TIMELINE_STEPS.findIndex((step) => step.key === status);
+  return index === -1 ? undefined : index;
+}
+
+export function getCustomerOrderSegment(status: string): CustomerOrderSegment {
+  if (status === 'CANCELLED') return 'cancelled';
+  if (status === 'COMPLETED') return 'fulfilled';
+  return 'active';
+}
+
+export function isActiveOrder(status: string): boolean {
+  return getCustomerOrderSegment(status) === 'active';
+}
+
+export function isFulfilledOrder(status: string): boolean {
+  return status === 'COMPLETED';
+}
+
+export function isCancelledOrder(status: string): boolean {
+  return status === 'CANCELLED';
+}
+
+/** Steps up to and including the status's own are complete; none for a cancelled or unknown status. */
+export function isTimelineStepComplete(stepIndex: number, status: string): boolean {
+  if (isCancelledOrder(status)) return false;
+  const current = getOrderStepIndex(status);
+  return current !== undefined && stepIndex <= current;
+}
+
+/** The status's own step, while the order is still under way. */
+export function isTimelineStepCurrent(stepIndex: number, status: string): boolean {
+  if (isCancelledOrder(status) || isFulfilledOrder(status)) return false;
+  return getOrderStepIndex(status) === stepIndex;
+}
