@@ -4,6 +4,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // accounts; the reference server reads the same variable.
 const placeholderEmailDomain = process.env.KELO_PLACEHOLDER_EMAIL_DOMAIN ?? 'phone.kelo.app';
 
+// The routes folder; the start-up benchmark points it at a bare page to measure the framework floor.
+const routesRoot = process.env.KELO_ROUTES_ROOT ?? './src/routes';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kelo',
@@ -16,7 +19,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'app.kelo.customer' },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
-    ['expo-router', { root: './src/routes' }],
+    ['expo-router', { root: routesRoot }],
     'expo-secure-store',
     ['expo-notifications', { defaultChannel: 'orders' }],
     'expo-splash-screen',

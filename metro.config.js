@@ -6,5 +6,15 @@ const { FileStore } = require('@expo/metro/metro-cache');
 
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
-config.resolver.blockList = [/\/server\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\/dist\/.*/];
+// Keep the server, tests, benchmarks and builds out of the bundler's view
+// (all but the bare page that the start-up benchmark builds).
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const root = escape(__dirname);
+config.resolver.blockList = [
+  ...[].concat(config.resolver.blockList ?? []),
+  new RegExp(`^${root}/server/.*`),
+  new RegExp(`^${root}/e2e/.*`),
+  new RegExp(`^${root}/bench/(?!web/bare-routes/).*`),
+  new RegExp(`^${root}/dist(-e2e)?/.*`),
+];
 module.exports = config;

@@ -1,0 +1,22 @@
+// Symbol icon for iOS: an SF Symbol, with the Material Icons glyph as its fallback.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { SymbolView } from 'expo-symbols';
+
+import { colors } from '../ui/theme';
+// Type-only: on iOS './Icon' resolves to this very file, so no value may come from it.
+import type { IconProps } from './Icon';
+
+export type { IconProps, MaterialIconName } from './Icon';
+
+const DEFAULT_ICON_SIZE = 24;
+
+export function Icon({ ios, android, size = DEFAULT_ICON_SIZE, color = colors.text }: IconProps) {
+  return (
+    <SymbolView
+      name={ios}
+      size={size}
+      tintColor={color}
+      fallback={<MaterialIcons name={android} size={size} color={color} />}
+    />
+  );
+}

@@ -1,0 +1,23 @@
+// Symbol icon for Android and the web: a Material Icons glyph.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { SFSymbol } from 'expo-symbols';
+import type { ComponentProps } from 'react';
+
+import { colors } from '../ui/theme';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface IconProps {
+  /** SF Symbol name, drawn on iOS. */
+  ios: SFSymbol;
+  /** Material Icons glyph, drawn on Android and the web (and on iOS when the symbol is missing). */
+  android: MaterialIconName;
+  size?: number;
+  color?: string;
+}
+
+const DEFAULT_ICON_SIZE = 24;
+
+export function Icon({ android, size = DEFAULT_ICON_SIZE, color = colors.text }: IconProps) {
+  return <MaterialIcons name={android} size={size} color={color} />;
+}

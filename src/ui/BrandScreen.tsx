@@ -1,0 +1,39 @@
+// Full-screen layout of the start-up views: the mark and the product name, then the given content.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ProductMark } from './ProductMark';
+import { colors, spacing, typography } from './theme';
+
+export interface BrandScreenProps {
+  children?: ReactNode;
+}
+
+export function BrandScreen({ children }: BrandScreenProps) {
+  return (
+    <View style={styles.screen}>
+      <ProductMark />
+      <Text style={styles.name} accessibilityRole="header">
+        Kelo
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.lg,
+    padding: spacing.xl,
+  },
+  name: {
+    fontSize: typography.size['2xl'],
+    fontWeight: typography.weight.extrabold,
+    letterSpacing: 0.5,
+    color: colors.text,
+  },
+});

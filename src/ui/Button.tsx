@@ -1,0 +1,115 @@
+// The app's button: five looks, two sizes, a loading state with a spinner.
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Spinner } from './Spinner';
+import { colors, radius, shadow, spacing, typography } from './theme';
+
+export type ButtonVariant = 'primary' | 'accent' | 'dark' | 'secondary' | 'ghost';
+export type ButtonSize = 'sm' | 'md';
+
+export type ButtonProps = Omit<PressableProps, 'style' | 'children' | 'disabled'> & {
+  title: string;
+  /** Shows a spinner in place of title and adornments and refuses presses. */
+  loading?: boolean;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  /** Shown before the title. */
+  left?: ReactNode;
+  /** Shown after the title. */
+  right?: ReactNode;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+const SOLID_VARIANTS: readonly ButtonVariant[] = ['primary', 'accent', 'dark'];
+
+export function Button({
+  title,
+  loading = false,
+  variant = 'primary',
+  size = 'md',
+  left,
+  right,
+  disabled = false,
+  style,
+  accessibilityLabel,
+  accessibilityState,
+  ...pressProps
+}: ButtonProps) {
+  const isDisabled = disabled || loading;
+  const solid = SOLID_VARIANTS.includes(variant);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      {...pressProps}
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ ...accessibilityState, disabled: isDisabled, busy: loading }}
+      disabled={isDisabled}
+      style={({ pressed }) => [
+        styles.base,
+        sizeStyles[size],
+        variantStyles[variant],
+        isDisabled ? styles.disabled : pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {loading ? (
+        <Spinner color={solid ? colors.onPrimary : colors.primary} />
+      ) : (
+        <View style={styles.content}>
+          {left}
+          <Text
+            style={[styles.title, titleSizeStyles[size], solid ? styles.titleOnSolid : styles.titleOnPlain]}
+            numberOfLines={1}
+          >
+            {title}
+          </Text>
+          {right}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
+  title: { fontWeight: typography.weight.bold },
+  titleOnSolid: { color: colors.onPrimary },
+  titleOnPlain: { color: colors.text },
+  disabled: { opacity: 0.45 },
+  pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
+});
+
+const sizeStyles = StyleSheet.create<Record<ButtonSize, ViewStyle>>({
+  md: { minHeight: 52, borderRadius: radius.lg },
+  sm: { minHeight: 40, borderRadius: radius.md },
+});
+
+const titleSizeStyles = StyleSheet.create<Record<ButtonSize, TextStyle>>({
+  md: { fontSize: typography.size.md },
+  sm: { fontSize: typography.size.base },
+});
+
+const variantStyles = StyleSheet.create<Record<ButtonVariant, ViewStyle>>({
+  primary: { backgroundColor: colors.primary, ...shadow.sm },
+  accent: { backgroundColor: colors.accent, ...shadow.sm },
+  dark: { backgroundColor: colors.dark, ...shadow.sm },
+  secondary: { backgroundColor: colors.surface, borderWidth: 1.5, borderColor: colors.border },
+  ghost: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,57 @@
+// A surface box; pressable, with a pressed look, only when given a press action.
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, radius, shadow, spacing } from './theme';
+
+export type CardProps = Omit<PressableProps, 'style' | 'children'> & {
+  children?: ReactNode;
+  /** Inner padding of `spacing.lg` (default true). */
+  padded?: boolean;
+  /** Shadow `sm` (default true); otherwise a hairline border in its place. */
+  elevated?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Card({ children, padded = true, elevated = true, style, ...pressProps }: CardProps) {
+  const boxStyle = [
+    styles.card,
+    padded && styles.padded,
+    elevated ? styles.elevated : styles.outlined,
+    style,
+  ];
+
+  if (!pressProps.onPress && !pressProps.onLongPress) {
+    const { testID, accessibilityLabel } = pressProps;
+    return (
+      <View style={boxStyle} testID={testID} accessibilityLabel={accessibilityLabel}>
+        {children}
+      </View>
+    );
+  }
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      {...pressProps}
+      style={({ pressed }) => [boxStyle, pressed && !pressProps.disabled && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.surface, borderRadius: radius.lg },
+  padded: { padding: spacing.lg },
+  elevated: { ...shadow.sm },
+  outlined: { borderWidth: 1, borderColor: colors.border },
+  pressed: { opacity: 0.96, transform: [{ scale: 0.995 }] },
+});

@@ -1,0 +1,47 @@
+// Full-screen view for when the server could not be reached, with a retry.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getConnectionErrorCopy } from '../api/errors';
+import { BrandScreen } from './BrandScreen';
+import { Button } from './Button';
+import { colors, spacing, typography } from './theme';
+
+export interface ConnectionErrorScreenProps {
+  /** An `ApiRequestError`, or any error carrying a `kind`. */
+  error: unknown;
+  onRetry: () => void;
+  /** Shows the button's spinner while a retry runs. */
+  retrying?: boolean;
+}
+
+function errorKind(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null || !('kind' in error)) return undefined;
+  return typeof error.kind === 'string' ? error.kind : undefined;
+}
+
+export function ConnectionErrorScreen({ error, onRetry, retrying = false }: ConnectionErrorScreenProps) {
+  const copy = getConnectionErrorCopy(errorKind(error));
+  return (
+    <BrandScreen>
+      <View style={styles.copy}>
+        <Text style={styles.title} accessibilityRole="header">
+          {copy.title}
+        </Text>
+        <Text style={styles.message}>{copy.message}</Text>
+      </View>
+      <Button title="Try again" variant="primary" onPress={onRetry} loading={retrying} style={styles.retry} />
+    </BrandScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  copy: { alignItems: 'center', gap: spacing.sm, maxWidth: 300 },
+  title: {
+    fontSize: typography.size.lg,
+    fontWeight: typography.weight.bold,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  message: { fontSize: typography.size.base, color: colors.muted, textAlign: 'center' },
+  retry: { width: '100%', maxWidth: 280 },
+});

@@ -1,0 +1,47 @@
+// Single-line text field with the app's outline, which turns primary while focused.
+import { forwardRef, useState } from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { colors, radius, spacing, typography } from './theme';
+
+export type InputProps = TextInputProps;
+
+export const Input = forwardRef<TextInput, InputProps>(function Input(
+  { style, onFocus, onBlur, placeholder, accessibilityLabel, ...rest },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+
+  return (
+    <TextInput
+      ref={ref}
+      placeholderTextColor={colors.subtle}
+      {...rest}
+      placeholder={placeholder}
+      accessibilityLabel={accessibilityLabel ?? placeholder}
+      style={[styles.input, focused && styles.focused, style]}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  input: {
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+    color: colors.text,
+    fontSize: typography.size.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  focused: { borderColor: colors.primary },
+});

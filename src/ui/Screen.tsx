@@ -1,0 +1,27 @@
+// Full-height screen container that keeps its content inside the safe area.
+import type { ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+import { colors } from './theme';
+
+const DEFAULT_EDGES: readonly Edge[] = ['top', 'bottom'];
+
+export interface ScreenProps {
+  children?: ReactNode;
+  /** Edges kept clear of the system bars; top and bottom unless given. */
+  edges?: readonly Edge[];
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Screen({ children, edges = DEFAULT_EDGES, style }: ScreenProps) {
+  return (
+    <SafeAreaView edges={edges} style={[styles.screen, style]}>
+      {children}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,97 @@
+// Minus / value / plus control. It never changes its own value: the caller decides what is shown.
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { canStepDown, canStepUp, stepDown, stepUp } from './quantity';
+import { colors, radius, spacing, typography } from './theme';
+
+export interface StepperProps {
+  value: number;
+  onChange: (value: number) => void;
+  min?: number;
+  max?: number;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+const MINUS_SIGN = '\u2212';
+const BUTTON_SIZE = 32;
+const HIT_SLOP = 6;
+
+interface StepButtonProps {
+  label: string;
+  sign: string;
+  disabled: boolean;
+  filled: boolean;
+  onPress: () => void;
+}
+
+function StepButton({ label, sign, disabled, filled, onPress }: StepButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      hitSlop={HIT_SLOP}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        filled ? styles.plus : styles.minus,
+        pressed && !disabled && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.sign, filled ? styles.plusSign : styles.minusSign]}>{sign}</Text>
+    </Pressable>
+  );
+}
+
+export function Stepper({ value, onChange, min = 0, max = 99, disabled = false, style }: StepperProps) {
+  return (
+    <View style={[styles.row, disabled && styles.disabled, style]}>
+      <StepButton
+        label="Decrease quantity"
+        sign={MINUS_SIGN}
+        disabled={disabled || !canStepDown(value, min)}
+        filled={false}
+        onPress={() => onChange(stepDown(value, min))}
+      />
+      <Text style={styles.value}>{value}</Text>
+      <StepButton
+        label="Increase quantity"
+        sign="+"
+        disabled={disabled || !canStepUp(value, max)}
+        filled
+        onPress={() => onChange(stepUp(value, max))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  disabled: { opacity: 0.5 },
+  button: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  minus: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  plus: { backgroundColor: colors.primary },
+  pressed: { opacity: 0.7 },
+  sign: {
+    fontSize: typography.size.lg,
+    fontWeight: typography.weight.bold,
+    lineHeight: typography.lineHeight.tight,
+  },
+  minusSign: { color: colors.text },
+  plusSign: { color: colors.onPrimary },
+  value: {
+    minWidth: 24,
+    textAlign: 'center',
+    fontSize: typography.size.base,
+    fontWeight: typography.weight.bold,
+    color: colors.text,
+  },
+});

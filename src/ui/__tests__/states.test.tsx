@@ -1,0 +1,118 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiRequestError } from '../../api/errors';
+import { ConnectionErrorScreen } from '../ConnectionErrorScreen';
+import { EmptyState } from '../EmptyState';
+import { ErrorState } from '../ErrorState';
+import { LoadingScreen } from '../LoadingScreen';
+import { SectionHeader } from '../SectionHeader';
+
+describe('SectionHeader', () => {
+  it('with a label but no action shows the title alone', async () => {
+    await render(<SectionHeader title="Track order" actionLabel="See all" />);
+    expect(screen.getByText('Track order')).toBeTruthy();
+    expect(screen.queryByText('See all')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('with an action but no label shows the title alone', async () => {
+    await render(<SectionHeader title="Track order" onAction={jest.fn()} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('with label and action shows a pressable action', async () => {
+    const onAction = jest.fn();
+    await render(<SectionHeader title="Orders" actionLabel="See all" onAction={onAction} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'See all' }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('EmptyState', () => {
+  it.each([
+    ['Check back later', ['No vendors found', 'Check back later']],
+    [undefined, ['No vendors found']],
+  ])('with message %p shows %p', async (message, texts) => {
+    await render(<EmptyState title="No vendors found" message={message} />);
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.root).toHaveTextContent(texts.join(''));
+  });
+});
+
+describe('ErrorState', () => {
+  it('offers "Try again" only with onRetry', async () => {
+    await render(<ErrorState message="Failed to load vendors" />);
+    expect(screen.getByText('Failed to load vendors')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('calls onRetry from "Try again"', async () => {
+    const onRetry = jest.fn();
+    await render(<ErrorState message="Failed to load vendors" onRetry={onRetry} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LoadingScreen', () => {
+  it('shows the mark, the product name and a spinner', async () => {
+    await render(<LoadingScreen />);
+    expect(screen.getByText('Kelo')).toBeTruthy();
+    expect(screen.getByText('K', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+});
+
+describe('ConnectionErrorScreen', () => {
+  it.each([
+    [
+      new ApiRequestError(0, 'x', 'network'),
+      'No internet connection',
+      'Check your Wi\u2011Fi or mobile data, then try again.',
+    ],
+    [
+      new ApiRequestError(0, 'x', 'timeout'),
+      'No internet connection',
+      'Check your Wi\u2011Fi or mobile data, then try again.',
+    ],
+    [
+      new ApiRequestError(503, 'x', 'server'),
+      'Kelo is temporarily unavailable',
+      'Our systems are having trouble right now. Please try again in a few minutes.',
+    ],
+    [new ApiRequestError(400, 'x', 'other'), 'Something went wrong', 'Please try again.'],
+    [
+      { kind: 'server' },
+      'Kelo is temporarily unavailable',
+      'Our systems are having trouble right now. Please try again in a few minutes.',
+    ],
+    [new Error('boom'), 'Something went wrong', 'Please try again.'],
+    [null, 'Something went wrong', 'Please try again.'],
+  ])('%p shows %p', async (error, title, message) => {
+    await render(<ConnectionErrorScreen error={error} onRetry={jest.fn()} />);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('Kelo')).toBeTruthy();
+  });
+
+  it('retries from "Try again"', async () => {
+    const onRetry = jest.fn();
+    await render(<ConnectionErrorScreen error={new ApiRequestError(0, 'x', 'network')} onRetry={onRetry} />);
+    const button = screen.getByRole('button', { name: 'Try again' });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await fireEvent.press(button);
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the spinner and refuses presses while retrying', async () => {
+    const onRetry = jest.fn();
+    await render(
+      <ConnectionErrorScreen error={new ApiRequestError(0, 'x', 'network')} onRetry={onRetry} retrying />,
+    );
+    const button = screen.getByRole('button', { name: 'Try again' });
+    expect(button).toBeBusy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await fireEvent.press(button);
+    expect(onRetry).not.toHaveBeenCalled();
+  });
+});

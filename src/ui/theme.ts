@@ -1,0 +1,76 @@
+// Colours, spacings, type scale, corner radii, shadows and bar heights shared by every screen.
+// The tables are frozen: nothing may change a token at run time.
+
+function deepFreeze<T extends object>(value: T): T {
+  for (const key of Object.keys(value) as (keyof T)[]) {
+    const inner = value[key];
+    if (inner !== null && typeof inner === 'object') deepFreeze(inner as object);
+  }
+  return Object.freeze(value);
+}
+
+export const colors = deepFreeze({
+  primary: '#4C763B',
+  primaryDark: '#043915',
+  primarySoft: '#FFFD8F',
+  accent: '#B0CE88',
+  accentSoft: '#F5F8ED',
+  text: '#043915',
+  muted: '#5C6F52',
+  subtle: '#8A9682',
+  background: '#F5F8ED',
+  tabInactive: '#8A9682',
+  veg: '#4C763B',
+  nonVeg: '#DC2626',
+  surface: '#FFFFFF',
+  surfaceAlt: '#B0CE88',
+  border: '#D8E4CC',
+  dark: '#043915',
+  onPrimary: '#FFFFFF',
+  onDark: '#FFFFFF',
+  error: '#DC2626',
+  openBg: '#FFFD8F',
+  openText: '#043915',
+  closedBg: '#E8EDE3',
+  closedText: '#5C6F52',
+} as const);
+
+export type ColorName = keyof typeof colors;
+
+export const spacing = deepFreeze({ xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const);
+
+export const typography = deepFreeze({
+  size: { xs: 12, sm: 13, base: 15, md: 16, lg: 18, xl: 22, '2xl': 28 },
+  weight: { medium: '500', semibold: '600', bold: '700', extrabold: '800' },
+  lineHeight: { tight: 20, normal: 22, relaxed: 26 },
+} as const);
+
+export const radius = deepFreeze({ sm: 8, md: 12, lg: 16, xl: 20, full: 999 } as const);
+
+const SHADOW_COLOR = '#0B1220';
+
+// iOS reads the shadow* props, Android the elevation, and react-native-web turns
+// the shadow* props into a CSS box-shadow (it ignores elevation).
+export const shadow = deepFreeze({
+  sm: {
+    shadowColor: SHADOW_COLOR,
+    shadowOpacity: 0.05,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  md: {
+    shadowColor: SHADOW_COLOR,
+    shadowOpacity: 0.08,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 5,
+  },
+} as const);
+
+/** Height of the tab bar above its bottom padding. */
+export const TAB_BAR_HEIGHT = 56;
+/** Height of the floating cart bar. */
+export const CART_BAR_HEIGHT = 56;
+/** Padding below the tab bar's buttons, on top of the device's bottom inset. */
+export const TAB_BAR_EXTRA_BOTTOM_PADDING = spacing.md;
