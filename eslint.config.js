@@ -1,13 +1,31 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const jestGlobals = Object.fromEntries(
+  ['jest', 'describe', 'it', 'test', 'expect', 'beforeEach', 'afterEach', 'beforeAll', 'afterAll'].map((name) => [
+    name,
+    'readonly',
+  ]),
+);
+const nodeGlobals = Object.fromEntries(
+  ['__dirname', '__filename', 'require', 'module', 'process', 'console'].map((name) => [name, 'readonly']),
+);
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'bench/out/*', 'expo-env.d.ts'],
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'bench/out/*', 'expo-env.d.ts'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': ['error', { allow: ['warn'] }] },
+  },
+  {
+    files: ['jest.setup.js', 'jest.after-env.js', '**/__tests__/**', '**/__mocks__/**', 'src/testing/**'],
+    languageOptions: { globals: jestGlobals },
+  },
+  {
+    files: ['*.config.js', 'bench/**/*.{js,mjs}', 'scripts/**/*.mjs', 'server/**/*.ts', 'e2e/**/*.ts'],
+    languageOptions: { globals: nodeGlobals },
   },
 ]);

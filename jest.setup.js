@@ -2,4 +2,29 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 // The device store is an in-memory map in every test (src/platform/__mocks__/store.ts).
 jest.mock('./src/platform/store');
-require('@shopify/flash-list/jestSetup');
+// FlashList measures its parent and rows; give it a phone-sized window in tests.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width, height) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(100, 100)),
+  };
+});
+// The app's run-time configuration as app.config.ts gives it (the scheme is
+// needed by the router's linking, `extra` by the push and account code).
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const Constants = actual.default ?? actual;
+  const expoConfig = {
+    ...(Constants.expoConfig ?? {}),
+    name: 'Kelo',
+    slug: 'kelo',
+    scheme: 'kelo',
+    extra: { eas: { projectId: 'test-project-id' }, placeholderEmailDomain: 'phone.kelo.app' },
+  };
+  const mocked = Object.create(Constants, { expoConfig: { value: expoConfig, enumerable: true } });
+  return { ...actual, __esModule: true, default: mocked };
+});

@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+
+import { DEV_OTP, freshPhone, signUp, visible } from './support';
+
+test('a cold start without a token lands on the login screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(visible(page).text('Order from local vendors with AI')).toBeVisible();
+  await expect(visible(page).button('Send OTP')).toBeVisible();
+});
+
+test('a new number signs up through the name step and stays signed in', async ({ page }) => {
+  await signUp(page, 'Meera Iyer');
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('tab', { name: /Vendors/ })).toBeVisible();
+
+  // Login was replaced, not pushed: back does not lead to it.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/login$/);
+
+  await page.goto('/account');
+  await page.reload();
+  await expect(visible(page).text('Meera Iyer')).toBeVisible();
+  await expect(page).toHaveURL(/\/account$/);
+});
+
+test('phone validation, wrong code and change number on the login screen', async ({ page }) => {
+  const v = visible(page);
+  await page.goto('/login');
+  await v.field('Mobile number').fill('5123456789');
+  await v.button('Send OTP').click();
+  await expect(v.text('Mobile number must start with 6–9')).toBeVisible();
+
+  await v.field('Mobile number').fill(freshPhone());
+  await v.button('Send OTP').click();
+  await v.field('Enter OTP').fill(DEV_OTP === '000000' ? '111111' : '000000');
+  await v.button('Verify & continue').click();
+  await expect(page.getByRole('alert').filter({ visible: true })).toBeVisible();
+
+  await v.text('Change number').click();
+  await expect(v.button('Send OTP')).toBeVisible();
+});
+
+test('an unknown path shows the not-found screen', async ({ page }) => {
+  await signUp(page);
+  await page.goto('/no/such/place');
+  await expect(visible(page).text("This screen doesn't exist.")).toBeVisible();
+  await visible(page).text('Go to home screen!').click();
+  await expect(page).toHaveURL(/\/$/);
+});

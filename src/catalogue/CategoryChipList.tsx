@@ -1,0 +1,112 @@
+// The horizontal row of category chips, with a scroll hint at its right edge.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { Icon } from '../platform/Icon';
+import { capitalizeWords } from '../ui';
+import { colors, radius, spacing, typography } from '../ui/theme';
+import { shouldShowScrollHint } from './scrollHint';
+import type { CategoryOption } from './vendorFilters';
+
+export interface CategoryChipListProps {
+  categories: CategoryOption[];
+  selectedCategory: string | undefined;
+  onSelectCategory: (value: string | undefined) => void;
+}
+
+const ALL: CategoryOption = { value: 'all', label: 'All' };
+
+export function CategoryChipList({ categories, selectedCategory, onSelectCategory }: CategoryChipListProps) {
+  const metrics = useRef({ content: 0, visible: 0, offset: 0 });
+  const [showHint, setShowHint] = useState(false);
+
+  const evaluate = useCallback(() => {
+    const { content, visible, offset } = metrics.current;
+    setShowHint(shouldShowScrollHint(content, visible, offset));
+  }, []);
+
+  useEffect(evaluate, [categories, evaluate]);
+
+  const onContentSizeChange = (width: number) => {
+    metrics.current.content = width;
+    evaluate();
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    metrics.current.visible = event.nativeEvent.layout.width;
+    evaluate();
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    metrics.current.offset = event.nativeEvent.contentOffset.x;
+    evaluate();
+  };
+
+  const chips = [ALL, ...categories];
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={onLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        {chips.map((chip) => {
+          const isAll = chip === ALL;
+          const active = isAll ? selectedCategory === undefined : chip.value === selectedCategory;
+          return (
+            <Pressable
+              key={isAll ? '__all' : chip.value}
+              onPress={() => onSelectCategory(isAll ? undefined : chip.value)}
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
+              style={[styles.chip, active && styles.chipActive]}
+            >
+              <Text style={[styles.chipText, active && styles.chipTextActive]}>{capitalizeWords(chip.label)}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {showHint ? (
+        <View style={styles.hint} pointerEvents="none" testID="category-scroll-hint">
+          <Icon ios="chevron.right" android="chevron-right" size={20} color={colors.muted} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: spacing.sm, paddingVertical: spacing.xs, paddingRight: spacing.xl },
+  chip: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  chipActive: { borderColor: colors.primaryDark, borderWidth: 2 },
+  chipText: { fontSize: typography.size.sm, color: colors.text, fontWeight: typography.weight.medium },
+  chipTextActive: { fontWeight: typography.weight.bold },
+  hint: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    width: 44,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(245, 248, 237, 0.85)',
+  },
+});

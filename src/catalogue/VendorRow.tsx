@@ -1,0 +1,97 @@
+// One vendor in the vendors list.
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+
+import type { Vendor } from '../api/types';
+import { Icon } from '../platform/Icon';
+import { Avatar, Badge, capitalizeWords } from '../ui';
+import { colors, radius, shadow, spacing, typography } from '../ui/theme';
+import { formatShopCategoryLabel } from './shopTypes';
+
+export interface VendorRowProps {
+  vendor: Vendor;
+  onPress: (vendor: Vendor) => void;
+}
+
+const THUMB = 64;
+
+function VendorRowView({ vendor, onPress }: VendorRowProps) {
+  const category = capitalizeWords(formatShopCategoryLabel(vendor.category));
+  return (
+    <Pressable
+      onPress={() => onPress(vendor)}
+      accessibilityRole="button"
+      accessibilityLabel={vendor.name}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {vendor.is_open ? <View style={styles.stripe} /> : null}
+      <View style={styles.thumb}>
+        {vendor.image_url ? (
+          <Image source={{ uri: vendor.image_url }} style={styles.image} cachePolicy="memory-disk" contentFit="cover" />
+        ) : (
+          <Avatar name={vendor.name} size={48} />
+        )}
+      </View>
+      <View style={styles.body}>
+        <View style={styles.titleLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {vendor.name}
+          </Text>
+          <Badge
+            dot
+            label={vendor.is_open ? 'Open' : 'Closed'}
+            variant={vendor.is_open ? 'open' : 'closed'}
+          />
+        </View>
+        <Text style={styles.category} numberOfLines={1}>
+          {category}
+        </Text>
+        {vendor.description ? (
+          <Text style={styles.description} numberOfLines={2}>
+            {vendor.description}
+          </Text>
+        ) : null}
+      </View>
+      <Icon ios="chevron.right" android="chevron-right" size={22} color={colors.subtle} />
+    </Pressable>
+  );
+}
+
+export const VendorRow = memo(VendorRowView);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    ...shadow.sm,
+  },
+  pressed: { opacity: 0.85 },
+  stripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: colors.primary },
+  thumb: {
+    width: THUMB,
+    height: THUMB,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accentSoft,
+  },
+  image: { width: THUMB, height: THUMB },
+  body: { flex: 1, gap: 2 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  name: {
+    flexShrink: 1,
+    fontSize: typography.size.md,
+    fontWeight: typography.weight.bold,
+    color: colors.text,
+  },
+  category: { fontSize: typography.size.sm, color: colors.muted },
+  description: { fontSize: typography.size.sm, color: colors.subtle, lineHeight: 18 },
+});

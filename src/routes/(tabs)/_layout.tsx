@@ -1,0 +1,103 @@
+// The home of a signed-in customer: four tabs, with live counts on Orders and Alerts.
+import type { ComponentProps } from 'react';
+import { View } from 'react-native';
+import { Tabs } from 'expo-router/js-tabs';
+
+import { fetchRecentUnreadCount } from '../../alerts/unreadCount';
+import { subscribeUnreadRefresh } from '../../alerts/unreadRefresh';
+import { countActiveOrders } from '../../orders/activeOrders';
+import { subscribeActiveOrderRefresh } from '../../orders/activeOrderRefresh';
+import { Icon } from '../../platform/Icon';
+import { useClientOnlyValue } from '../../platform/useClientOnlyValue';
+import { CountBadge } from '../../ui/CountBadge';
+import { useTabBarBottomPadding } from '../../ui/insets';
+import { TabBarButton } from '../../ui/TabBarButton';
+import { colors, spacing, TAB_BAR_HEIGHT } from '../../ui/theme';
+import { useRefreshedCount } from '../../ui/useRefreshedCount';
+
+export const ACTIVE_ORDER_POLL_MS = 30000;
+
+type IconNames = Pick<ComponentProps<typeof Icon>, 'ios' | 'android'>;
+
+function TabIcon({ names, color, count, label }: { names: IconNames; color: string; count?: number; label?: string }) {
+  return (
+    <View>
+      <Icon ios={names.ios} android={names.android} size={26} color={color} />
+      {count !== undefined ? <CountBadge count={count} label={label} /> : null}
+    </View>
+  );
+}
+
+export default function TabLayout() {
+  const bottomPadding = useTabBarBottomPadding();
+  const headerShown = useClientOnlyValue(false, true);
+  const unreadCount = useRefreshedCount({ fetchCount: fetchRecentUnreadCount, subscribe: subscribeUnreadRefresh });
+  const activeOrderCount = useRefreshedCount({
+    fetchCount: countActiveOrders,
+    subscribe: subscribeActiveOrderRefresh,
+    pollMs: ACTIVE_ORDER_POLL_MS,
+  });
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown,
+        headerStyle: { backgroundColor: colors.surface },
+        headerTitleStyle: { color: colors.text, fontWeight: '600' },
+        tabBarActiveTintColor: colors.primaryDark,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarStyle: {
+          backgroundColor: colors.surface,
+          borderTopWidth: 1,
+          borderTopColor: colors.border,
+          paddingTop: spacing.xs,
+          height: TAB_BAR_HEIGHT + bottomPadding,
+          paddingBottom: bottomPadding,
+        },
+        tabBarButton: (props) => <TabBarButton {...props} />,
+      }}
+    >
+      <Tabs.Screen
+        name="index"
+        options={{
+          title: 'Vendors',
+          tabBarIcon: ({ color }) => <TabIcon names={ICONS.vendors} color={String(color)} />,
+        }}
+      />
+      <Tabs.Screen
+        name="orders"
+        options={{
+          title: 'Orders',
+          tabBarAccessibilityLabel: activeOrderCount > 0 ? `Orders, ${activeOrderCount} active` : 'Orders',
+          tabBarIcon: ({ color }) => (
+            <TabIcon names={ICONS.orders} color={String(color)} count={activeOrderCount} label="active orders" />
+          ),
+        }}
+      />
+      <Tabs.Screen
+        name="notifications"
+        options={{
+          title: 'Alerts',
+          tabBarAccessibilityLabel: unreadCount > 0 ? `Alerts, ${unreadCount} unread` : 'Alerts',
+          tabBarIcon: ({ color }) => (
+            <TabIcon names={ICONS.alerts} color={String(color)} count={unreadCount} label="unread alerts" />
+          ),
+        }}
+      />
+      <Tabs.Screen
+        name="account"
+        options={{
+          title: 'Account',
+          tabBarIcon: ({ color }) => <TabIcon names={ICONS.account} color={String(color)} />,
+        }}
+      />
+    </Tabs>
+  );
+}
+
+const ICONS = {
+  vendors: { ios: 'storefront', android: 'store' },
+  orders: { ios: 'bag', android: 'shopping-bag' },
+  alerts: { ios: 'bell', android: 'notifications' },
+  account: { ios: 'person.circle', android: 'person' },
+} satisfies Record<string, IconNames>;

@@ -1,0 +1,112 @@
+// The Account tab: who is signed in, shortcuts, profile refresh and sign-out.
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+
+import { useSyncUnreadBadge } from '../../alerts/unreadRefresh';
+import { formatPhoneDisplay, isPlaceholderEmail } from '../../session/phone';
+import { useAuth } from '../../session/AuthProvider';
+import { Avatar, Badge, Button, ErrorState } from '../../ui';
+import { useTabBarInset } from '../../ui/insets';
+import { colors, radius, shadow, spacing, typography } from '../../ui/theme';
+
+function AccountRow({ label, onPress, last }: { label: string; onPress: () => void; last?: boolean }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.chevron}>›</Text>
+      {last ? null : <View style={styles.separator} />}
+    </Pressable>
+  );
+}
+
+export default function AccountScreen() {
+  const { user, refreshUser, logout } = useAuth();
+  const router = useRouter();
+  const bottomInset = useTabBarInset();
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  useSyncUnreadBadge();
+
+  if (!user) return <ErrorState message="Not signed in" />;
+
+  const handleRefresh = async () => {
+    setRefreshing(true);
+    setError(undefined);
+    try {
+      await refreshUser();
+    } catch (e) {
+      setError(e instanceof Error ? e.message : 'Failed to refresh profile');
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const phone = user.phone ? formatPhoneDisplay(user.phone) : undefined;
+  const email = user.email && !isPlaceholderEmail(user.email) ? user.email : undefined;
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + bottomInset }]}
+    >
+      <View style={styles.profile}>
+        <Avatar name={user.name} size={84} />
+        <Text style={styles.name} accessibilityRole="header">
+          {user.name}
+        </Text>
+        {phone ? <Text style={styles.phone}>{`+91 ${phone}`}</Text> : null}
+        {email ? <Text style={styles.email}>{email}</Text> : null}
+        <Badge label={user.role} variant="primary" />
+      </View>
+
+      {error ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+
+      <View style={styles.card}>
+        <AccountRow label="Your orders" onPress={() => router.push('/orders')} />
+        <AccountRow label="Notifications" onPress={() => router.push('/notifications')} />
+        <AccountRow label={refreshing ? 'Refreshing…' : 'Refresh profile'} onPress={() => void handleRefresh()} last />
+      </View>
+
+      <Button title="Log out" variant="dark" onPress={() => void logout()} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  profile: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
+  name: { fontSize: typography.size.xl, fontWeight: typography.weight.extrabold, color: colors.text },
+  phone: { fontSize: typography.size.base, fontWeight: typography.weight.semibold, color: colors.text },
+  email: { fontSize: typography.size.base, color: colors.muted },
+  error: { color: colors.error, fontSize: typography.size.sm, textAlign: 'center' },
+  card: { backgroundColor: colors.surface, borderRadius: radius.lg, overflow: 'hidden', ...shadow.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
+  },
+  rowPressed: { backgroundColor: colors.surfaceAlt },
+  rowLabel: { fontSize: typography.size.md, fontWeight: typography.weight.semibold, color: colors.text },
+  chevron: { fontSize: 22, color: colors.subtle },
+  separator: {
+    position: 'absolute',
+    left: spacing.lg,
+    right: 0,
+    bottom: 0,
+    height: 1,
+    backgroundColor: colors.border,
+  },
+});

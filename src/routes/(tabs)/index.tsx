@@ -1,0 +1,169 @@
+// The Vendors tab: every vendor the server offers, searched and filtered on the device.
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { useRouter } from 'expo-router';
+
+import type { Vendor } from '../../api/types';
+import { useSyncUnreadBadge } from '../../alerts/unreadRefresh';
+import { CategoryChipList } from '../../catalogue/CategoryChipList';
+import { useVendorPages } from '../../catalogue/useVendorPages';
+import {
+  buildCategoryList,
+  countOpenVendors,
+  emptyVendorsMessage,
+  filterVendors,
+  hasActiveFilter,
+  vendorCountTitle,
+} from '../../catalogue/vendorFilters';
+import { VendorRow } from '../../catalogue/VendorRow';
+import { useSyncActiveOrderBadge } from '../../orders/activeOrderRefresh';
+import { EmptyState, ErrorState, Input, LoadingScreen } from '../../ui';
+import { useTabBarInset } from '../../ui/insets';
+import { colors, radius, spacing, typography } from '../../ui/theme';
+
+function SectionTitle({ title }: { title: string }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.accentBar} />
+    </View>
+  );
+}
+
+export default function VendorsScreen() {
+  const router = useRouter();
+  const tabBarInset = useTabBarInset();
+  const { state, retry, refresh, loadMore } = useVendorPages();
+  const [searchText, setSearchText] = useState('');
+  const [openOnly, setOpenOnly] = useState(false);
+  const [selectedCategory, setSelectedCategory] = useState<string | undefined>();
+  useSyncUnreadBadge();
+  useSyncActiveOrderBadge();
+
+  const { vendors } = state;
+  const filters = useMemo(() => ({ searchText, openOnly, selectedCategory }), [searchText, openOnly, selectedCategory]);
+  const categories = useMemo(() => buildCategoryList(vendors), [vendors]);
+  const openCount = useMemo(() => countOpenVendors(vendors), [vendors]);
+  const shown = useMemo(() => filterVendors(vendors, filters), [vendors, filters]);
+  const filtersActive = hasActiveFilter(filters);
+
+  const openVendor = useCallback((vendor: Vendor) => router.push(`/vendor/${vendor.id}`), [router]);
+  const renderItem = useCallback(
+    ({ item }: { item: Vendor }) => <VendorRow vendor={item} onPress={openVendor} />,
+    [openVendor],
+  );
+
+  if (state.initialLoading) return <LoadingScreen />;
+  if (state.errorMessage && vendors.length === 0) {
+    return (
+      <View style={styles.center}>
+        <ErrorState message={state.errorMessage} onRetry={retry} />
+      </View>
+    );
+  }
+
+  const header = (
+    <View>
+      <View style={styles.hero}>
+        <View style={styles.heroTop}>
+          <View style={styles.heroTitles}>
+            <Text style={styles.eyebrow}>Kelo</Text>
+            <Text style={styles.heroTitle} numberOfLines={2}>
+              Start Ordering Now
+            </Text>
+          </View>
+          <View style={styles.counters}>
+            <Text style={styles.counter}>{`${openCount} open`}</Text>
+            <Text style={styles.counter}>{`${vendors.length} total`}</Text>
+          </View>
+        </View>
+        <View style={styles.toolbar}>
+          <View style={styles.search}>
+            <Input placeholder="Find a vendor..." value={searchText} onChangeText={setSearchText} returnKeyType="search" />
+          </View>
+          <View style={styles.openOnly}>
+            <Text style={styles.openOnlyLabel}>Open only</Text>
+            <Switch
+              value={openOnly}
+              onValueChange={setOpenOnly}
+              accessibilityLabel="Open only"
+              trackColor={{ true: colors.primary, false: colors.border }}
+            />
+          </View>
+        </View>
+      </View>
+      {categories.length > 0 ? (
+        <>
+          <SectionTitle title="Categories" />
+          <CategoryChipList
+            categories={categories}
+            selectedCategory={selectedCategory}
+            onSelectCategory={setSelectedCategory}
+          />
+        </>
+      ) : null}
+      <SectionTitle title={vendorCountTitle(shown.length)} />
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlashList
+        data={shown}
+        renderItem={renderItem}
+        keyExtractor={(vendor) => String(vendor.id)}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<EmptyState title="No vendors found" message={emptyVendorsMessage(searchText)} />}
+        contentContainerStyle={{ padding: spacing.lg, paddingBottom: spacing.xl + tabBarInset }}
+        onEndReached={() => loadMore(filtersActive)}
+        onEndReachedThreshold={0.3}
+        refreshing={state.refreshing}
+        onRefresh={refresh}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  center: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
+  hero: {
+    backgroundColor: colors.dark,
+    borderRadius: radius.xl,
+    padding: spacing.lg,
+    gap: spacing.lg,
+    marginBottom: spacing.lg,
+  },
+  heroTop: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  heroTitles: { flex: 1, gap: spacing.xs },
+  eyebrow: {
+    color: colors.accent,
+    fontSize: typography.size.xs,
+    fontWeight: typography.weight.bold,
+    letterSpacing: 1.5,
+    textTransform: 'uppercase',
+  },
+  heroTitle: { color: colors.onDark, fontSize: typography.size.xl, fontWeight: typography.weight.extrabold },
+  counters: { alignItems: 'flex-end', gap: spacing.xs },
+  counter: {
+    color: colors.dark,
+    backgroundColor: colors.primarySoft,
+    borderRadius: radius.full,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    fontSize: typography.size.xs,
+    fontWeight: typography.weight.bold,
+    overflow: 'hidden',
+  },
+  toolbar: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  search: { flex: 1 },
+  openOnly: { alignItems: 'center', gap: spacing.xs },
+  openOnlyLabel: { color: colors.onDark, fontSize: typography.size.xs, fontWeight: typography.weight.semibold },
+  section: { marginTop: spacing.sm, marginBottom: spacing.md, gap: spacing.xs },
+  sectionTitle: { fontSize: typography.size.lg, fontWeight: typography.weight.bold, color: colors.text },
+  accentBar: { width: 32, height: 3, borderRadius: 2, backgroundColor: colors.accent },
+});

@@ -1,0 +1,111 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiRequestError } from '../../api/errors';
+import LoginScreen from '../login';
+import { renderScreen } from '../../testing/renderScreen';
+
+const mockAuth = {
+  requestOtp: jest.fn<Promise<void>, [string]>(),
+  verifyOtp: jest.fn<Promise<void>, [string, string, string | undefined]>(),
+};
+jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
+
+beforeEach(() => {
+  mockAuth.requestOtp.mockReset().mockResolvedValue(undefined);
+  mockAuth.verifyOtp.mockReset().mockResolvedValue(undefined);
+});
+
+async function toCodeStep(phone = '9876543210') {
+  await renderScreen(<LoginScreen />);
+  await fireEvent.changeText(screen.getByPlaceholderText('Mobile number'), phone);
+  await fireEvent.press(screen.getByText('Send OTP'));
+  await screen.findByPlaceholderText('Enter OTP');
+}
+
+describe('phone step', () => {
+  it.each([
+    ['987654321', 'Enter a valid 10-digit mobile number'],
+    ['5123456789', 'Mobile number must start with 6–9'],
+  ])('%s is refused with "%s" and nothing is sent', async (phone, message) => {
+    await renderScreen(<LoginScreen />);
+    await fireEvent.changeText(screen.getByPlaceholderText('Mobile number'), phone);
+    await fireEvent.press(screen.getByText('Send OTP'));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(mockAuth.requestOtp).not.toHaveBeenCalled();
+  });
+
+  it('keeps only digits as typed and sends the ten digits', async () => {
+    await renderScreen(<LoginScreen />);
+    const field = screen.getByPlaceholderText('Mobile number');
+    await fireEvent.changeText(field, '+91 98765-43210');
+    expect(field.props.value).toBe('9198765432');
+    await fireEvent.press(screen.getByText('Send OTP'));
+    expect(mockAuth.requestOtp).toHaveBeenCalledWith('9198765432');
+    expect(await screen.findByText('+91 9198765432')).toBeTruthy();
+  });
+
+  it.each([
+    [new ApiRequestError(429, 'Too many OTP requests', 'other'), 'Too many OTP requests'],
+    [new Error('socket closed'), 'Failed to send OTP'],
+  ])('a failed request shows its text and stays on the number', async (error, message) => {
+    mockAuth.requestOtp.mockRejectedValue(error);
+    await renderScreen(<LoginScreen />);
+    await fireEvent.changeText(screen.getByPlaceholderText('Mobile number'), '9876543210');
+    await fireEvent.press(screen.getByText('Send OTP'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Enter OTP')).toBeNull();
+  });
+});
+
+describe('code step', () => {
+  it.each(['123', '    '])('a code %j is refused without a request', async (code) => {
+    await toCodeStep();
+    await fireEvent.changeText(screen.getByPlaceholderText('Enter OTP'), code);
+    await fireEvent.press(screen.getByText('Verify & continue'));
+    expect(screen.getByText('Enter the 4-digit OTP')).toBeTruthy();
+    expect(mockAuth.verifyOtp).not.toHaveBeenCalled();
+  });
+
+  it('a new number asks for a name, then creates the account with it', async () => {
+    mockAuth.verifyOtp.mockRejectedValueOnce(new ApiRequestError(422, 'Name required', 'other'));
+    await toCodeStep();
+    await fireEvent.changeText(screen.getByPlaceholderText('Enter OTP'), '123456');
+    await fireEvent.press(screen.getByText('Verify & continue'));
+    expect(await screen.findByText('New account — please enter your name')).toBeTruthy();
+    expect(mockAuth.verifyOtp).toHaveBeenLastCalledWith('9876543210', '123456', undefined);
+
+    await fireEvent.press(screen.getByText('Create account'));
+    expect(screen.getByText('Please enter your name')).toBeTruthy();
+    expect(mockAuth.verifyOtp).toHaveBeenCalledTimes(1);
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Your name'), '  Asha Rao ');
+    await fireEvent.press(screen.getByText('Create account'));
+    await waitFor(() => expect(mockAuth.verifyOtp).toHaveBeenLastCalledWith('9876543210', '123456', 'Asha Rao'));
+  });
+
+  it('shows the server text of a wrong code', async () => {
+    mockAuth.verifyOtp.mockRejectedValue(new ApiRequestError(401, 'Invalid or expired OTP', 'auth'));
+    await toCodeStep();
+    await fireEvent.changeText(screen.getByPlaceholderText('Enter OTP'), '0000');
+    await fireEvent.press(screen.getByText('Verify & continue'));
+    expect(await screen.findByText('Invalid or expired OTP')).toBeTruthy();
+  });
+
+  it('"Change number" drops the code and the name step but keeps the number', async () => {
+    mockAuth.verifyOtp.mockRejectedValueOnce(new ApiRequestError(422, 'Name required', 'other'));
+    await toCodeStep();
+    await fireEvent.changeText(screen.getByPlaceholderText('Enter OTP'), '123456');
+    await fireEvent.press(screen.getByText('Verify & continue'));
+    await screen.findByPlaceholderText('Your name');
+
+    await fireEvent.press(screen.getByText('Change number'));
+    expect(screen.getByPlaceholderText('Mobile number').props.value).toBe('9876543210');
+    expect(screen.queryByText('New account — please enter your name')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Send OTP'));
+    await screen.findByPlaceholderText('Enter OTP');
+    expect(screen.getByPlaceholderText('Enter OTP').props.value).toBe('');
+    expect(screen.queryByPlaceholderText('Your name')).toBeNull();
+    expect(screen.getByText('Verify & continue')).toBeTruthy();
+  });
+});

@@ -1,0 +1,96 @@
+import { Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { notifyUnreadChanged } from '../../alerts/unreadRefresh';
+import { notifyActiveOrdersChanged } from '../../orders/activeOrderRefresh';
+import TabLayout, { ACTIVE_ORDER_POLL_MS } from '../(tabs)/_layout';
+
+const mockCountActiveOrders = jest.fn<Promise<number>, []>();
+const mockFetchRecentUnreadCount = jest.fn<Promise<number>, []>();
+jest.mock('../../orders/activeOrders', () => ({ countActiveOrders: () => mockCountActiveOrders() }));
+jest.mock('../../alerts/unreadCount', () => ({ fetchRecentUnreadCount: () => mockFetchRecentUnreadCount() }));
+
+const routes = {
+  '(tabs)/_layout': TabLayout,
+  '(tabs)/index': () => <Text>Vendors screen</Text>,
+  '(tabs)/orders': () => <Text>Orders screen</Text>,
+  '(tabs)/notifications': () => <Text>Alerts screen</Text>,
+  '(tabs)/account': () => <Text>Account screen</Text>,
+};
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+async function renderTabs(orders: number, unread: number) {
+  mockCountActiveOrders.mockResolvedValue(orders);
+  mockFetchRecentUnreadCount.mockResolvedValue(unread);
+  await renderRouter(routes, { initialUrl: '/' });
+  await flush();
+}
+
+// The tab bar draws each icon twice (active and inactive looks), so badges are deduplicated.
+const badges = () => [
+  ...new Set(screen.queryAllByTestId('count-badge').map((b) => b.props.accessibilityLabel as string)),
+];
+
+beforeEach(() => {
+  mockCountActiveOrders.mockReset();
+  mockFetchRecentUnreadCount.mockReset();
+});
+
+describe('tab badges', () => {
+  it('shows the four tabs', async () => {
+    await renderTabs(0, 0);
+    for (const title of ['Vendors', 'Orders', 'Alerts', 'Account']) expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [0, 0, [], []],
+    [9, 2, ['9'], ['2']],
+    [12, 10, ['9+'], ['9+']],
+  ])('%i active orders and %i unread alerts', async (orders, unread, orderText, unreadText) => {
+    await renderTabs(orders, unread);
+    expect(badges()).toHaveLength(orderText.length + unreadText.length);
+    for (const t of [...orderText, ...unreadText]) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
+  });
+
+  it('fetches again on each signal and on the poll', async () => {
+    await renderTabs(1, 1);
+    expect(mockCountActiveOrders).toHaveBeenCalledTimes(1);
+    expect(mockFetchRecentUnreadCount).toHaveBeenCalledTimes(1);
+
+    mockCountActiveOrders.mockResolvedValue(3);
+    await act(async () => notifyActiveOrdersChanged());
+    await flush();
+    expect(mockCountActiveOrders).toHaveBeenCalledTimes(2);
+    expect(badges()).toContain('3 active orders');
+
+    mockFetchRecentUnreadCount.mockResolvedValue(4);
+    await act(async () => notifyUnreadChanged());
+    await flush();
+    expect(badges()).toContain('4 unread alerts');
+
+    await act(async () => {
+      jest.advanceTimersByTime(ACTIVE_ORDER_POLL_MS);
+    });
+    expect(mockCountActiveOrders).toHaveBeenCalledTimes(3);
+    expect(mockFetchRecentUnreadCount).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed fetch shows no badge', async () => {
+    await renderTabs(2, 2);
+    expect(badges()).toHaveLength(2);
+    mockCountActiveOrders.mockRejectedValue(new Error('offline'));
+    mockFetchRecentUnreadCount.mockRejectedValue(new Error('offline'));
+    await act(async () => {
+      notifyActiveOrdersChanged();
+      notifyUnreadChanged();
+    });
+    await flush();
+    expect(badges()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Page, Vendor } from '../../api/types';
+import VendorsScreen from '../(tabs)/index';
+import { renderScreen } from '../../testing/renderScreen';
+
+const mockFetchVendors = jest.fn<Promise<Page<Vendor>>, [number?]>();
+const mockPush = jest.fn();
+jest.mock('../../api/endpoints', () => ({ fetchVendors: (page?: number) => mockFetchVendors(page) }));
+// A plain stand-in for the virtualised list: it draws every row and lets the
+// test say when the end of the list is reached.
+jest.mock('@shopify/flash-list', () => {
+  const { createElement, Fragment, isValidElement } = jest.requireActual('react');
+  const { Pressable, View } = jest.requireActual('react-native');
+  return {
+    FlashList: (props: {
+      data: unknown[];
+      renderItem: (info: { item: unknown; index: number }) => unknown;
+      keyExtractor: (item: unknown) => string;
+      ListHeaderComponent?: unknown;
+      ListEmptyComponent?: unknown;
+      onEndReached?: () => void;
+    }) =>
+      createElement(
+        View,
+        null,
+        isValidElement(props.ListHeaderComponent) ? props.ListHeaderComponent : null,
+        props.data.length === 0 && isValidElement(props.ListEmptyComponent) ? props.ListEmptyComponent : null,
+        ...props.data.map((item, index) =>
+          createElement(Fragment, { key: props.keyExtractor(item) }, props.renderItem({ item, index })),
+        ),
+        createElement(Pressable, { testID: 'list-end', onPress: () => props.onEndReached?.() }),
+      ),
+  };
+});
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush }),
+  useFocusEffect: (effect: () => void) => {
+    const { useEffect } = jest.requireActual('react');
+    useEffect(effect, [effect]);
+  },
+}));
+
+const vendor = (id: number, name: string, category: string, is_open = true): Vendor => ({
+  id,
+  name,
+  category,
+  is_open,
+  description: `${name} description`,
+});
+
+const page1 = [
+  vendor(1, 'Sharma Sweets', 'Sweets and Snacks'),
+  vendor(2, 'Anand Kirana', 'KIRANA', false),
+  vendor(3, 'Brew Corner', 'cafe'),
+];
+const page2 = [vendor(4, 'Daily Needs', 'kirana')];
+
+function pages(...list: Vendor[][]) {
+  mockFetchVendors.mockImplementation(async (page = 1) => ({
+    items: list[page - 1] ?? [],
+    page,
+    pages: list.length,
+  }));
+}
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+async function reachEnd() {
+  await fireEvent.press(screen.getByTestId('list-end'));
+  await flush();
+}
+
+beforeEach(() => {
+  mockFetchVendors.mockReset();
+  mockPush.mockReset();
+});
+
+describe('VendorsScreen', () => {
+  it('lists the first page with its counters and opens a vendor', async () => {
+    pages(page1, page2);
+    await renderScreen(<VendorsScreen />);
+    await flush();
+    expect(screen.getByText('2 open')).toBeTruthy();
+    expect(screen.getByText('3 total')).toBeTruthy();
+    expect(screen.getByText('3 vendors')).toBeTruthy();
+    expect(mockFetchVendors).toHaveBeenCalledWith(1);
+    await fireEvent.press(screen.getByLabelText('Brew Corner'));
+    expect(mockPush).toHaveBeenCalledWith('/vendor/3');
+  });
+
+  it('loads the next page at the end, and stops on the last page', async () => {
+    pages(page1, page2);
+    await renderScreen(<VendorsScreen />);
+    await flush();
+    await reachEnd();
+    expect(mockFetchVendors).toHaveBeenLastCalledWith(2);
+    expect(screen.getByText('4 total')).toBeTruthy();
+    await reachEnd();
+    expect(mockFetchVendors).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a blank search', async () => fireEvent.changeText(screen.getByPlaceholderText('Find a vendor...'), '  ')],
+    ['open only', async () => fireEvent(screen.getByLabelText('Open only'), 'valueChange', true)],
+    ['a category', async () => fireEvent.press(screen.getByRole('button', { name: 'Cafe' }))],
+  ])('no further page is loaded while %s is active', async (_name, apply) => {
+    pages(page1, page2);
+    await renderScreen(<VendorsScreen />);
+    await flush();
+    await apply();
+    await reachEnd();
+    expect(mockFetchVendors).toHaveBeenCalledTimes(1);
+  });
+
+  it('search, open only and chips filter; counters keep counting everything', async () => {
+    pages(page1);
+    await renderScreen(<VendorsScreen />);
+    await flush();
+    await fireEvent.changeText(screen.getByPlaceholderText('Find a vendor...'), 'zzz');
+    expect(screen.getByText('No vendors found')).toBeTruthy();
+    expect(screen.getByText('Try a different search')).toBeTruthy();
+    expect(screen.getByText('0 vendors')).toBeTruthy();
+    expect(screen.getByText('3 total')).toBeTruthy();
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Find a vendor...'), '');
+    await fireEvent.press(screen.getByRole('button', { name: 'Kirana' }));
+    expect(screen.getByText('1 vendor')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Kirana' }));
+    expect(screen.getByText('1 vendor')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    await fireEvent(screen.getByLabelText('Open only'), 'valueChange', true);
+    expect(screen.getByText('2 vendors')).toBeTruthy();
+  });
+
+  it('a failed first load shows the error with a retry that loads page 1', async () => {
+    mockFetchVendors.mockRejectedValueOnce(new Error("Can't reach Kelo — check your internet connection"));
+    await renderScreen(<VendorsScreen />);
+    await flush();
+    expect(screen.getByText("Can't reach Kelo — check your internet connection")).toBeTruthy();
+    pages(page1);
+    await fireEvent.press(screen.getByText('Try again'));
+    await flush();
+    expect(screen.getByText('3 vendors')).toBeTruthy();
+  });
+
+  it('a page whose pages is 0 shows "Check back later" and stops paging', async () => {
+    mockFetchVendors.mockResolvedValue({ items: [], page: 1, pages: 0 });
+    await renderScreen(<VendorsScreen />);
+    await flush();
+    expect(screen.getByText('Check back later')).toBeTruthy();
+    await reachEnd();
+    expect(mockFetchVendors).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,54 @@
+// The app root: splash handling, app-wide services and providers, the gate and the stack.
+import { useEffect } from 'react';
+import { ErrorBoundary, Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { configurePushHandler } from '../alerts/push';
+import { NotificationRouter } from '../alerts/NotificationRouter';
+import { KeyboardProvider } from '../platform/keyboard';
+import { AuthProvider } from '../session/AuthProvider';
+import { AuthGate, useAuthRedirect } from '../session/AuthGate';
+import { keloStackScreenOptions } from '../ui/stackOptions';
+
+export { ErrorBoundary };
+
+// A deep-linked screen gets the tabs beneath it, so back lands on "/".
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export function RootLayoutNav() {
+  useAuthRedirect();
+  return (
+    <>
+      <NotificationRouter />
+      <Stack screenOptions={keloStackScreenOptions}>
+        <Stack.Screen name="login" options={{ headerShown: false }} />
+        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+        <Stack.Screen name="vendor/[id]" options={{ title: 'Vendor' }} />
+        <Stack.Screen name="chat/[vendorId]" options={{ title: 'Order with AI' }} />
+        <Stack.Screen name="order/[id]" options={{ title: 'Order' }} />
+      </Stack>
+    </>
+  );
+}
+
+export default function RootLayout() {
+  useEffect(() => {
+    void configurePushHandler();
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <KeyboardProvider>
+        <AuthProvider>
+          <AuthGate>
+            <RootLayoutNav />
+          </AuthGate>
+        </AuthProvider>
+      </KeyboardProvider>
+    </SafeAreaProvider>
+  );
+}

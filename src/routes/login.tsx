@@ -1,0 +1,197 @@
+// "/login": sign-in with a mobile number and a one-time code, in two steps.
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ApiRequestError } from '../api/errors';
+import { KeyboardAwareScrollView } from '../platform/keyboard';
+import { useAuth } from '../session/AuthProvider';
+import { normalizeOtpInput, normalizePhoneInput, validatePhone } from '../session/phone';
+import { Button, Input, ProductMark, Screen } from '../ui';
+import { colors, radius, shadow, spacing, typography } from '../ui/theme';
+
+type Step = 'phone' | 'otp';
+
+export default function LoginScreen() {
+  const { requestOtp, verifyOtp } = useAuth();
+  const [step, setStep] = useState<Step>('phone');
+  const [phone, setPhone] = useState('');
+  const [otp, setOtp] = useState('');
+  const [name, setName] = useState('');
+  const [needsName, setNeedsName] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const [loading, setLoading] = useState(false);
+
+  const handleSendOtp = async () => {
+    const invalid = validatePhone(phone);
+    if (invalid) {
+      setError(invalid);
+      return;
+    }
+    setError(undefined);
+    setLoading(true);
+    try {
+      await requestOtp(phone);
+      setStep('otp');
+      setOtp('');
+      setNeedsName(false);
+    } catch (e) {
+      setError(e instanceof ApiRequestError ? e.message : 'Failed to send OTP');
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const handleVerify = async () => {
+    const code = otp.trim();
+    if (code.length < 4) {
+      setError('Enter the 4-digit OTP');
+      return;
+    }
+    if (needsName && !name.trim()) {
+      setError('Please enter your name');
+      return;
+    }
+    setError(undefined);
+    setLoading(true);
+    try {
+      await verifyOtp(phone, code, needsName ? name.trim() : undefined);
+    } catch (e) {
+      if (e instanceof ApiRequestError && e.status === 422) {
+        setNeedsName(true);
+        setError('New account — please enter your name');
+      } else {
+        setError(e instanceof Error ? e.message : 'Verification failed');
+      }
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const handleChangePhone = () => {
+    setStep('phone');
+    setOtp('');
+    setName('');
+    setNeedsName(false);
+    setError(undefined);
+  };
+
+  const errorLine = error ? (
+    <Text style={styles.error} accessibilityRole="alert">
+      {error}
+    </Text>
+  ) : null;
+
+  return (
+    <Screen>
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        {/* With taps "handled", a tap outside the fields closes the keyboard. */}
+        <View style={styles.content}>
+          <View style={styles.brand}>
+            <ProductMark />
+            <Text style={styles.title} accessibilityRole="header">
+              Kelo
+            </Text>
+            <Text style={styles.tagline}>Order from local vendors with AI</Text>
+          </View>
+
+          <View style={styles.card}>
+            {step === 'phone' ? (
+              <>
+                <Input
+                  placeholder="Mobile number"
+                  keyboardType="phone-pad"
+                  autoComplete="tel"
+                  textContentType="telephoneNumber"
+                  maxLength={10}
+                  value={phone}
+                  onChangeText={(text) => setPhone(normalizePhoneInput(text))}
+                  onSubmitEditing={handleSendOtp}
+                />
+                <Text style={styles.hint}>We&apos;ll send a one-time code to verify your number</Text>
+                {errorLine}
+                <Button title="Send OTP" onPress={handleSendOtp} loading={loading} />
+              </>
+            ) : (
+              <>
+                <Text style={styles.number}>{`+91 ${phone}`}</Text>
+                <Text
+                  style={styles.link}
+                  onPress={handleChangePhone}
+                  accessibilityRole="link"
+                  suppressHighlighting
+                >
+                  Change number
+                </Text>
+                <Input
+                  placeholder="Enter OTP"
+                  keyboardType="number-pad"
+                  autoComplete="one-time-code"
+                  textContentType="oneTimeCode"
+                  maxLength={6}
+                  value={otp}
+                  onChangeText={(text) => setOtp(normalizeOtpInput(text))}
+                  onSubmitEditing={handleVerify}
+                />
+                {needsName ? (
+                  <Input
+                    placeholder="Your name"
+                    autoCapitalize="words"
+                    autoComplete="name"
+                    textContentType="name"
+                    value={name}
+                    onChangeText={setName}
+                    onSubmitEditing={handleVerify}
+                  />
+                ) : null}
+                {errorLine}
+                <Button
+                  title={needsName ? 'Create account' : 'Verify & continue'}
+                  onPress={handleVerify}
+                  loading={loading}
+                />
+              </>
+            )}
+          </View>
+        </View>
+      </KeyboardAwareScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
+  content: { gap: spacing.xl },
+  brand: { alignItems: 'center', gap: spacing.sm },
+  title: {
+    fontSize: typography.size['2xl'],
+    fontWeight: typography.weight.extrabold,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  tagline: { color: colors.muted, textAlign: 'center', fontSize: typography.size.base },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
+    padding: spacing.xl,
+    gap: spacing.md,
+    ...shadow.md,
+  },
+  hint: { fontSize: typography.size.sm, color: colors.muted, textAlign: 'center' },
+  error: { color: colors.error, fontSize: 14, textAlign: 'center' },
+  number: {
+    fontSize: typography.size.lg,
+    fontWeight: typography.weight.semibold,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  link: {
+    fontSize: typography.size.sm,
+    color: colors.primaryDark,
+    textDecorationLine: 'underline',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,192 @@
+// The sign-in session: who is signed in, restored at start from the stored
+// token, signed in with a one-time password and signed out on request or on a 401.
+import type React from 'react';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+
+import { setOnUnauthorized } from '../api/client';
+import * as endpoints from '../api/endpoints';
+import { ApiRequestError, isConnectionFailure, SESSION_EXPIRED_MESSAGE } from '../api/errors';
+import type { User } from '../api/types';
+import { setupPushNotifications } from '../alerts/push';
+import { clearToken, getToken, setToken } from './tokenStore';
+
+export interface AuthOperations {
+  requestOtp: (phone: string) => Promise<void>;
+  verifyOtp: (phone: string, otp: string, name?: string | null) => Promise<void>;
+  logout: () => Promise<void>;
+  refreshUser: () => Promise<void>;
+  retryInit: () => Promise<void>;
+}
+
+export interface AuthContextValue extends AuthOperations {
+  user: User | null;
+  loading: boolean;
+  initError: ApiRequestError | null;
+}
+
+interface SessionSetters {
+  setUser: (user: User | null) => void;
+  setLoading: (loading: boolean) => void;
+  setInitError: (error: ApiRequestError | null) => void;
+}
+
+type UserLoad =
+  | { outcome: 'done' }
+  | { outcome: 'connection'; error: ApiRequestError }
+  | { outcome: 'rejected'; error: unknown };
+
+interface SessionOperations extends AuthOperations {
+  /** Installs the 401 reaction and runs the first restore; does nothing after the first call. */
+  start: () => void;
+  /** While detached (the provider is gone) late results are dropped. */
+  attach: () => void;
+  detach: () => void;
+}
+
+function startPushSetup(): void {
+  // Push set-up reports its own problems; nothing here waits for it.
+  setupPushNotifications().catch(() => undefined);
+}
+
+function createSessionOperations(setters: SessionSetters): SessionOperations {
+  let attached = true;
+  let started = false;
+  const whileAttached =
+    <A,>(set: (value: A) => void) =>
+    (value: A) => {
+      if (attached) set(value);
+    };
+  const setUser = whileAttached(setters.setUser);
+  const setLoading = whileAttached(setters.setLoading);
+  const setInitError = whileAttached(setters.setInitError);
+
+  /**
+   * Loads the current user with the stored token. Connection trouble keeps the
+   * token and the user; any other failure deletes the token and clears the user.
+   */
+  async function loadUser(): Promise<UserLoad> {
+    const token = await getToken();
+    if (!token) {
+      setUser(null);
+      return { outcome: 'done' };
+    }
+    try {
+      const user = await endpoints.fetchMe();
+      setUser(user);
+      startPushSetup();
+      return { outcome: 'done' };
+    } catch (error) {
+      if (error instanceof ApiRequestError && isConnectionFailure(error)) {
+        return { outcome: 'connection', error };
+      }
+      await clearToken();
+      setUser(null);
+      return { outcome: 'rejected', error };
+    }
+  }
+
+  /** The reaction to a 401 on an authenticated call: the user is signed out even if the delete fails. */
+  function signOutAfterUnauthorized(): void {
+    clearToken()
+      .catch(() => undefined)
+      .then(() => {
+        setUser(null);
+        setInitError(null);
+      });
+  }
+
+  const operations: SessionOperations = {
+    async requestOtp(phone) {
+      await endpoints.requestOtp(phone);
+    },
+
+    async verifyOtp(phone, otp, name) {
+      const answer = await endpoints.verifyOtp(phone, otp, name);
+      await setToken(answer.access_token);
+      setUser(answer.user);
+      setInitError(null);
+      startPushSetup();
+    },
+
+    async logout() {
+      await clearToken();
+      setUser(null);
+      setInitError(null);
+    },
+
+    async refreshUser() {
+      const load = await loadUser();
+      if (load.outcome === 'done') return;
+      const { error } = load;
+      if (load.outcome === 'connection') throw error;
+      if (error instanceof ApiRequestError && error.kind !== 'auth') throw error;
+      throw new Error(SESSION_EXPIRED_MESSAGE);
+    },
+
+    async retryInit() {
+      setLoading(true);
+      setInitError(null);
+      try {
+        const load = await loadUser();
+        setInitError(load.outcome === 'connection' ? load.error : null);
+      } finally {
+        setLoading(false);
+      }
+    },
+
+    start() {
+      if (started) return;
+      started = true;
+      setOnUnauthorized(signOutAfterUnauthorized);
+      // A store that cannot be read leaves the user signed out: the gate shows the login route.
+      operations.retryInit().catch(() => undefined);
+    },
+
+    attach() {
+      attached = true;
+    },
+
+    detach() {
+      attached = false;
+    },
+  };
+  return operations;
+}
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+export function AuthProvider({ children }: { children: React.ReactNode }) {
+  const [user, setUser] = useState<User | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [initError, setInitError] = useState<ApiRequestError | null>(null);
+  // Created once, so the operations keep their identity for the provider's life.
+  const [ops] = useState(() => createSessionOperations({ setUser, setLoading, setInitError }));
+
+  useEffect(() => {
+    ops.attach();
+    ops.start();
+    return ops.detach;
+  }, [ops]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      user,
+      loading,
+      initError,
+      requestOtp: ops.requestOtp,
+      verifyOtp: ops.verifyOtp,
+      logout: ops.logout,
+      refreshUser: ops.refreshUser,
+      retryInit: ops.retryInit,
+    }),
+    [user, loading, initError, ops],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used within AuthProvider');
+  return value;
+}

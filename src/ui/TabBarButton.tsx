@@ -1,0 +1,25 @@
+// A tab button: the default button's behaviour, an equal share of the bar, and
+// a line along its bottom edge that marks the selected tab.
+import type React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PlatformPressable } from 'expo-router/react-navigation';
+
+import { colors } from './theme';
+
+export type TabBarButtonProps = React.ComponentProps<typeof PlatformPressable>;
+
+export function TabBarButton({ style, children, ...rest }: TabBarButtonProps) {
+  const selected = rest.accessibilityState?.selected === true || rest['aria-selected'] === true;
+  return (
+    <PlatformPressable {...rest} style={[style, styles.button]}>
+      {children}
+      <View style={[styles.line, selected && styles.lineSelected]} />
+    </PlatformPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1 },
+  line: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: 'transparent' },
+  lineSelected: { backgroundColor: colors.primaryDark },
+});

@@ -1,0 +1,13 @@
+import { countBadgeText } from '../CountBadge';
+
+describe('tab count badge', () => {
+  it.each([
+    [0, undefined],
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [12, '9+'],
+  ])('%i shows %p', (count, text) => {
+    expect(countBadgeText(count)).toBe(text);
+  });
+});
