@@ -38,6 +38,7 @@ test.describe('Vendors tab', () => {
     }
     await expect(v.text(`${Math.min(all.length, 40)} total`)).toBeVisible();
 
+    await page.mouse.wheel(0, -100000);
     await v.button(firstPage[1].name).click();
     await expect(page).toHaveURL(new RegExp(`/vendor/${firstPage[1].id}$`));
     await expect(v.text(firstPage[1].name)).toBeVisible();

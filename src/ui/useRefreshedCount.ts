@@ -6,12 +6,15 @@ export interface RefreshedCountOptions {
   fetchCount: () => Promise<number>;
   subscribe: (listener: () => void) => () => void;
   pollMs?: number;
+  /** While false nothing is fetched and the count is 0 (no one signed in). */
+  enabled?: boolean;
 }
 
-export function useRefreshedCount({ fetchCount, subscribe, pollMs }: RefreshedCountOptions): number {
+export function useRefreshedCount({ fetchCount, subscribe, pollMs, enabled = true }: RefreshedCountOptions): number {
   const [count, setCount] = useState(0);
 
   useEffect(() => {
+    if (!enabled) return undefined;
     let active = true;
     const refresh = () => {
       fetchCount().then(
@@ -26,8 +29,9 @@ export function useRefreshedCount({ fetchCount, subscribe, pollMs }: RefreshedCo
       active = false;
       unsubscribe();
       if (timer) clearInterval(timer);
+      setCount(0);
     };
-  }, [fetchCount, subscribe, pollMs]);
+  }, [fetchCount, subscribe, pollMs, enabled]);
 
-  return count;
+  return enabled ? count : 0;
 }

@@ -9,6 +9,7 @@ import { countActiveOrders } from '../../orders/activeOrders';
 import { subscribeActiveOrderRefresh } from '../../orders/activeOrderRefresh';
 import { Icon } from '../../platform/Icon';
 import { useClientOnlyValue } from '../../platform/useClientOnlyValue';
+import { useAuth } from '../../session/AuthProvider';
 import { CountBadge } from '../../ui/CountBadge';
 import { useTabBarBottomPadding } from '../../ui/insets';
 import { TabBarButton } from '../../ui/TabBarButton';
@@ -31,11 +32,18 @@ function TabIcon({ names, color, count, label }: { names: IconNames; color: stri
 export default function TabLayout() {
   const bottomPadding = useTabBarBottomPadding();
   const headerShown = useClientOnlyValue(false, true);
-  const unreadCount = useRefreshedCount({ fetchCount: fetchRecentUnreadCount, subscribe: subscribeUnreadRefresh });
+  // The tabs also stand beneath a deep-linked "/login"; counts are for a signed-in customer only.
+  const signedIn = useAuth().user !== null;
+  const unreadCount = useRefreshedCount({
+    fetchCount: fetchRecentUnreadCount,
+    subscribe: subscribeUnreadRefresh,
+    enabled: signedIn,
+  });
   const activeOrderCount = useRefreshedCount({
     fetchCount: countActiveOrders,
     subscribe: subscribeActiveOrderRefresh,
     pollMs: ACTIVE_ORDER_POLL_MS,
+    enabled: signedIn,
   });
 
   return (

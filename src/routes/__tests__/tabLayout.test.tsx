@@ -9,6 +9,8 @@ import TabLayout, { ACTIVE_ORDER_POLL_MS } from '../(tabs)/_layout';
 const mockCountActiveOrders = jest.fn<Promise<number>, []>();
 const mockFetchRecentUnreadCount = jest.fn<Promise<number>, []>();
 jest.mock('../../orders/activeOrders', () => ({ countActiveOrders: () => mockCountActiveOrders() }));
+const mockAuth = { user: { id: 1, name: 'Asha', role: 'customer' } as { id: number; name: string; role: string } | null };
+jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('../../alerts/unreadCount', () => ({ fetchRecentUnreadCount: () => mockFetchRecentUnreadCount() }));
 
 const routes = {
@@ -38,6 +40,7 @@ const badges = () => [
 ];
 
 beforeEach(() => {
+  mockAuth.user = { id: 1, name: 'Asha', role: 'customer' };
   mockCountActiveOrders.mockReset();
   mockFetchRecentUnreadCount.mockReset();
 });
@@ -91,6 +94,15 @@ describe('tab badges', () => {
       notifyUnreadChanged();
     });
     await flush();
+    expect(badges()).toHaveLength(0);
+  });
+
+  it('fetches nothing while no one is signed in', async () => {
+    mockAuth.user = null;
+    await renderTabs(5, 5);
+    await act(async () => notifyActiveOrdersChanged());
+    expect(mockCountActiveOrders).not.toHaveBeenCalled();
+    expect(mockFetchRecentUnreadCount).not.toHaveBeenCalled();
     expect(badges()).toHaveLength(0);
   });
 });
