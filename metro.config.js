@@ -14,7 +14,7 @@ config.resolver.blockList = [
   ...[].concat(config.resolver.blockList ?? []),
   new RegExp(`^${root}/server/.*`),
   new RegExp(`^${root}/e2e/.*`),
-  new RegExp(`^${root}/bench/(?!web/bare-routes/).*`),
+  new RegExp(`^${root}/bench/(?!web$|web/bare-routes($|/)).*`),
   new RegExp(`^${root}/dist(-e2e)?/.*`),
 ];
 module.exports = config;

@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+import CHROMIUM_ARGS from '../scripts/chromium-args.json';
+
 // Started by scripts/e2e.mjs, which builds the app, starts the reference server
 // and passes its address; the Chromium is Debian's, never a downloaded one.
 const baseURL = process.env.KELO_E2E_URL ?? 'http://127.0.0.1:8080';
@@ -19,14 +21,7 @@ export default defineConfig({
     viewport: { width: 420, height: 860 },
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--disable-sync',
-        '--disable-quic',
-      ],
+      args: CHROMIUM_ARGS,
     },
     trace: 'off',
   },

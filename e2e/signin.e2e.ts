@@ -24,6 +24,11 @@ test('a new number signs up through the name step and stays signed in', async ({
   await expect(page).toHaveURL(/\/account$/);
 });
 
+/** A six-digit code that is not the demo one. */
+function wrongCode(code: string): string {
+  return code === '000000' ? '111111' : '000000';
+}
+
 test('phone validation, wrong code and change number on the login screen', async ({ page }) => {
   const v = visible(page);
   await page.goto('/login');
@@ -33,7 +38,7 @@ test('phone validation, wrong code and change number on the login screen', async
 
   await v.field('Mobile number').fill(freshPhone());
   await v.button('Send OTP').click();
-  await v.field('Enter OTP').fill(DEV_OTP === '000000' ? '111111' : '000000');
+  await v.field('Enter OTP').fill(wrongCode(DEV_OTP));
   await v.button('Verify & continue').click();
   await expect(page.getByRole('alert').filter({ visible: true })).toBeVisible();
 

@@ -1,7 +1,7 @@
 // Helpers shared by the start, test and benchmark scripts.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -62,6 +62,9 @@ export async function startServer(env) {
   }
   return { url, child, stop: () => new Promise((r) => (child.exitCode !== null ? r() : (child.once('exit', r), child.kill()))) };
 }
+
+/** Chromium flags for a closed network: no background fetches, updates, sync or QUIC. */
+export const CHROMIUM_ARGS = JSON.parse(readFileSync(new URL('./chromium-args.json', import.meta.url), 'utf8'));
 
 /** The Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH. */
 export function findChromium() {

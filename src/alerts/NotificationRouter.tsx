@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 
 import { isDevelopmentHost, isWeb } from '../platform/runtime';
 import { orderPathFromNotificationData } from './notificationTap';
-import { loadPushService } from './pushService';
+import { loadPushService } from '../platform/pushService';
 
 export function NotificationRouter(): null {
   const router = useRouter();

@@ -4,7 +4,7 @@ import type { NotificationBehavior } from 'expo-notifications';
 
 import { registerPushToken } from '../api/endpoints';
 import { getPushProjectId, isDevelopmentHost, isPhysicalDevice, isWeb } from '../platform/runtime';
-import { loadPushService, type PushService } from './pushService';
+import { loadPushService, type PushService } from '../platform/pushService';
 
 export const ORDERS_CHANNEL_ID = 'orders';
 

@@ -1,6 +1,5 @@
 // What the app runs on: the platform's development host, a physical device, the web.
 import Constants, { ExecutionEnvironment } from 'expo-constants';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 /** True inside the platform's development app (the app runs without a build of its own). */
@@ -9,9 +8,7 @@ export function isDevelopmentHost(): boolean {
 }
 
 /** True on a physical phone or tablet, false on an emulator or simulator. */
-export function isPhysicalDevice(): boolean {
-  return Device.isDevice === true;
-}
+export { isPhysicalDevice } from './device';
 
 /** True in the web build, where the phone's push service does not exist. */
 export function isWeb(): boolean {

@@ -7,7 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { configurePushHandler } from '../alerts/push';
 import { NotificationRouter } from '../alerts/NotificationRouter';
 import { KeyboardProvider } from '../platform/keyboard';
-import { AuthProvider } from '../session/AuthProvider';
+import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { AuthGate, useAuthRedirect } from '../session/AuthGate';
 import { keloStackScreenOptions } from '../ui/stackOptions';
 
@@ -20,15 +20,22 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export function RootLayoutNav() {
   useAuthRedirect();
+  // A signed-out customer's stack holds only the login route, so nothing of the
+  // signed-in app (tabs, badge counts, vendor list) is mounted or fetched for it.
+  const signedIn = useAuth().user !== null;
   return (
     <>
       <NotificationRouter />
       <Stack screenOptions={keloStackScreenOptions}>
-        <Stack.Screen name="login" options={{ headerShown: false }} />
-        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-        <Stack.Screen name="vendor/[id]" options={{ title: 'Vendor' }} />
-        <Stack.Screen name="chat/[vendorId]" options={{ title: 'Order with AI' }} />
-        <Stack.Screen name="order/[id]" options={{ title: 'Order' }} />
+        <Stack.Protected guard={!signedIn}>
+          <Stack.Screen name="login" options={{ headerShown: false }} />
+        </Stack.Protected>
+        <Stack.Protected guard={signedIn}>
+          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+          <Stack.Screen name="vendor/[id]" options={{ title: 'Vendor' }} />
+          <Stack.Screen name="chat/[vendorId]" options={{ title: 'Order with AI' }} />
+          <Stack.Screen name="order/[id]" options={{ title: 'Order' }} />
+        </Stack.Protected>
       </Stack>
     </>
   );

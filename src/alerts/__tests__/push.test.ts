@@ -10,7 +10,7 @@ import {
   handleNotification,
   setupPushNotifications,
 } from '../push';
-import { loadPushService, type PushService } from '../pushService';
+import { loadPushService, type PushService } from '../../platform/pushService';
 
 jest.mock('expo-notifications', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
@@ -21,7 +21,7 @@ jest.mock('expo-notifications', () => ({
   getExpoPushTokenAsync: jest.fn(),
   setNotificationHandler: jest.fn(),
 }));
-jest.mock('../pushService', () => ({ loadPushService: jest.fn() }));
+jest.mock('../../platform/pushService', () => ({ loadPushService: jest.fn() }));
 jest.mock('../../platform/runtime', () => ({
   isDevelopmentHost: jest.fn(),
   isPhysicalDevice: jest.fn(),
