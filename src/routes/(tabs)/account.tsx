@@ -62,7 +62,7 @@ export default function AccountScreen() {
         </Text>
         {phone ? <Text style={styles.phone}>{`+91 ${phone}`}</Text> : null}
         {email ? <Text style={styles.email}>{email}</Text> : null}
-        <Badge label={user.role} variant="primary" />
+        <Badge label={user.role} variant="primary" style={styles.role} />
       </View>
 
       {error ? (
@@ -89,6 +89,7 @@ const styles = StyleSheet.create({
   name: { fontSize: typography.size.xl, fontWeight: typography.weight.extrabold, color: colors.text },
   phone: { fontSize: typography.size.base, fontWeight: typography.weight.semibold, color: colors.text },
   email: { fontSize: typography.size.base, color: colors.muted },
+  role: { alignSelf: 'center' },
   error: { color: colors.error, fontSize: typography.size.sm, textAlign: 'center' },
   card: { backgroundColor: colors.surface, borderRadius: radius.lg, overflow: 'hidden', ...shadow.sm },
   row: {
