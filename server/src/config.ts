@@ -1,0 +1,143 @@
+import path from 'node:path';
+import type { PushSender } from './services/push';
+import type { SmsSender } from './services/sms';
+
+export type SeedName = 'demo' | 'bench';
+
+/** Everything the server needs to run; `buildServer` fills unset fields from `DEFAULT_CONFIG`. */
+export interface ServerConfig {
+  /** SQLite file, or ':memory:'. */
+  dbPath: string;
+  /** When set, every one-time password is this value. */
+  devOtp: string | null;
+  /** When set, the operator routes under /api/v1/admin exist and need this key. */
+  adminKey: string | null;
+  /** Seconds between simulated vendor status steps; null turns the simulation off. */
+  simulateVendorsSeconds: number | null;
+  placeholderEmailDomain: string;
+  /** Folder of a built web app to serve, with an SPA fallback. */
+  webDir: string | null;
+  corsOrigins: string[];
+  seed: SeedName;
+  /** Origin used in image URLs; null: the origin of the incoming request. */
+  publicUrl: string | null;
+  /** Milliseconds since the epoch; tests replace it to move time. */
+  now: () => number;
+  /** Where the server writes its own console lines (development SMS, internal errors). */
+  log: (line: string) => void;
+  /** Outgoing SMS; defaults to the console sender. */
+  smsSender: SmsSender | null;
+  /** Outgoing push messages; defaults to the in-memory recorder. */
+  pushSender: PushSender | null;
+}
+
+export type ServerOptions = Partial<ServerConfig>;
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+export const DEFAULT_PORT = 8080;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_CORS_ORIGINS = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+  'http://localhost:19006',
+];
+
+export const DEFAULT_CONFIG: ServerConfig = {
+  dbPath: path.join(REPO_ROOT, '.data', 'kelo.db'),
+  devOtp: null,
+  adminKey: null,
+  simulateVendorsSeconds: null,
+  placeholderEmailDomain: 'phone.kelo.app',
+  webDir: null,
+  corsOrigins: DEFAULT_CORS_ORIGINS,
+  seed: 'demo',
+  publicUrl: null,
+  now: () => Date.now(),
+  log: (line) => process.stdout.write(`${line}\n`),
+  smsSender: null,
+  pushSender: null,
+};
+
+export function resolveConfig(options: ServerOptions): ServerConfig {
+  const config: ServerConfig = { ...DEFAULT_CONFIG };
+  for (const [key, value] of Object.entries(options) as [keyof ServerConfig, unknown][]) {
+    if (value !== undefined) Object.assign(config, { [key]: value });
+  }
+  return config;
+}
+
+export interface ListenAddress {
+  port: number;
+  host: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function setting(env: Env, name: string): string | null {
+  const value = env[name]?.trim();
+  return value ? value : null;
+}
+
+function parsePort(text: string | null): number {
+  if (text === null) return DEFAULT_PORT;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, got "${text}"`);
+  return port;
+}
+
+function parseSimulation(text: string | null): number | null {
+  if (text === null || text.toLowerCase() === 'off') return null;
+  const seconds = Number(text);
+  if (!Number.isFinite(seconds) || seconds <= 0) {
+    throw new Error(`KELO_SIMULATE_VENDORS must be "off" or a number of seconds, got "${text}"`);
+  }
+  return seconds;
+}
+
+function parseSeed(text: string | null): SeedName {
+  if (text === null || text === 'demo') return 'demo';
+  if (text === 'bench') return 'bench';
+  throw new Error(`KELO_SEED must be "demo" or "bench", got "${text}"`);
+}
+
+function parsePublicUrl(text: string | null): string | null {
+  if (text === null) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`KELO_PUBLIC_URL must be an absolute URL, got "${text}"`);
+  }
+  return url.origin;
+}
+
+/** Reads the settings from environment variables; throws a readable error for a bad value. */
+export function configFromEnv(env: Env): ServerOptions & ListenAddress {
+  const devOtp = setting(env, 'KELO_DEV_OTP');
+  if (devOtp !== null && !/^\d{6}$/.test(devOtp)) throw new Error('KELO_DEV_OTP must be six digits');
+  const dbPath = setting(env, 'KELO_DB');
+  const webDir = setting(env, 'KELO_WEB_DIR');
+  const origins = setting(env, 'KELO_CORS_ORIGINS');
+  return {
+    port: parsePort(setting(env, 'PORT')),
+    host: setting(env, 'HOST') ?? DEFAULT_HOST,
+    dbPath:
+      dbPath === null || dbPath === ':memory:' ? (dbPath ?? undefined) : path.resolve(REPO_ROOT, dbPath),
+    devOtp,
+    adminKey: setting(env, 'KELO_ADMIN_KEY'),
+    simulateVendorsSeconds: parseSimulation(setting(env, 'KELO_SIMULATE_VENDORS')),
+    placeholderEmailDomain: setting(env, 'KELO_PLACEHOLDER_EMAIL_DOMAIN') ?? undefined,
+    webDir: webDir === null ? null : path.resolve(REPO_ROOT, webDir),
+    corsOrigins:
+      origins === null
+        ? undefined
+        : origins
+            .split(',')
+            .map((o) => o.trim())
+            .filter(Boolean),
+    seed: parseSeed(setting(env, 'KELO_SEED')),
+    publicUrl: parsePublicUrl(setting(env, 'KELO_PUBLIC_URL')),
+  };
+}

@@ -1,0 +1,119 @@
+import type { Database } from 'better-sqlite3';
+
+export interface Migration {
+  version: number;
+  up: (db: Database) => void;
+}
+
+/** Schema changes in order; each runs once, in its own transaction. Append, never edit. */
+export const MIGRATIONS: Migration[] = [
+  {
+    version: 1,
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE users (
+          id INTEGER PRIMARY KEY,
+          name TEXT NOT NULL,
+          phone TEXT NOT NULL UNIQUE,
+          email TEXT,
+          role TEXT NOT NULL,
+          created_at TEXT NOT NULL
+        );
+        CREATE TABLE access_tokens (
+          token_hash TEXT PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id),
+          created_at TEXT NOT NULL
+        ) WITHOUT ROWID;
+        CREATE TABLE otp_codes (
+          phone TEXT PRIMARY KEY,
+          code_hash TEXT NOT NULL,
+          salt TEXT NOT NULL,
+          expires_at INTEGER NOT NULL,
+          failed_attempts INTEGER NOT NULL DEFAULT 0
+        ) WITHOUT ROWID;
+        CREATE TABLE otp_requests (
+          phone TEXT NOT NULL,
+          requested_at INTEGER NOT NULL
+        );
+        CREATE INDEX otp_requests_phone ON otp_requests (phone, requested_at);
+        CREATE TABLE vendors (
+          id INTEGER PRIMARY KEY,
+          name TEXT NOT NULL,
+          category TEXT NOT NULL,
+          description TEXT,
+          is_open INTEGER NOT NULL,
+          has_image INTEGER NOT NULL
+        );
+        -- unit_qty has no declared type so that numbers and numeric texts keep their form.
+        CREATE TABLE menu_items (
+          id INTEGER PRIMARY KEY,
+          vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+          name TEXT NOT NULL,
+          display_name TEXT,
+          unit_qty,
+          unit TEXT,
+          description TEXT,
+          category TEXT,
+          is_veg INTEGER,
+          is_available INTEGER NOT NULL,
+          has_image INTEGER NOT NULL,
+          price_paise INTEGER NOT NULL
+        );
+        CREATE INDEX menu_items_vendor ON menu_items (vendor_id, id);
+        -- No foreign keys here: every cart change checks the item and the vendor itself, and
+        -- the three parent look-ups would be paid on the busiest write of the server.
+        CREATE TABLE cart_lines (
+          id INTEGER PRIMARY KEY,
+          user_id INTEGER NOT NULL,
+          vendor_id INTEGER NOT NULL,
+          session_id TEXT NOT NULL,
+          menu_item_id INTEGER NOT NULL,
+          quantity INTEGER NOT NULL CHECK (quantity BETWEEN 1 AND 99),
+          UNIQUE (user_id, vendor_id, session_id, menu_item_id)
+        );
+        CREATE TABLE orders (
+          id INTEGER PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id),
+          vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+          vendor_name TEXT NOT NULL,
+          status TEXT NOT NULL,
+          total_paise INTEGER NOT NULL,
+          note TEXT,
+          created_at TEXT NOT NULL,
+          status_changed_at INTEGER NOT NULL
+        );
+        CREATE INDEX orders_user ON orders (user_id, created_at DESC, id DESC);
+        CREATE INDEX orders_status ON orders (status);
+        CREATE TABLE order_items (
+          id INTEGER PRIMARY KEY,
+          order_id INTEGER NOT NULL REFERENCES orders(id),
+          menu_item_id INTEGER NOT NULL,
+          item_name TEXT NOT NULL,
+          quantity INTEGER NOT NULL,
+          unit_price_paise INTEGER NOT NULL
+        );
+        CREATE INDEX order_items_order ON order_items (order_id, id);
+        CREATE TABLE notifications (
+          id INTEGER PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id),
+          message TEXT NOT NULL,
+          vendor_name TEXT,
+          order_id INTEGER,
+          created_at TEXT NOT NULL,
+          read INTEGER NOT NULL DEFAULT 0
+        );
+        CREATE INDEX notifications_user ON notifications (user_id, created_at DESC, id DESC);
+        CREATE TABLE push_tokens (
+          token TEXT PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id),
+          created_at TEXT NOT NULL
+        ) WITHOUT ROWID;
+        CREATE INDEX push_tokens_user ON push_tokens (user_id);
+        CREATE TABLE seeds (
+          name TEXT PRIMARY KEY,
+          applied_at TEXT NOT NULL
+        ) WITHOUT ROWID;
+      `);
+    },
+  },
+];

@@ -1,0 +1,100 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { Notification, Order } from '../../../src/api/types';
+import type { AppContext } from '../context';
+import { badRequest, notFound, unauthorized } from '../lib/errors';
+import { PHONE_PATTERN } from '../lib/phone';
+import { constantTimeEqual } from '../lib/secrets';
+import { idParams, parseInput } from '../lib/validation';
+import { ORDER_STATUSES } from '../services/orders';
+import { toNotification } from '../store/notifications';
+
+export const ADMIN_KEY_HEADER = 'x-kelo-admin-key';
+export const ADMIN_PREFIX = '/admin';
+
+const statusBody = z.object({
+  status: z.enum(ORDER_STATUSES, { error: `status must be one of ${ORDER_STATUSES.join(', ')}` }),
+});
+
+const faultBody = z.object({
+  path: z.string().regex(/^\/\S*$/, 'path must begin with "/"'),
+  method: z
+    .string()
+    .regex(/^[A-Za-z]{1,10}$/, 'method must be an HTTP method')
+    .nullish(),
+  count: z.number().int().min(0).max(1_000_000).nullish(),
+  sticky: z.boolean().nullish(),
+  kind: z.enum(['delay', 'status', 'drop', 'non_json'], {
+    error: 'kind must be one of delay, status, drop, non_json',
+  }),
+  delay_ms: z.number().int().min(0).max(120_000).nullish(),
+  status: z.number().int().min(100).max(599).nullish(),
+  detail: z.string().max(500).nullish(),
+});
+
+const notificationBody = z.object({
+  phone: z.string().regex(PHONE_PATTERN, 'phone must be a 10-digit mobile number'),
+  message: z.string().min(1, 'message must not be empty').max(500),
+  vendor_name: z.string().max(200).nullish(),
+  order_id: z.number().int().positive().nullish(),
+  created_at: z.iso.datetime({ offset: true, error: 'created_at must be an ISO 8601 date-time' }).nullish(),
+  read: z.boolean().nullish(),
+});
+
+/** Operator routes for tests and demos; they exist only when an operator key is configured. */
+export function registerAdminRoutes(api: FastifyInstance, ctx: AppContext, adminKey: string): void {
+  api.register(
+    async (admin) => {
+      admin.addHook('onRequest', async (request) => {
+        const sent = request.headers[ADMIN_KEY_HEADER];
+        if (typeof sent !== 'string' || !constantTimeEqual(sent, adminKey))
+          throw unauthorized('Operator key required');
+      });
+
+      admin.post('/orders/:id/status', async (request): Promise<Order> => {
+        const { id } = parseInput(idParams('order id'), request.params);
+        const { status } = parseInput(statusBody, request.body);
+        return ctx.orders.setStatus(id, status);
+      });
+
+      admin.post('/faults', async (request, reply) => {
+        const body = parseInput(faultBody, request.body);
+        const count = body.count ?? (body.sticky ? 0 : 1);
+        if (count === 0 && !body.sticky) throw badRequest('count must be at least 1 unless sticky is true');
+        ctx.faults.add({
+          path: body.path,
+          method: body.method ?? null,
+          remaining: count === 0 ? Number.POSITIVE_INFINITY : count,
+          kind: body.kind,
+          delayMs: body.delay_ms ?? 1000,
+          status: body.status ?? 503,
+          detail: body.detail ?? 'Injected fault',
+        });
+        return reply.code(204).send();
+      });
+
+      admin.delete('/faults', async (_request, reply) => {
+        ctx.faults.clear();
+        return reply.code(204).send();
+      });
+
+      admin.post('/notifications', async (request): Promise<Notification> => {
+        const body = parseInput(notificationBody, request.body);
+        const user = ctx.stores.users.findByPhone(body.phone);
+        if (!user) throw notFound('No account for this phone number');
+        const row = ctx.stores.notifications.insert({
+          userId: user.id,
+          message: body.message,
+          vendorName: body.vendor_name ?? null,
+          orderId: body.order_id ?? null,
+          createdAt: new Date(body.created_at ?? ctx.config.now()).toISOString(),
+          read: body.read ?? false,
+        });
+        return toNotification(row);
+      });
+
+      admin.get('/push-messages', async () => ({ items: ctx.push.messages() }));
+    },
+    { prefix: ADMIN_PREFIX },
+  );
+}

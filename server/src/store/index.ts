@@ -1,0 +1,24 @@
+import type { Database } from 'better-sqlite3';
+import { createCartStore } from './carts';
+import { createCatalogueStore } from './catalogue';
+import { createNotificationStore } from './notifications';
+import { createOrderStore } from './orders';
+import { createOtpStore } from './otp';
+import { createPushTokenStore } from './pushTokens';
+import { createUserStore } from './users';
+
+/** Prepared statements over one database, grouped by table. */
+export function createStores(db: Database) {
+  return {
+    db,
+    users: createUserStore(db),
+    otp: createOtpStore(db),
+    catalogue: createCatalogueStore(db),
+    carts: createCartStore(db),
+    orders: createOrderStore(db),
+    notifications: createNotificationStore(db),
+    pushTokens: createPushTokenStore(db),
+  };
+}
+
+export type Stores = ReturnType<typeof createStores>;

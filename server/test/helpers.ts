@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import type { MenuItem, Page, Vendor, VerifyOtpResponse } from '../../src/api/types';
+import type { ServerOptions } from '../src/config';
+import { startServer } from '../src/start';
+
+export const DEMO_PHONE = '9876543210';
+
+/** A clock that only moves when told to. */
+export function createClock(start = Date.parse('2025-03-01T09:00:00.000Z')) {
+  let now = start;
+  return {
+    now: (): number => now,
+    advance: (ms: number): void => {
+      now += ms;
+    },
+  };
+}
+
+export interface Answer<T = unknown> {
+  status: number;
+  body: T;
+  text: string;
+  headers: Headers;
+}
+
+export interface RequestOptions {
+  method?: string;
+  body?: unknown;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export interface TestServer {
+  url: string;
+  /** Every line the server wrote to its console. */
+  logs: string[];
+  clock: ReturnType<typeof createClock>;
+  call<T = unknown>(path: string, options?: RequestOptions): Promise<Answer<T>>;
+  /** The last code the development SMS sender printed for the number. */
+  lastCode(phone: string): string;
+  close(): Promise<void>;
+}
+
+/** Starts a real server on a free port with an in-memory database and a controllable clock. */
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  const logs: string[] = [];
+  const clock = createClock();
+  const server = await startServer({
+    port: 0,
+    dbPath: ':memory:',
+    now: clock.now,
+    log: (line) => logs.push(line),
+    ...options,
+  });
+  const call = async <T>(
+    path: string,
+    { method = 'GET', body, token, headers = {} }: RequestOptions = {},
+  ): Promise<Answer<T>> => {
+    const response = await fetch(server.url + path, {
+      method,
+      headers: {
+        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...headers,
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    let parsed: unknown = text;
+    try {
+      parsed = text ? JSON.parse(text) : undefined;
+    } catch {
+      // Not JSON: the text stays as the body.
+    }
+    return { status: response.status, body: parsed as T, text, headers: response.headers };
+  };
+  return {
+    url: server.url,
+    logs,
+    clock,
+    call,
+    lastCode(phone) {
+      const suffix = phone.slice(-4);
+      const line = [...logs].reverse().find((l) => l.startsWith('[sms]') && l.includes(`${suffix}:`));
+      const code = line?.match(/: (\d{6})$/)?.[1];
+      assert.ok(code, `no OTP was printed for the number ending ${suffix}`);
+      return code;
+    },
+    close: server.close,
+  };
+}
+
+/** Signs in through the one-time password flow (creating the account when a name is given). */
+export async function signIn(server: TestServer, phone: string, name?: string): Promise<VerifyOtpResponse> {
+  const requested = await server.call('/api/v1/auth/otp/request', {
+    method: 'POST',
+    body: { phone, role: 'customer' },
+  });
+  assert.equal(requested.status, 200, requested.text);
+  const verified = await server.call<VerifyOtpResponse>('/api/v1/auth/otp/verify', {
+    method: 'POST',
+    body: { phone, role: 'customer', otp: server.lastCode(phone), ...(name ? { name } : {}) },
+  });
+  assert.equal(verified.status, 200, verified.text);
+  return verified.body;
+}
+
+export async function listAllVendors(server: TestServer): Promise<Vendor[]> {
+  const vendors: Vendor[] = [];
+  for (let page = 1; ; page += 1) {
+    const answer = await server.call<Page<Vendor>>(`/api/v1/vendors?page=${page}&page_size=100`);
+    assert.equal(answer.status, 200);
+    vendors.push(...answer.body.items);
+    if (page >= answer.body.pages) return vendors;
+  }
+}
+
+export async function vendorByName(
+  server: TestServer,
+  name: string,
+): Promise<Vendor & { menu_items: MenuItem[] }> {
+  const vendor = (await listAllVendors(server)).find((v) => v.name === name);
+  assert.ok(vendor, `no vendor named ${name}`);
+  const answer = await server.call<Vendor & { menu_items: MenuItem[] }>(`/api/v1/vendors/${vendor.id}`);
+  assert.equal(answer.status, 200);
+  return answer.body;
+}
+
+export function itemByName(vendor: { menu_items: MenuItem[] }, name: string): MenuItem {
+  const item = vendor.menu_items.find((i) => i.name === name);
+  assert.ok(item, `no item named ${name}`);
+  return item;
+}

@@ -1,0 +1,203 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Notification, Order, Page } from '../../src/api/types';
+import type { PushMessage } from '../src/services/push';
+import { DEMO_PHONE, itemByName, signIn, startTestServer, vendorByName, type TestServer } from './helpers';
+
+const ADMIN_KEY = 'test-operator-key';
+const admin = { 'x-kelo-admin-key': ADMIN_KEY };
+
+async function placeOrder(server: TestServer, token: string, sessionId: string): Promise<Order> {
+  const vendor = await vendorByName(server, 'Udupi Sagar');
+  const item = itemByName(vendor, 'Masala Dosa');
+  const body = { vendor_id: vendor.id, session_id: sessionId, menu_item_id: item.id, quantity: 1 };
+  assert.equal((await server.call('/api/v1/cart/items', { method: 'POST', body, token })).status, 200);
+  const placed = await server.call<Order>('/api/v1/orders', {
+    method: 'POST',
+    body: { vendor_id: vendor.id, session_id: sessionId, note: null },
+    token,
+  });
+  assert.equal(placed.status, 201);
+  return placed.body;
+}
+
+describe('notification feed', () => {
+  let server: TestServer;
+  let token: string;
+  let otherToken: string;
+  const feed = (as = token, query = '') =>
+    server.call<Page<Notification>>(`/api/v1/notifications${query}`, { token: as });
+
+  before(async () => {
+    server = await startTestServer();
+    token = (await signIn(server, DEMO_PHONE)).access_token;
+    otherToken = (await signIn(server, '9000000021', 'Farah Khan')).access_token;
+  });
+  after(() => server.close());
+
+  it('gives the demo customer a few alerts, newest first, with their fields', async () => {
+    const { body } = await feed();
+    assert.ok(body.items.length >= 3);
+    assert.ok(body.items.some((n) => !n.read) && body.items.some((n) => n.read));
+    const times = body.items.map((n) => n.created_at);
+    assert.deepEqual(times, [...times].sort().reverse());
+    const first = body.items[0];
+    assert.deepEqual(Object.keys(first).sort(), [
+      'created_at',
+      'id',
+      'message',
+      'order_id',
+      'read',
+      'vendor_name',
+    ]);
+    assert.equal((await feed(otherToken)).body.items.length, 0);
+  });
+
+  it('keeps one alert read once marked, in later pages too', async () => {
+    const unread = (await feed()).body.items.find((n) => !n.read) as Notification;
+    const answer = await server.call(`/api/v1/notifications/${unread.id}/read`, { method: 'POST', token });
+    assert.equal(answer.status, 200);
+    const later = (await feed(token, '?page=1&page_size=50')).body.items.find((n) => n.id === unread.id);
+    assert.equal(later?.read, true);
+  });
+
+  it('marks all read', async () => {
+    assert.equal(
+      (await server.call('/api/v1/notifications/read-all', { method: 'POST', token })).status,
+      200,
+    );
+    assert.ok((await feed()).body.items.every((n) => n.read));
+  });
+
+  it('answers 404 for an unknown alert or another customer’s', async () => {
+    const mine = (await feed()).body.items[0];
+    assert.equal(
+      (await server.call(`/api/v1/notifications/${mine.id}/read`, { method: 'POST', token: otherToken }))
+        .status,
+      404,
+    );
+    assert.equal(
+      (await server.call('/api/v1/notifications/999999/read', { method: 'POST', token })).status,
+      404,
+    );
+    assert.equal((await server.call('/api/v1/notifications')).status, 401);
+  });
+
+  for (const [label, body] of [
+    ['no token', {}],
+    ['an empty token', { token: '' }],
+    ['a blank token', { token: '   ' }],
+    ['a token of 513 characters', { token: 'x'.repeat(513) }],
+    ['a token that is not text', { token: 7 }],
+  ] as const) {
+    it(`rejects a push token registration with ${label}`, async () => {
+      assert.equal((await server.call('/api/v1/me/push-token', { method: 'POST', body, token })).status, 400);
+    });
+  }
+});
+
+describe('order progress', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startTestServer({ adminKey: ADMIN_KEY });
+    token = (await signIn(server, '9000000031', 'Rohan Das')).access_token;
+  });
+  after(() => server.close());
+
+  it('raises an alert and a push message per device token on every status change', async () => {
+    for (const device of [
+      'ExponentPushToken[phone-a]',
+      'ExponentPushToken[phone-b]',
+      'ExponentPushToken[phone-a]',
+    ]) {
+      const answer = await server.call('/api/v1/me/push-token', {
+        method: 'POST',
+        body: { token: device },
+        token,
+      });
+      assert.equal(answer.status, 204);
+    }
+    const order = await placeOrder(server, token, 'progress-1');
+    const changed = await server.call<Order>(`/api/v1/admin/orders/${order.id}/status`, {
+      method: 'POST',
+      body: { status: 'READY_FOR_PICKUP' },
+      headers: admin,
+    });
+    assert.equal(changed.status, 200);
+    assert.equal(changed.body.status, 'READY_FOR_PICKUP');
+
+    const [latest] = (await server.call<Page<Notification>>('/api/v1/notifications', { token })).body.items;
+    assert.equal(latest.message, `Order #${order.id} is ready for pickup`);
+    assert.equal(latest.vendor_name, 'Udupi Sagar');
+    assert.equal(latest.order_id, order.id);
+    assert.equal(latest.read, false);
+
+    const pushed = (
+      await server.call<{ items: PushMessage[] }>('/api/v1/admin/push-messages', { headers: admin })
+    ).body.items;
+    const forOrder = pushed.filter((m) => m.data.order_id === order.id);
+    assert.deepEqual(forOrder.map((m) => m.to).sort(), [
+      'ExponentPushToken[phone-a]',
+      'ExponentPushToken[phone-b]',
+    ]);
+    assert.deepEqual(forOrder[0], {
+      to: forOrder[0].to,
+      title: 'Udupi Sagar',
+      body: `Order #${order.id} is ready for pickup`,
+      data: { order_id: order.id },
+    });
+  });
+
+  it('sends a cancelled order’s push message too', async () => {
+    const order = await placeOrder(server, token, 'progress-2');
+    await server.call(`/api/v1/orders/${order.id}/cancel`, { method: 'POST', token });
+    const pushed = (
+      await server.call<{ items: PushMessage[] }>('/api/v1/admin/push-messages', { headers: admin })
+    ).body.items;
+    assert.ok(
+      pushed.some((m) => m.data.order_id === order.id && m.body === `Order #${order.id} has been cancelled`),
+    );
+  });
+});
+
+describe('vendor simulation', () => {
+  it('moves a placed order along one step per period and completes it a few periods later', async () => {
+    const server = await startTestServer({ simulateVendorsSeconds: 1 });
+    try {
+      const { access_token: token } = await signIn(server, '9000000041', 'Simran Kaur');
+      const order = await placeOrder(server, token, 'simulated-1');
+      const statusOf = async () =>
+        (await server.call<Order>(`/api/v1/orders/${order.id}`, { token })).body.status;
+      // The simulation checks several times per period of the server's clock; wait for one check.
+      const settle = async (expected: string) => {
+        for (let i = 0; i < 40 && (await statusOf()) !== expected; i += 1)
+          await new Promise((r) => setTimeout(r, 50));
+        assert.equal(await statusOf(), expected);
+      };
+      await new Promise((r) => setTimeout(r, 300));
+      assert.equal(await statusOf(), 'PLACED', 'nothing moves before a period has passed');
+      for (const status of ['CONFIRMED', 'PACKING', 'READY_FOR_PICKUP']) {
+        server.clock.advance(1000);
+        await settle(status);
+      }
+      server.clock.advance(2000);
+      await new Promise((r) => setTimeout(r, 300));
+      assert.equal(await statusOf(), 'READY_FOR_PICKUP');
+      server.clock.advance(1000);
+      await settle('COMPLETED');
+      const alerts = (await server.call<Page<Notification>>('/api/v1/notifications', { token })).body.items;
+      assert.deepEqual(
+        alerts.map((n) => n.message),
+        [
+          `Order #${order.id} has been picked up`,
+          `Order #${order.id} is ready for pickup`,
+          `Order #${order.id} is being packed`,
+          `Order #${order.id} has been confirmed`,
+        ],
+      );
+    } finally {
+      await server.close();
+    }
+  });
+});
