@@ -48,8 +48,16 @@ export interface Cart {
   total: string;
 }
 
-/** The statuses the app knows; the server may send others, which stay plain text. */
-export type KnownOrderStatus = 'PLACED' | 'CONFIRMED' | 'PACKING' | 'READY_FOR_PICKUP' | 'COMPLETED' | 'CANCELLED';
+/** The statuses the app knows, in the order an order goes through them; the server may send others, which stay plain text. */
+export const KNOWN_ORDER_STATUSES = [
+  'PLACED',
+  'CONFIRMED',
+  'PACKING',
+  'READY_FOR_PICKUP',
+  'COMPLETED',
+  'CANCELLED',
+] as const;
+export type KnownOrderStatus = (typeof KNOWN_ORDER_STATUSES)[number];
 
 export interface OrderItem {
   id: number;

@@ -1,14 +1,7 @@
 // What an order's status means to the customer: timeline steps, segments, and the total's texts.
-import type { KnownOrderStatus } from '../api/types';
+import { KNOWN_ORDER_STATUSES, type KnownOrderStatus } from '../api/types';
 
-export const ORDER_STATUSES: readonly KnownOrderStatus[] = [
-  'PLACED',
-  'CONFIRMED',
-  'PACKING',
-  'READY_FOR_PICKUP',
-  'COMPLETED',
-  'CANCELLED',
-];
+export const ORDER_STATUSES: readonly KnownOrderStatus[] = KNOWN_ORDER_STATUSES;
 
 export interface OrderTimelineStep {
   key: KnownOrderStatus;

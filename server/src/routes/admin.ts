@@ -6,14 +6,14 @@ import { badRequest, notFound, unauthorized } from '../lib/errors';
 import { PHONE_PATTERN } from '../lib/phone';
 import { constantTimeEqual } from '../lib/secrets';
 import { idParams, parseInput } from '../lib/validation';
-import { ORDER_STATUSES } from '../services/orders';
+import { KNOWN_ORDER_STATUSES } from '../../../src/api/types';
 import { toNotification } from '../store/notifications';
 
 export const ADMIN_KEY_HEADER = 'x-kelo-admin-key';
 export const ADMIN_PREFIX = '/admin';
 
 const statusBody = z.object({
-  status: z.enum(ORDER_STATUSES, { error: `status must be one of ${ORDER_STATUSES.join(', ')}` }),
+  status: z.enum(KNOWN_ORDER_STATUSES, { error: `status must be one of ${KNOWN_ORDER_STATUSES.join(', ')}` }),
 });
 
 const faultBody = z.object({

@@ -8,14 +8,6 @@ import { toOrder, type OrderRow } from '../store/orders';
 import { closedVendorDetail, unavailableItemDetail } from './carts';
 import type { PushOutbox } from './push';
 
-export const ORDER_STATUSES = [
-  'PLACED',
-  'CONFIRMED',
-  'PACKING',
-  'READY_FOR_PICKUP',
-  'COMPLETED',
-  'CANCELLED',
-] as const satisfies readonly KnownOrderStatus[];
 
 const STATUS_MESSAGES: Record<KnownOrderStatus, (id: number) => string> = {
   PLACED: (id) => `Order #${id} has been placed`,
