@@ -75,6 +75,8 @@ export default function LoginScreen() {
     setError(undefined);
   };
 
+  // The fields carry no native length limit: it would cut a pasted "+91 98765 43210" before
+  // the digits are picked out. The kept text is at most 10 (or 6) digits all the same.
   const errorLine = error ? (
     <Text style={styles.error} accessibilityRole="alert">
       {error}
@@ -106,7 +108,6 @@ export default function LoginScreen() {
                   keyboardType="phone-pad"
                   autoComplete="tel"
                   textContentType="telephoneNumber"
-                  maxLength={10}
                   value={phone}
                   onChangeText={(text) => setPhone(normalizePhoneInput(text))}
                   onSubmitEditing={handleSendOtp}
@@ -131,7 +132,6 @@ export default function LoginScreen() {
                   keyboardType="number-pad"
                   autoComplete="one-time-code"
                   textContentType="oneTimeCode"
-                  maxLength={6}
                   value={otp}
                   onChangeText={(text) => setOtp(normalizeOtpInput(text))}
                   onSubmitEditing={handleVerify}
