@@ -2,10 +2,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const jestGlobals = Object.fromEntries(
-  ['jest', 'describe', 'it', 'test', 'expect', 'beforeEach', 'afterEach', 'beforeAll', 'afterAll'].map((name) => [
-    name,
-    'readonly',
-  ]),
+  ['jest', 'describe', 'it', 'test', 'expect', 'beforeEach', 'afterEach', 'beforeAll', 'afterAll'].map(
+    (name) => [name, 'readonly'],
+  ),
 );
 const nodeGlobals = Object.fromEntries(
   ['__dirname', '__filename', 'require', 'module', 'process', 'console'].map((name) => [name, 'readonly']),

@@ -6,9 +6,17 @@ test.afterEach(async ({ request }) => {
   await admin(request).clearFaults();
 });
 
-test('the server answering 503 shows the connection-error screen until it recovers', async ({ page, request }) => {
+test('the server answering 503 shows the connection-error screen until it recovers', async ({
+  page,
+  request,
+}) => {
   await signInByApi(page, request, 'Ravi Kumar');
-  const fault = await admin(request).fault({ path: '/api/v1/auth/me', kind: 'status', status: 503, sticky: true });
+  const fault = await admin(request).fault({
+    path: '/api/v1/auth/me',
+    kind: 'status',
+    status: 503,
+    sticky: true,
+  });
   expect(fault.ok()).toBeTruthy();
 
   await page.goto('/');

@@ -16,7 +16,10 @@ async function demoVendors(request: APIRequestContext): Promise<VendorRecord[]> 
 }
 
 test.describe('Vendors tab', () => {
-  test('lists the demo vendors with their counters, pages on, and opens a vendor', async ({ page, request }) => {
+  test('lists the demo vendors with their counters, pages on, and opens a vendor', async ({
+    page,
+    request,
+  }) => {
     const all = await demoVendors(request);
     const firstPage = all.slice(0, 20);
     const openOnFirstPage = firstPage.filter((v) => v.is_open).length;
@@ -88,8 +91,17 @@ test.describe('tab badges', () => {
     const item = detail.menu_items?.find((m) => m.is_available);
     expect(item).toBeTruthy();
     const session = { vendor_id: vendor.id, session_id: `e2e-${Date.now()}` };
-    expect((await request.post('/api/v1/cart/items', { headers, data: { ...session, menu_item_id: item?.id, quantity: 2 } })).ok()).toBeTruthy();
-    expect((await request.post('/api/v1/orders', { headers, data: { ...session, note: null } })).ok()).toBeTruthy();
+    expect(
+      (
+        await request.post('/api/v1/cart/items', {
+          headers,
+          data: { ...session, menu_item_id: item?.id, quantity: 2 },
+        })
+      ).ok(),
+    ).toBeTruthy();
+    expect(
+      (await request.post('/api/v1/orders', { headers, data: { ...session, note: null } })).ok(),
+    ).toBeTruthy();
 
     await page.goto('/');
     await expect(page.getByRole('tab', { name: 'Orders, 1 active' })).toBeVisible();
@@ -98,7 +110,11 @@ test.describe('tab badges', () => {
 
   test('an unread notification shows the Alerts badge', async ({ page, request }) => {
     const { phone } = await signInByApi(page, request);
-    const raised = await admin(request).notify({ phone, message: 'Your order is ready', vendor_name: 'Test Shop' });
+    const raised = await admin(request).notify({
+      phone,
+      message: 'Your order is ready',
+      vendor_name: 'Test Shop',
+    });
     expect(raised.ok()).toBeTruthy();
     await page.goto('/');
     await expect(page.getByRole('tab', { name: 'Alerts, 1 unread' })).toBeVisible();

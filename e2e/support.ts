@@ -48,7 +48,8 @@ export async function signInByApi(page: Page, request: APIRequestContext, name =
   expect(res.ok()).toBeTruthy();
   const body = (await res.json()) as { access_token: string; user: { id: number } };
   await page.addInitScript((token) => {
-    if (!window.localStorage.getItem('kelo_access_token')) window.localStorage.setItem('kelo_access_token', token);
+    if (!window.localStorage.getItem('kelo_access_token'))
+      window.localStorage.setItem('kelo_access_token', token);
   }, body.access_token);
   return { phone, token: body.access_token, userId: body.user.id };
 }

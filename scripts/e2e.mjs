@@ -21,11 +21,20 @@ const server = await startServer({
 
 let status = 1;
 try {
-  const result = spawnSync('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, KELO_E2E_URL: server.url, KELO_ADMIN_KEY: adminKey, CHROMIUM_PATH: findChromium() },
-  });
+  const result = spawnSync(
+    'npx',
+    ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        KELO_E2E_URL: server.url,
+        KELO_ADMIN_KEY: adminKey,
+        CHROMIUM_PATH: findChromium(),
+      },
+    },
+  );
   status = result.status ?? 1;
 } finally {
   await server.stop();

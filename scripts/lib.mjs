@@ -60,11 +60,17 @@ export async function startServer(env) {
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  return { url, child, stop: () => new Promise((r) => (child.exitCode !== null ? r() : (child.once('exit', r), child.kill()))) };
+  return {
+    url,
+    child,
+    stop: () => new Promise((r) => (child.exitCode !== null ? r() : (child.once('exit', r), child.kill()))),
+  };
 }
 
 /** Chromium flags for a closed network: no background fetches, updates, sync or QUIC. */
-export const CHROMIUM_ARGS = JSON.parse(readFileSync(new URL('./chromium-args.json', import.meta.url), 'utf8'));
+export const CHROMIUM_ARGS = JSON.parse(
+  readFileSync(new URL('./chromium-args.json', import.meta.url), 'utf8'),
+);
 
 /** The Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH. */
 export function findChromium() {

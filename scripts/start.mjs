@@ -13,6 +13,10 @@ const env = {
   KELO_DEV_OTP: process.env.KELO_DEV_OTP ?? '123456',
   KELO_SIMULATE_VENDORS: process.env.KELO_SIMULATE_VENDORS ?? '20',
 };
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: ROOT, env, stdio: 'inherit' });
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  cwd: ROOT,
+  env,
+  stdio: 'inherit',
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -8,7 +8,6 @@ import { CHROMIUM_ARGS, findChromium, freePort, ROOT, startServer } from '../../
 
 export const OUT_DIR = 'bench/out';
 
-
 export function launchChromium() {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 }
@@ -39,7 +38,8 @@ export function parseOptions(argv = process.argv.slice(2)) {
       const text = values.get(name);
       if (text === undefined) return fallback;
       const n = Number(text);
-      if (!Number.isInteger(n) || n < 1) throw new Error(`--${name} must be a positive whole number, got "${text}"`);
+      if (!Number.isInteger(n) || n < 1)
+        throw new Error(`--${name} must be a positive whole number, got "${text}"`);
       return n;
     },
   };
@@ -134,7 +134,11 @@ export const ms = (value) => (value === null ? '—' : `${value.toFixed(1)} ms`)
 export function formatTable(header, rows) {
   const all = [header, ...rows].map((row) => row.map(String));
   const widths = header.map((_, col) => Math.max(...all.map((row) => row[col].length)));
-  const line = (row) => row.map((cell, col) => cell.padEnd(widths[col])).join('  ').trimEnd();
+  const line = (row) =>
+    row
+      .map((cell, col) => cell.padEnd(widths[col]))
+      .join('  ')
+      .trimEnd();
   return [line(all[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...all.slice(1).map(line)].join('\n');
 }
 

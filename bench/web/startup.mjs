@@ -82,7 +82,8 @@ try {
   }
   // Alternate the builds so that drift on the machine falls on both alike.
   for (let i = 0; i < runs; i += 1) {
-    for (const build of i % 2 ? [...builds].reverse() : builds) build.loads.push(await loadOnce(browser, build));
+    for (const build of i % 2 ? [...builds].reverse() : builds)
+      build.loads.push(await loadOnce(browser, build));
   }
 } finally {
   await browser.close();
@@ -96,9 +97,12 @@ for (const build of builds) {
 const [bare, app] = builds;
 const gzipRatio = app.size.gzip / bare.size.gzip;
 const startupRatio = app.startup.median / bare.startup.median;
-const verdict = (ratio, target) => `${ratio.toFixed(2)}× (target ≤ ${target}×: ${ratio <= target ? 'pass' : 'FAIL'})`;
+const verdict = (ratio, target) =>
+  `${ratio.toFixed(2)}× (target ≤ ${target}×: ${ratio <= target ? 'pass' : 'FAIL'})`;
 
-console.log(`\nWeb start-up, median of ${runs} fresh loads each (ms from navigation start to the element visible)\n`);
+console.log(
+  `\nWeb start-up, median of ${runs} fresh loads each (ms from navigation start to the element visible)\n`,
+);
 console.log(
   formatTable(
     ['build', 'entry', 'JS raw', 'JS gzip', 'JS loaded', 'start-up', 'min–max'],
@@ -139,7 +143,11 @@ const file = writeResult('startup.json', {
   ),
   ratios: {
     gzip: { value: Math.round(gzipRatio * 1000) / 1000, target: GZIP_TARGET, pass: gzipRatio <= GZIP_TARGET },
-    startup: { value: Math.round(startupRatio * 1000) / 1000, target: STARTUP_TARGET, pass: startupRatio <= STARTUP_TARGET },
+    startup: {
+      value: Math.round(startupRatio * 1000) / 1000,
+      target: STARTUP_TARGET,
+      pass: startupRatio <= STARTUP_TARGET,
+    },
   },
   appApiRequests: { perLoad: apiPerLoad, paths: apiRequests },
 });

@@ -32,14 +32,23 @@ const webDir = `${OUT_DIR}/app`;
 if (!options.has('no-build')) buildWeb(webDir, '/api/v1');
 
 async function postJson(url, body) {
-  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if (!res.ok) throw new Error(`POST ${new URL(url).pathname} answered ${res.status}`);
   return res.json();
 }
 
 async function signIn(apiUrl) {
   await postJson(`${apiUrl}/auth/otp/request`, { phone: PHONE, role: 'customer' });
-  const session = await postJson(`${apiUrl}/auth/otp/verify`, { phone: PHONE, otp: OTP, role: 'customer', name: 'Bench' });
+  const session = await postJson(`${apiUrl}/auth/otp/verify`, {
+    phone: PHONE,
+    otp: OTP,
+    role: 'customer',
+    name: 'Bench',
+  });
   return session.access_token;
 }
 
@@ -60,8 +69,9 @@ async function loadedVendors(apiUrl, count) {
 function matchCount(vendors, searchText) {
   const query = searchText.trim().toLowerCase();
   if (!query) return vendors.length;
-  return vendors.filter((v) => [v.name, v.category, v.description ?? ''].some((t) => t.toLowerCase().includes(query)))
-    .length;
+  return vendors.filter((v) =>
+    [v.name, v.category, v.description ?? ''].some((t) => t.toLowerCase().includes(query)),
+  ).length;
 }
 
 /**
@@ -69,7 +79,9 @@ function matchCount(vendors, searchText) {
  * then erase it, with the letters taken in turn from those the vendors' names use.
  */
 function keystrokePlan(vendors, length) {
-  const letters = [...new Set(vendors.flatMap((v) => [...v.name.toLowerCase()]).filter((c) => /[a-z]/.test(c)))];
+  const letters = [
+    ...new Set(vendors.flatMap((v) => [...v.name.toLowerCase()]).filter((c) => /[a-z]/.test(c))),
+  ];
   let turn = 0;
   const grow = (text) => {
     const before = matchCount(vendors, text);
@@ -106,7 +118,11 @@ function scrollListToEnd(page) {
     let best = null;
     for (const el of document.querySelectorAll('div')) {
       const { overflowY } = getComputedStyle(el);
-      if ((overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight && el.checkVisibility()) {
+      if (
+        (overflowY === 'auto' || overflowY === 'scroll') &&
+        el.scrollHeight > el.clientHeight &&
+        el.checkVisibility()
+      ) {
         if (!best || el.scrollHeight > best.scrollHeight) best = el;
       }
     }
@@ -186,7 +202,8 @@ async function measureFirstRows(browser, server, token, firstName) {
   const context = await newContext(browser);
   try {
     await context.addInitScript((t) => {
-      if (!window.localStorage.getItem('kelo_access_token')) window.localStorage.setItem('kelo_access_token', t);
+      if (!window.localStorage.getItem('kelo_access_token'))
+        window.localStorage.setItem('kelo_access_token', t);
     }, token);
     await context.addInitScript(installPageHelpers);
     await context.addInitScript((name) => {
@@ -201,7 +218,8 @@ async function measureFirstRows(browser, server, token, firstName) {
         .find((e) => new URL(e.name).pathname === '/api/v1/vendors');
       return { shown, responseEnd: response ? response.responseEnd : null };
     });
-    if (result.shown === null || result.responseEnd === null) throw new Error('the first vendor row never appeared');
+    if (result.shown === null || result.responseEnd === null)
+      throw new Error('the first vendor row never appeared');
     return { ...result, ms: result.shown - result.responseEnd };
   } finally {
     await context.close();
@@ -233,7 +251,8 @@ try {
 
   const first = [];
   await measureFirstRows(browser, server, token, vendors[0].name); // warm-up
-  for (let i = 0; i < loads; i += 1) first.push(await measureFirstRows(browser, server, token, vendors[0].name));
+  for (let i = 0; i < loads; i += 1)
+    first.push(await measureFirstRows(browser, server, token, vendors[0].name));
 
   report = { total, totalAfter, keys, first, firstName: vendors[0].name };
 } finally {
@@ -253,16 +272,37 @@ console.log(
   formatTable(
     ['measure', 'n', 'median', 'min', 'max', 'target'],
     [
-      ['keystroke → count repainted', keySummary.n, ms(keySummary.median), ms(keySummary.min), ms(keySummary.max),
-        `≤ ${KEYSTROKE_TARGET_MS} ms: ${pass ? 'pass' : 'FAIL'}`],
-      ['vendors response → first row', firstSummary.n, ms(firstSummary.median), ms(firstSummary.min), ms(firstSummary.max), ''],
-      ['navigation → first row', navSummary.n, ms(navSummary.median), ms(navSummary.min), ms(navSummary.max), ''],
+      [
+        'keystroke → count repainted',
+        keySummary.n,
+        ms(keySummary.median),
+        ms(keySummary.min),
+        ms(keySummary.max),
+        `≤ ${KEYSTROKE_TARGET_MS} ms: ${pass ? 'pass' : 'FAIL'}`,
+      ],
+      [
+        'vendors response → first row',
+        firstSummary.n,
+        ms(firstSummary.median),
+        ms(firstSummary.min),
+        ms(firstSummary.max),
+        '',
+      ],
+      [
+        'navigation → first row',
+        navSummary.n,
+        ms(navSummary.median),
+        ms(navSummary.min),
+        ms(navSummary.max),
+        '',
+      ],
     ],
   ),
 );
 const missed = report.keys.length - measured.length;
 if (missed > 0) console.log(`\n${missed} keystroke(s) showed no new count within 3 s and are left out`);
-if (mismatched.length > 0) console.log(`${mismatched.length} keystroke(s) showed a count other than the one expected`);
+if (mismatched.length > 0)
+  console.log(`${mismatched.length} keystroke(s) showed a count other than the one expected`);
 
 const file = writeResult('vendors.json', {
   measuredAt: new Date().toISOString(),

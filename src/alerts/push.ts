@@ -8,7 +8,8 @@ import { loadPushService, type PushService } from '../platform/pushService';
 
 export const ORDERS_CHANNEL_ID = 'orders';
 
-const MISSING_PROJECT_ID_WARNING = '[push] Missing push project id; this device cannot register for push notifications.';
+const MISSING_PROJECT_ID_WARNING =
+  '[push] Missing push project id; this device cannot register for push notifications.';
 const SETUP_FAILED_WARNING = '[push] Setup failed:';
 const HANDLER_FAILED_WARNING = '[push] Failed to configure notification handler:';
 

@@ -107,7 +107,9 @@ function detailToText(detail: unknown): string | undefined {
   if (!detail) return undefined;
   if (typeof detail === 'string') return detail;
   if (Array.isArray(detail)) {
-    const parts = detail.map((entry) => (typeof entry === 'string' ? entry : messageOf(entry) ?? JSON.stringify(entry)));
+    const parts = detail.map((entry) =>
+      typeof entry === 'string' ? entry : (messageOf(entry) ?? JSON.stringify(entry)),
+    );
     const text = parts.filter((part) => part).join('; ');
     return text || undefined;
   }

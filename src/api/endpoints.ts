@@ -55,7 +55,12 @@ export function fetchCart(vendorId: number, sessionId: string): Promise<Cart> {
   return apiRequest<Cart>(`/cart?${query.toString()}`);
 }
 
-export function addCartItem(vendorId: number, sessionId: string, menuItemId: number, quantity = 1): Promise<Cart> {
+export function addCartItem(
+  vendorId: number,
+  sessionId: string,
+  menuItemId: number,
+  quantity = 1,
+): Promise<Cart> {
   return apiRequest<Cart>('/cart/items', {
     method: 'POST',
     body: { vendor_id: vendorId, session_id: sessionId, menu_item_id: menuItemId, quantity },

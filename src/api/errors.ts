@@ -19,7 +19,8 @@ export class ApiRequestError extends Error {
 export const TIMEOUT_MESSAGE = 'Request timed out — check your connection and try again';
 export const NETWORK_MESSAGE = "Can't reach Kelo — check your internet connection";
 export const SESSION_EXPIRED_MESSAGE = 'Session expired — please log in again';
-export const SERVER_UNAVAILABLE_MESSAGE = 'Kelo is temporarily unavailable. Please try again in a few minutes.';
+export const SERVER_UNAVAILABLE_MESSAGE =
+  'Kelo is temporarily unavailable. Please try again in a few minutes.';
 
 /** The kind of a non-success status. */
 export function errorKindForStatus(status: number): ApiErrorKind {
@@ -44,7 +45,10 @@ export interface ConnectionErrorCopy {
 /** Title and message of the full-screen connection-error view. "Wi‑Fi" has a non-breaking hyphen. */
 export function getConnectionErrorCopy(kind: ApiErrorKind | string | undefined | null): ConnectionErrorCopy {
   if (kind === 'network' || kind === 'timeout') {
-    return { title: 'No internet connection', message: 'Check your Wi\u2011Fi or mobile data, then try again.' };
+    return {
+      title: 'No internet connection',
+      message: 'Check your Wi\u2011Fi or mobile data, then try again.',
+    };
   }
   if (kind === 'server') {
     return {

@@ -72,7 +72,9 @@ export function CategoryChipList({ categories, selectedCategory, onSelectCategor
               accessibilityState={{ selected: active }}
               style={[styles.chip, active && styles.chipActive]}
             >
-              <Text style={[styles.chipText, active && styles.chipTextActive]}>{capitalizeWords(chip.label)}</Text>
+              <Text style={[styles.chipText, active && styles.chipTextActive]}>
+                {capitalizeWords(chip.label)}
+              </Text>
             </Pressable>
           );
         })}

@@ -28,7 +28,12 @@ function VendorRowView({ vendor, onPress }: VendorRowProps) {
       {vendor.is_open ? <View style={styles.stripe} /> : null}
       <View style={styles.thumb}>
         {vendor.image_url ? (
-          <Image source={{ uri: vendor.image_url }} style={styles.image} cachePolicy="memory-disk" contentFit="cover" />
+          <Image
+            source={{ uri: vendor.image_url }}
+            style={styles.image}
+            cachePolicy="memory-disk"
+            contentFit="cover"
+          />
         ) : (
           <Avatar name={vendor.name} size={48} />
         )}

@@ -21,9 +21,7 @@ export function buildCategoryList(vendors: readonly Vendor[]): CategoryOption[] 
     const key = normalizeShopCategory(vendor.category);
     if (key && !seen.has(key)) seen.set(key, formatShopCategoryLabel(vendor.category));
   }
-  return [...seen]
-    .map(([value, label]) => ({ value, label }))
-    .sort((a, b) => a.label.localeCompare(b.label));
+  return [...seen].map(([value, label]) => ({ value, label })).sort((a, b) => a.label.localeCompare(b.label));
 }
 
 export function countOpenVendors(vendors: readonly Vendor[]): number {
@@ -36,7 +34,10 @@ export function filterVendors(vendors: readonly Vendor[], filters: VendorFilters
   const query = filters.searchText.trim().toLowerCase();
   return vendors.filter((vendor) => {
     if (filters.openOnly && !vendor.is_open) return false;
-    if (filters.selectedCategory !== undefined && normalizeShopCategory(vendor.category) !== filters.selectedCategory) {
+    if (
+      filters.selectedCategory !== undefined &&
+      normalizeShopCategory(vendor.category) !== filters.selectedCategory
+    ) {
       return false;
     }
     if (!query) return true;

@@ -9,6 +9,9 @@ export function KeyboardProvider({ children }: { children: React.ReactNode }) {
 
 export type KeyboardAwareScrollViewProps = ScrollViewProps & { bottomOffset?: number };
 
-export function KeyboardAwareScrollView({ bottomOffset: _bottomOffset, ...props }: KeyboardAwareScrollViewProps) {
+export function KeyboardAwareScrollView({
+  bottomOffset: _bottomOffset,
+  ...props
+}: KeyboardAwareScrollViewProps) {
   return <ScrollView {...props} />;
 }

@@ -12,7 +12,11 @@ export function CountBadge({ count, label }: { count: number; label?: string }) 
   const text = countBadgeText(count);
   if (!text) return null;
   return (
-    <View style={styles.pill} accessibilityLabel={label ? `${count} ${label}` : undefined} testID="count-badge">
+    <View
+      style={styles.pill}
+      accessibilityLabel={label ? `${count} ${label}` : undefined}
+      testID="count-badge"
+    >
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -15,7 +15,12 @@ export function useLoadedRecord<T>(load: () => Promise<T>, failureText: string) 
     load().then(
       (record) => active && setState({ record, loading: false, error: undefined }),
       (error: unknown) =>
-        active && setState({ record: undefined, loading: false, error: error instanceof Error ? error.message : failureText }),
+        active &&
+        setState({
+          record: undefined,
+          loading: false,
+          error: error instanceof Error ? error.message : failureText,
+        }),
     );
     return () => {
       active = false;

@@ -10,7 +10,12 @@ export interface RefreshedCountOptions {
   enabled?: boolean;
 }
 
-export function useRefreshedCount({ fetchCount, subscribe, pollMs, enabled = true }: RefreshedCountOptions): number {
+export function useRefreshedCount({
+  fetchCount,
+  subscribe,
+  pollMs,
+  enabled = true,
+}: RefreshedCountOptions): number {
   const [count, setCount] = useState(0);
 
   useEffect(() => {

@@ -8,7 +8,6 @@ import { toOrder, type OrderRow } from '../store/orders';
 import { closedVendorDetail, unavailableItemDetail } from './carts';
 import type { PushOutbox } from './push';
 
-
 const STATUS_MESSAGES: Record<KnownOrderStatus, (id: number) => string> = {
   PLACED: (id) => `Order #${id} has been placed`,
   CONFIRMED: (id) => `Order #${id} has been confirmed`,

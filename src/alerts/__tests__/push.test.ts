@@ -197,7 +197,11 @@ describe('setupPushNotifications', () => {
   });
 
   it('warns with the server error when the server refuses the token', async () => {
-    const error = new ApiRequestError(503, 'Kelo is temporarily unavailable. Please try again in a few minutes.', 'server');
+    const error = new ApiRequestError(
+      503,
+      'Kelo is temporarily unavailable. Please try again in a few minutes.',
+      'server',
+    );
     register.mockRejectedValue(error);
 
     await setupPushNotifications();

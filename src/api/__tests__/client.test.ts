@@ -1,5 +1,11 @@
 import { testStore } from '../../testing/store';
-import { apiRequest, fetchWithTimeout, REQUEST_TIMEOUT_MS, setOnUnauthorized, triggerUnauthorized } from '../client';
+import {
+  apiRequest,
+  fetchWithTimeout,
+  REQUEST_TIMEOUT_MS,
+  setOnUnauthorized,
+  triggerUnauthorized,
+} from '../client';
 import { API_BASE_URL } from '../config';
 import { ApiRequestError, getConnectionErrorCopy, isConnectionFailure, type ApiErrorKind } from '../errors';
 
@@ -94,18 +100,25 @@ describe('apiRequest: what is sent', () => {
   it.each([
     ['no token stored', undefined],
     ['an empty stored token', ''],
-  ])('with %s sends no Authorization, and a 401 still calls the unauthorized handler', async (_case, stored) => {
-    if (stored !== undefined) testStore.memoryStore.set(TOKEN_KEY, stored);
-    const handler = jest.fn();
-    setOnUnauthorized(handler);
-    fetchMock.mockResolvedValue(jsonResponse(401, { detail: 'Not authenticated' }));
+  ])(
+    'with %s sends no Authorization, and a 401 still calls the unauthorized handler',
+    async (_case, stored) => {
+      if (stored !== undefined) testStore.memoryStore.set(TOKEN_KEY, stored);
+      const handler = jest.fn();
+      setOnUnauthorized(handler);
+      fetchMock.mockResolvedValue(jsonResponse(401, { detail: 'Not authenticated' }));
 
-    const error = await caught(apiRequest('/orders'));
+      const error = await caught(apiRequest('/orders'));
 
-    expect(sentRequest().headers).not.toHaveProperty('Authorization');
-    expect(error).toMatchObject({ status: 401, kind: 'auth', message: 'Session expired — please log in again' });
-    expect(handler).toHaveBeenCalledTimes(1);
-  });
+      expect(sentRequest().headers).not.toHaveProperty('Authorization');
+      expect(error).toMatchObject({
+        status: 401,
+        kind: 'auth',
+        message: 'Session expired — please log in again',
+      });
+      expect(handler).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('fails with the store error and sends nothing when the token cannot be read', async () => {
     const storeError = new Error('keychain locked');
@@ -146,11 +159,51 @@ describe('apiRequest: answers', () => {
   const json = (body: unknown): FakeBody => ({ text: JSON.stringify(body) });
 
   it.each<StatusCase>([
-    ['401 on an authenticated call', 401, true, json({ detail: 'Token expired' }), 'auth', 'Session expired — please log in again', 1],
-    ['401 on an unauthenticated call keeps detail', 401, false, json({ detail: 'Invalid OTP' }), 'auth', 'Invalid OTP', 0],
-    ['401 on an unauthenticated call without detail', 401, false, json({}), 'auth', 'Request failed (401)', 0],
-    ['500', 500, true, json({ detail: 'Traceback …' }), 'server', 'Kelo is temporarily unavailable. Please try again in a few minutes.', 0],
-    ['503 with detail', 503, true, json({ detail: 'Maintenance' }), 'server', 'Kelo is temporarily unavailable. Please try again in a few minutes.', 0],
+    [
+      '401 on an authenticated call',
+      401,
+      true,
+      json({ detail: 'Token expired' }),
+      'auth',
+      'Session expired — please log in again',
+      1,
+    ],
+    [
+      '401 on an unauthenticated call keeps detail',
+      401,
+      false,
+      json({ detail: 'Invalid OTP' }),
+      'auth',
+      'Invalid OTP',
+      0,
+    ],
+    [
+      '401 on an unauthenticated call without detail',
+      401,
+      false,
+      json({}),
+      'auth',
+      'Request failed (401)',
+      0,
+    ],
+    [
+      '500',
+      500,
+      true,
+      json({ detail: 'Traceback …' }),
+      'server',
+      'Kelo is temporarily unavailable. Please try again in a few minutes.',
+      0,
+    ],
+    [
+      '503 with detail',
+      503,
+      true,
+      json({ detail: 'Maintenance' }),
+      'server',
+      'Kelo is temporarily unavailable. Please try again in a few minutes.',
+      0,
+    ],
     ['403 with detail', 403, true, json({ detail: 'Forbidden' }), 'other', 'Forbidden', 0],
     ['404 with detail', 404, true, json({ detail: 'Order not found' }), 'other', 'Order not found', 0],
     ['409 with a body that is not JSON', 409, true, { text: 'Conflict' }, 'other', 'Request failed (409)', 0],
@@ -175,8 +228,24 @@ describe('apiRequest: answers', () => {
       'field required; must be 6 digits',
       0,
     ],
-    ['422 with a list of texts', 422, true, json({ detail: ['Too many items', 'Vendor closed'] }), 'other', 'Too many items; Vendor closed', 0],
-    ['422 with an object detail carrying message', 422, true, json({ detail: { message: 'Name required' } }), 'other', 'Name required', 0],
+    [
+      '422 with a list of texts',
+      422,
+      true,
+      json({ detail: ['Too many items', 'Vendor closed'] }),
+      'other',
+      'Too many items; Vendor closed',
+      0,
+    ],
+    [
+      '422 with an object detail carrying message',
+      422,
+      true,
+      json({ detail: { message: 'Name required' } }),
+      'other',
+      'Name required',
+      0,
+    ],
     ['422 with another object detail', 422, true, json({ detail: { code: 7 } }), 'other', '{"code":7}', 0],
     ['418 with a number detail', 418, true, json({ detail: 42 }), 'other', '42', 0],
   ])('%s', async (_label, status, auth, body, kind, message, handlerCalls) => {
@@ -256,7 +325,9 @@ describe('fetchWithTimeout', () => {
 
   it('does not cut off a slow body after headers that came in time', async () => {
     jest.useFakeTimers();
-    fetchMock.mockResolvedValue(fakeResponse(200, { text: '{"items":[]}', readDelayMs: REQUEST_TIMEOUT_MS * 2 }));
+    fetchMock.mockResolvedValue(
+      fakeResponse(200, { text: '{"items":[]}', readDelayMs: REQUEST_TIMEOUT_MS * 2 }),
+    );
     const result = apiRequest('/orders');
 
     await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS * 2);
@@ -293,7 +364,10 @@ describe('connection failure classification', () => {
     expect(isConnectionFailure(error)).toBe(expected);
   });
 
-  const noInternet = { title: 'No internet connection', message: 'Check your Wi\u2011Fi or mobile data, then try again.' };
+  const noInternet = {
+    title: 'No internet connection',
+    message: 'Check your Wi\u2011Fi or mobile data, then try again.',
+  };
   const unavailable = {
     title: 'Kelo is temporarily unavailable',
     message: 'Our systems are having trouble right now. Please try again in a few minutes.',

@@ -34,17 +34,32 @@ describe('endpoint wrappers', () => {
     [
       'requestOtp',
       () => endpoints.requestOtp('9876543210'),
-      { method: 'POST', path: '/auth/otp/request', body: { phone: '9876543210', role: 'customer' }, auth: false },
+      {
+        method: 'POST',
+        path: '/auth/otp/request',
+        body: { phone: '9876543210', role: 'customer' },
+        auth: false,
+      },
     ],
     [
       'verifyOtp without name',
       () => endpoints.verifyOtp('9876543210', '123456'),
-      { method: 'POST', path: '/auth/otp/verify', body: { phone: '9876543210', otp: '123456', role: 'customer' }, auth: false },
+      {
+        method: 'POST',
+        path: '/auth/otp/verify',
+        body: { phone: '9876543210', otp: '123456', role: 'customer' },
+        auth: false,
+      },
     ],
     [
       'verifyOtp with an empty name',
       () => endpoints.verifyOtp('9876543210', '123456', ''),
-      { method: 'POST', path: '/auth/otp/verify', body: { phone: '9876543210', otp: '123456', role: 'customer' }, auth: false },
+      {
+        method: 'POST',
+        path: '/auth/otp/verify',
+        body: { phone: '9876543210', otp: '123456', role: 'customer' },
+        auth: false,
+      },
     ],
     [
       'verifyOtp with a name',
@@ -62,8 +77,16 @@ describe('endpoint wrappers', () => {
       () => endpoints.registerPushToken('ExponentPushToken[abc]'),
       { method: 'POST', path: '/me/push-token', body: { token: 'ExponentPushToken[abc]' }, auth: true },
     ],
-    ['fetchVendors default page', () => endpoints.fetchVendors(), { method: 'GET', path: '/vendors?page=1&page_size=20', auth: false }],
-    ['fetchVendors(2)', () => endpoints.fetchVendors(2), { method: 'GET', path: '/vendors?page=2&page_size=20', auth: false }],
+    [
+      'fetchVendors default page',
+      () => endpoints.fetchVendors(),
+      { method: 'GET', path: '/vendors?page=1&page_size=20', auth: false },
+    ],
+    [
+      'fetchVendors(2)',
+      () => endpoints.fetchVendors(2),
+      { method: 'GET', path: '/vendors?page=2&page_size=20', auth: false },
+    ],
     ['fetchVendor', () => endpoints.fetchVendor(7), { method: 'GET', path: '/vendors/7', auth: false }],
     [
       'fetchCart',
@@ -73,32 +96,69 @@ describe('endpoint wrappers', () => {
     [
       'addCartItem default quantity',
       () => endpoints.addCartItem(7, SESSION, 31),
-      { method: 'POST', path: '/cart/items', body: { vendor_id: 7, session_id: SESSION, menu_item_id: 31, quantity: 1 }, auth: true },
+      {
+        method: 'POST',
+        path: '/cart/items',
+        body: { vendor_id: 7, session_id: SESSION, menu_item_id: 31, quantity: 1 },
+        auth: true,
+      },
     ],
     [
       'addCartItem with quantity',
       () => endpoints.addCartItem(7, SESSION, 31, 3),
-      { method: 'POST', path: '/cart/items', body: { vendor_id: 7, session_id: SESSION, menu_item_id: 31, quantity: 3 }, auth: true },
+      {
+        method: 'POST',
+        path: '/cart/items',
+        body: { vendor_id: 7, session_id: SESSION, menu_item_id: 31, quantity: 3 },
+        auth: true,
+      },
     ],
     [
       'updateCartItemQuantity to 0',
       () => endpoints.updateCartItemQuantity(7, SESSION, 31, 0),
-      { method: 'PUT', path: '/cart/items/31', body: { vendor_id: 7, session_id: SESSION, quantity: 0 }, auth: true },
+      {
+        method: 'PUT',
+        path: '/cart/items/31',
+        body: { vendor_id: 7, session_id: SESSION, quantity: 0 },
+        auth: true,
+      },
     ],
-    ['fetchOrders default page', () => endpoints.fetchOrders(), { method: 'GET', path: '/orders?page=1&page_size=20', auth: true }],
-    ['fetchOrders(1, 100)', () => endpoints.fetchOrders(1, 100), { method: 'GET', path: '/orders?page=1&page_size=100', auth: true }],
+    [
+      'fetchOrders default page',
+      () => endpoints.fetchOrders(),
+      { method: 'GET', path: '/orders?page=1&page_size=20', auth: true },
+    ],
+    [
+      'fetchOrders(1, 100)',
+      () => endpoints.fetchOrders(1, 100),
+      { method: 'GET', path: '/orders?page=1&page_size=100', auth: true },
+    ],
     ['fetchOrder', () => endpoints.fetchOrder(42), { method: 'GET', path: '/orders/42', auth: true }],
     [
       'createOrder without note',
       () => endpoints.createOrder(7, SESSION),
-      { method: 'POST', path: '/orders', body: { vendor_id: 7, session_id: SESSION, note: null }, auth: true },
+      {
+        method: 'POST',
+        path: '/orders',
+        body: { vendor_id: 7, session_id: SESSION, note: null },
+        auth: true,
+      },
     ],
     [
       'createOrder with note',
       () => endpoints.createOrder(7, SESSION, 'No onions'),
-      { method: 'POST', path: '/orders', body: { vendor_id: 7, session_id: SESSION, note: 'No onions' }, auth: true },
+      {
+        method: 'POST',
+        path: '/orders',
+        body: { vendor_id: 7, session_id: SESSION, note: 'No onions' },
+        auth: true,
+      },
     ],
-    ['cancelOrder', () => endpoints.cancelOrder(42), { method: 'POST', path: '/orders/42/cancel', auth: true }],
+    [
+      'cancelOrder',
+      () => endpoints.cancelOrder(42),
+      { method: 'POST', path: '/orders/42/cancel', auth: true },
+    ],
     [
       'fetchNotifications(3)',
       () => endpoints.fetchNotifications(3),
@@ -109,12 +169,25 @@ describe('endpoint wrappers', () => {
       () => endpoints.fetchNotifications(1, 50),
       { method: 'GET', path: '/notifications?page=1&page_size=50', auth: true },
     ],
-    ['markNotificationRead', () => endpoints.markNotificationRead(9), { method: 'POST', path: '/notifications/9/read', auth: true }],
-    ['markAllNotificationsRead', () => endpoints.markAllNotificationsRead(), { method: 'POST', path: '/notifications/read-all', auth: true }],
+    [
+      'markNotificationRead',
+      () => endpoints.markNotificationRead(9),
+      { method: 'POST', path: '/notifications/9/read', auth: true },
+    ],
+    [
+      'markAllNotificationsRead',
+      () => endpoints.markAllNotificationsRead(),
+      { method: 'POST', path: '/notifications/read-all', auth: true },
+    ],
     [
       'sendGraphChat',
       () => endpoints.sendGraphChat(7, SESSION, '2 chai please'),
-      { method: 'POST', path: '/ai/graph-chat', body: { vendor_id: 7, session_id: SESSION, message: '2 chai please' }, auth: true },
+      {
+        method: 'POST',
+        path: '/ai/graph-chat',
+        body: { vendor_id: 7, session_id: SESSION, message: '2 chai please' },
+        auth: true,
+      },
     ],
   ])('%s', async (_name, call, expected) => {
     await call();

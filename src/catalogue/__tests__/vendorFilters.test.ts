@@ -9,7 +9,13 @@ import {
 } from '../vendorFilters';
 import { shouldShowScrollHint } from '../scrollHint';
 
-const vendor = (id: number, name: string, category: string, is_open = true, description?: string | null): Vendor => ({
+const vendor = (
+  id: number,
+  name: string,
+  category: string,
+  is_open = true,
+  description?: string | null,
+): Vendor => ({
   id,
   name,
   category,
@@ -59,7 +65,9 @@ describe('filterVendors', () => {
   });
 
   it('never matches a missing description', () => {
-    expect(filterVendors([vendor(9, 'X', 'cafe', true, undefined)], { ...none, searchText: 'undefined' })).toEqual([]);
+    expect(
+      filterVendors([vendor(9, 'X', 'cafe', true, undefined)], { ...none, searchText: 'undefined' }),
+    ).toEqual([]);
   });
 });
 

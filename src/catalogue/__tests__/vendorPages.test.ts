@@ -13,7 +13,11 @@ describe('vendor pages', () => {
     expect(state).toMatchObject({ page: 1, hasMore: true, initialLoading: false });
     state = vendorPagesReducer(state, { type: 'start', mode: 'more' });
     expect(state.loadingMore).toBe(true);
-    state = vendorPagesReducer(state, { type: 'loaded', replace: false, page: { items: [v(3)], page: 2, pages: 2 } });
+    state = vendorPagesReducer(state, {
+      type: 'loaded',
+      replace: false,
+      page: { items: [v(3)], page: 2, pages: 2 },
+    });
     expect(state.vendors.map((x) => x.id)).toEqual([1, 2, 3]);
     expect(state).toMatchObject({ page: 2, hasMore: false, loadingMore: false });
   });
@@ -23,7 +27,11 @@ describe('vendor pages', () => {
     [1, 0, false],
     [1, 3, true],
   ])('page %i of %i: more pages %s', (page, pages, more) => {
-    const state = vendorPagesReducer(INITIAL_VENDOR_PAGES, { type: 'loaded', replace: true, page: { items: [], page, pages } });
+    const state = vendorPagesReducer(INITIAL_VENDOR_PAGES, {
+      type: 'loaded',
+      replace: true,
+      page: { items: [], page, pages },
+    });
     expect(state.hasMore).toBe(more);
   });
 

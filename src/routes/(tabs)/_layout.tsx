@@ -20,7 +20,17 @@ export const ACTIVE_ORDER_POLL_MS = 30000;
 
 type IconNames = Pick<ComponentProps<typeof Icon>, 'ios' | 'android'>;
 
-function TabIcon({ names, color, count, label }: { names: IconNames; color: string; count?: number; label?: string }) {
+function TabIcon({
+  names,
+  color,
+  count,
+  label,
+}: {
+  names: IconNames;
+  color: string;
+  count?: number;
+  label?: string;
+}) {
   return (
     <View>
       <Icon ios={names.ios} android={names.android} size={26} color={color} />
@@ -78,7 +88,12 @@ export default function TabLayout() {
           title: 'Orders',
           tabBarAccessibilityLabel: activeOrderCount > 0 ? `Orders, ${activeOrderCount} active` : 'Orders',
           tabBarIcon: ({ color }) => (
-            <TabIcon names={ICONS.orders} color={String(color)} count={activeOrderCount} label="active orders" />
+            <TabIcon
+              names={ICONS.orders}
+              color={String(color)}
+              count={activeOrderCount}
+              label="active orders"
+            />
           ),
         }}
       />

@@ -74,7 +74,11 @@ export default function AccountScreen() {
       <View style={styles.card}>
         <AccountRow label="Your orders" onPress={() => router.push('/orders')} />
         <AccountRow label="Notifications" onPress={() => router.push('/notifications')} />
-        <AccountRow label={refreshing ? 'Refreshing…' : 'Refresh profile'} onPress={() => void handleRefresh()} last />
+        <AccountRow
+          label={refreshing ? 'Refreshing…' : 'Refresh profile'}
+          onPress={() => void handleRefresh()}
+          last
+        />
       </View>
 
       <Button title="Log out" variant="dark" onPress={() => void logout()} />

@@ -44,7 +44,10 @@ export default function VendorsScreen() {
   useSyncActiveOrderBadge();
 
   const { vendors } = state;
-  const filters = useMemo(() => ({ searchText, openOnly, selectedCategory }), [searchText, openOnly, selectedCategory]);
+  const filters = useMemo(
+    () => ({ searchText, openOnly, selectedCategory }),
+    [searchText, openOnly, selectedCategory],
+  );
   const categories = useMemo(() => buildCategoryList(vendors), [vendors]);
   const openCount = useMemo(() => countOpenVendors(vendors), [vendors]);
   const shown = useMemo(() => filterVendors(vendors, filters), [vendors, filters]);
@@ -82,7 +85,12 @@ export default function VendorsScreen() {
         </View>
         <View style={styles.toolbar}>
           <View style={styles.search}>
-            <Input placeholder="Find a vendor..." value={searchText} onChangeText={setSearchText} returnKeyType="search" />
+            <Input
+              placeholder="Find a vendor..."
+              value={searchText}
+              onChangeText={setSearchText}
+              returnKeyType="search"
+            />
           </View>
           <View style={styles.openOnly}>
             <Text style={styles.openOnlyLabel}>Open only</Text>
@@ -162,7 +170,11 @@ const styles = StyleSheet.create({
   toolbar: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   search: { flex: 1 },
   openOnly: { alignItems: 'center', gap: spacing.xs },
-  openOnlyLabel: { color: colors.onDark, fontSize: typography.size.xs, fontWeight: typography.weight.semibold },
+  openOnlyLabel: {
+    color: colors.onDark,
+    fontSize: typography.size.xs,
+    fontWeight: typography.weight.semibold,
+  },
   section: { marginTop: spacing.sm, marginBottom: spacing.md, gap: spacing.xs },
   sectionTitle: { fontSize: typography.size.lg, fontWeight: typography.weight.bold, color: colors.text },
   accentBar: { width: 32, height: 3, borderRadius: 2, backgroundColor: colors.accent },

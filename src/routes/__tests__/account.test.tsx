@@ -12,7 +12,13 @@ jest.mock('expo-router', () => ({
   useFocusEffect: jest.fn(),
 }));
 
-const base: User = { id: 3, name: 'Asha Rao', phone: '9876543210', email: '9876543210@phone.kelo.app', role: 'customer' };
+const base: User = {
+  id: 3,
+  name: 'Asha Rao',
+  phone: '9876543210',
+  email: '9876543210@phone.kelo.app',
+  role: 'customer',
+};
 
 beforeEach(() => {
   mockAuth.user = base;

@@ -80,7 +80,9 @@ describe('code step', () => {
 
     await fireEvent.changeText(screen.getByPlaceholderText('Your name'), '  Asha Rao ');
     await fireEvent.press(screen.getByText('Create account'));
-    await waitFor(() => expect(mockAuth.verifyOtp).toHaveBeenLastCalledWith('9876543210', '123456', 'Asha Rao'));
+    await waitFor(() =>
+      expect(mockAuth.verifyOtp).toHaveBeenLastCalledWith('9876543210', '123456', 'Asha Rao'),
+    );
   });
 
   it('shows the server text of a wrong code', async () => {

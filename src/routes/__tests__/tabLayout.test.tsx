@@ -9,7 +9,9 @@ import TabLayout, { ACTIVE_ORDER_POLL_MS } from '../(tabs)/_layout';
 const mockCountActiveOrders = jest.fn<Promise<number>, []>();
 const mockFetchRecentUnreadCount = jest.fn<Promise<number>, []>();
 jest.mock('../../orders/activeOrders', () => ({ countActiveOrders: () => mockCountActiveOrders() }));
-const mockAuth = { user: { id: 1, name: 'Asha', role: 'customer' } as { id: number; name: string; role: string } | null };
+const mockAuth = {
+  user: { id: 1, name: 'Asha', role: 'customer' } as { id: number; name: string; role: string } | null,
+};
 jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('../../alerts/unreadCount', () => ({ fetchRecentUnreadCount: () => mockFetchRecentUnreadCount() }));
 
@@ -48,7 +50,8 @@ beforeEach(() => {
 describe('tab badges', () => {
   it('shows the four tabs', async () => {
     await renderTabs(0, 0);
-    for (const title of ['Vendors', 'Orders', 'Alerts', 'Account']) expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    for (const title of ['Vendors', 'Orders', 'Alerts', 'Account'])
+      expect(screen.getAllByText(title).length).toBeGreaterThan(0);
   });
 
   it.each([

@@ -105,7 +105,10 @@ describe('VendorsScreen', () => {
   });
 
   it.each([
-    ['a blank search', async () => fireEvent.changeText(screen.getByPlaceholderText('Find a vendor...'), '  ')],
+    [
+      'a blank search',
+      async () => fireEvent.changeText(screen.getByPlaceholderText('Find a vendor...'), '  '),
+    ],
     ['open only', async () => fireEvent(screen.getByLabelText('Open only'), 'valueChange', true)],
     ['a category', async () => fireEvent.press(screen.getByRole('button', { name: 'Cafe' }))],
   ])('no further page is loaded while %s is active', async (_name, apply) => {

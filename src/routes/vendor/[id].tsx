@@ -43,7 +43,12 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.sm },
   center: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  name: { flexShrink: 1, fontSize: typography.size.xl, fontWeight: typography.weight.extrabold, color: colors.text },
+  name: {
+    flexShrink: 1,
+    fontSize: typography.size.xl,
+    fontWeight: typography.weight.extrabold,
+    color: colors.text,
+  },
   category: { fontSize: typography.size.base, color: colors.muted },
   description: { fontSize: typography.size.base, color: colors.text },
 });

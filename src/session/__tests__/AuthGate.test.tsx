@@ -7,7 +7,12 @@ import { ApiRequestError } from '../../api/errors';
 import type { User } from '../../api/types';
 import { AuthGate, useAuthRedirect } from '../AuthGate';
 
-type AuthState = { user: User | null; loading: boolean; initError: ApiRequestError | null; retryInit: jest.Mock };
+type AuthState = {
+  user: User | null;
+  loading: boolean;
+  initError: ApiRequestError | null;
+  retryInit: jest.Mock;
+};
 let mockAuth: AuthState;
 jest.mock('../AuthProvider', () => ({ useAuth: () => mockAuth }));
 
@@ -40,7 +45,12 @@ async function start(url: string) {
 }
 
 beforeEach(() => {
-  mockAuth = { user: null, loading: false, initError: null, retryInit: jest.fn().mockResolvedValue(undefined) };
+  mockAuth = {
+    user: null,
+    loading: false,
+    initError: null,
+    retryInit: jest.fn().mockResolvedValue(undefined),
+  };
 });
 
 describe('AuthGate', () => {

@@ -22,8 +22,10 @@ const TOKEN_KEY = 'kelo_access_token';
 const ASHA: User = { id: 5, name: 'Asha', phone: '9876543210', email: null, role: 'customer' };
 const SESSION_EXPIRED = 'Session expired — please log in again';
 
-const serverDown = () => new ApiRequestError(503, 'Kelo is temporarily unavailable. Please try again in a few minutes.', 'server');
-const timedOut = () => new ApiRequestError(0, 'Request timed out — check your connection and try again', 'timeout');
+const serverDown = () =>
+  new ApiRequestError(503, 'Kelo is temporarily unavailable. Please try again in a few minutes.', 'server');
+const timedOut = () =>
+  new ApiRequestError(0, 'Request timed out — check your connection and try again', 'timeout');
 const offline = () => new ApiRequestError(0, "Can't reach Kelo — check your internet connection", 'network');
 const rejected = () => new ApiRequestError(401, SESSION_EXPIRED, 'auth');
 const notFound = () => new ApiRequestError(404, 'User not found', 'other');
@@ -328,7 +330,10 @@ describe('refreshUser', () => {
     await act(async () => {
       failure = await latest()
         .refreshUser()
-        .then(() => undefined, (caught: unknown) => caught);
+        .then(
+          () => undefined,
+          (caught: unknown) => caught,
+        );
     });
 
     expect(failure).toBeInstanceOf(Error);

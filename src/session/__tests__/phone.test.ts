@@ -1,4 +1,10 @@
-import { formatPhoneDisplay, isPlaceholderEmail, normalizeOtpInput, normalizePhoneInput, validatePhone } from '../phone';
+import {
+  formatPhoneDisplay,
+  isPlaceholderEmail,
+  normalizeOtpInput,
+  normalizePhoneInput,
+  validatePhone,
+} from '../phone';
 import { redirectTarget } from '../redirect';
 
 describe('phone texts', () => {
