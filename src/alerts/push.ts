@@ -8,11 +8,6 @@ import { loadPushService, type PushService } from '../platform/pushService';
 
 export const ORDERS_CHANNEL_ID = 'orders';
 
-const MISSING_PROJECT_ID_WARNING =
-  '[push] Missing push project id; this device cannot register for push notifications.';
-const SETUP_FAILED_WARNING = '[push] Setup failed:';
-const HANDLER_FAILED_WARNING = '[push] Failed to configure notification handler:';
-
 const FOREGROUND_PRESENTATION: NotificationBehavior = {
   shouldShowAlert: true,
   shouldPlaySound: true,
@@ -41,7 +36,7 @@ export async function setupPushNotifications(): Promise<void> {
     if (!canUsePushNotifications()) return;
     const projectId = getProjectId();
     if (!projectId) {
-      console.warn(MISSING_PROJECT_ID_WARNING);
+      console.warn('[push] Missing push project id; this device cannot register for push notifications.');
       return;
     }
     const Notifications = await loadPushService();
@@ -56,7 +51,7 @@ export async function setupPushNotifications(): Promise<void> {
     const { data: token } = await Notifications.getExpoPushTokenAsync({ projectId });
     await registerPushToken(token);
   } catch (error) {
-    console.warn(SETUP_FAILED_WARNING, error);
+    console.warn('[push] Setup failed:', error);
   }
 }
 
@@ -75,7 +70,7 @@ export async function configurePushHandler(): Promise<void> {
     const Notifications = await loadPushService();
     Notifications.setNotificationHandler({ handleNotification });
   } catch (error) {
-    console.warn(HANDLER_FAILED_WARNING, error);
+    console.warn('[push] Failed to configure notification handler:', error);
   }
 }
 
