@@ -1,25 +1,7 @@
-// Haptic feedback for the screens; every request is fire-and-forget and never throws.
-import { impactLight, notifySuccess, notifyWarning } from '../platform/haptics';
-
-function fireQuietly(request: () => void): void {
-  try {
-    request();
-  } catch {
-    // Haptics are a nicety: a failure is not the user's concern.
-  }
-}
-
-/** A light impact, e.g. a quantity changed. */
-export function hapticLight(): void {
-  fireQuietly(impactLight);
-}
-
-/** The success pattern, e.g. an order was placed. */
-export function hapticSuccess(): void {
-  fireQuietly(notifySuccess);
-}
-
-/** The warning pattern, e.g. an order was cancelled. */
-export function hapticWarning(): void {
-  fireQuietly(notifyWarning);
-}
+// Haptic feedback for the screens, under the names the screens use. The device
+// wrappers are fire-and-forget and swallow every failure themselves.
+export {
+  impactLight as hapticLight,
+  notifySuccess as hapticSuccess,
+  notifyWarning as hapticWarning,
+} from '../platform/haptics';

@@ -1,22 +1,27 @@
-import * as platformHaptics from '../../platform/haptics';
+import * as Haptics from 'expo-haptics';
+
 import { hapticLight, hapticSuccess, hapticWarning } from '../haptics';
 
-jest.mock('../../platform/haptics', () => ({
-  impactLight: jest.fn(),
-  notifySuccess: jest.fn(),
-  notifyWarning: jest.fn(),
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(async () => undefined),
+  notificationAsync: jest.fn(async () => undefined),
+  ImpactFeedbackStyle: { Light: 'light' },
+  NotificationFeedbackType: { Success: 'success', Warning: 'warning' },
 }));
 
 const cases = [
-  ['hapticLight', hapticLight, platformHaptics.impactLight],
-  ['hapticSuccess', hapticSuccess, platformHaptics.notifySuccess],
-  ['hapticWarning', hapticWarning, platformHaptics.notifyWarning],
+  ['hapticLight', hapticLight, Haptics.impactAsync, 'light'],
+  ['hapticSuccess', hapticSuccess, Haptics.notificationAsync, 'success'],
+  ['hapticWarning', hapticWarning, Haptics.notificationAsync, 'warning'],
 ] as const;
 
+beforeEach(() => jest.clearAllMocks());
+
 describe('haptics', () => {
-  it.each(cases)('%s asks for its pattern', (_name, haptic, request) => {
+  it.each(cases)('%s asks for its pattern', (_name, haptic, request, pattern) => {
     haptic();
     expect(request).toHaveBeenCalledTimes(1);
+    expect(request).toHaveBeenCalledWith(pattern);
   });
 
   it.each(cases)('%s swallows a failing haptic service', (_name, haptic, request) => {
