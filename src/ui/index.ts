@@ -22,3 +22,5 @@ export { Screen, type ScreenProps } from './Screen';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { Stepper, type StepperProps } from './Stepper';
+export { Text, type TextProps } from './Text';
+export { textPresets, type TextPreset } from './textPresets';
