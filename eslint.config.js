@@ -17,7 +17,26 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-console': ['error', { allow: ['warn'] }] },
+    rules: {
+      'no-console': ['error', { allow: ['warn'] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Use the app's Text (src/ui/Text.tsx): a preset and a theme colour.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The one place that draws React Native's Text; tests may draw plain stand-ins.
+    files: ['src/ui/Text.tsx', '**/__tests__/**', 'src/testing/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['jest.setup.js', 'jest.after-env.js', '**/__tests__/**', '**/__mocks__/**', 'src/testing/**'],

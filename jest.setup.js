@@ -28,3 +28,10 @@ jest.mock('expo-constants', () => {
   const mocked = Object.create(Constants, { expoConfig: { value: expoConfig, enumerable: true } });
   return { ...actual, __esModule: true, default: mocked };
 });
+// The query layer hands its updates to React on the next microtask rather than on a
+// timer, so tests that settle promises see them without running fake timers.
+jest.mock('@tanstack/react-query', () => {
+  const actual = jest.requireActual('@tanstack/react-query');
+  actual.notifyManager.setScheduler((callback) => Promise.resolve().then(callback));
+  return actual;
+});

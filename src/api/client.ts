@@ -1,6 +1,6 @@
 // The one request operation of the app: base URL, JSON, bearer token,
 // a bound on the wait for the answer, and one error type for every failure.
-import { getToken } from '../session/tokenStore';
+import { getToken } from './tokenStore';
 import { API_BASE_URL } from './config';
 import {
   ApiRequestError,

@@ -7,13 +7,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import { Icon } from '../platform/Icon';
-import { capitalizeWords } from '../ui';
-import { colors, radius, spacing, typography } from '../ui/theme';
+import { capitalizeWords, Text } from '../ui';
+import { colors, radius, spacing } from '../ui/theme';
 import { shouldShowScrollHint } from './scrollHint';
 import type { CategoryOption } from './vendorFilters';
 
@@ -72,7 +71,7 @@ export function CategoryChipList({ categories, selectedCategory, onSelectCategor
               accessibilityState={{ selected: active }}
               style={[styles.chip, active && styles.chipActive]}
             >
-              <Text style={[styles.chipText, active && styles.chipTextActive]}>
+              <Text preset="label" weight={active ? 'bold' : 'medium'}>
                 {capitalizeWords(chip.label)}
               </Text>
             </Pressable>
@@ -81,6 +80,7 @@ export function CategoryChipList({ categories, selectedCategory, onSelectCategor
       </ScrollView>
       {showHint ? (
         <View style={styles.hint} pointerEvents="none" testID="category-scroll-hint">
+          <View style={styles.hintFade} />
           <Icon ios="chevron.right" android="chevron-right" size={20} color={colors.muted} />
         </View>
       ) : null}
@@ -99,8 +99,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   chipActive: { borderColor: colors.primaryDark, borderWidth: 2 },
-  chipText: { fontSize: typography.size.sm, color: colors.text, fontWeight: typography.weight.medium },
-  chipTextActive: { fontWeight: typography.weight.bold },
   hint: {
     position: 'absolute',
     right: 0,
@@ -109,6 +107,7 @@ const styles = StyleSheet.create({
     width: 44,
     alignItems: 'flex-end',
     justifyContent: 'center',
-    backgroundColor: 'rgba(245, 248, 237, 0.85)',
   },
+  // The screen's ground, mostly opaque, under the chevron: chips scrolling beneath it fade out.
+  hintFade: { ...StyleSheet.absoluteFill, backgroundColor: colors.background, opacity: 0.85 },
 });

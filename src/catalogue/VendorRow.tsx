@@ -1,13 +1,13 @@
 // One vendor in the vendors list.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import type { Vendor } from '../api/types';
 import { Icon } from '../platform/Icon';
-import { Avatar, Badge, capitalizeWords } from '../ui';
-import { colors, radius, shadow, spacing, typography } from '../ui/theme';
-import { formatShopCategoryLabel } from './shopTypes';
+import { Avatar, Badge, capitalizeWords, Text } from '../ui';
+import { colors, radius, shadow, spacing } from '../ui/theme';
+import { formatShopCategoryLabel } from '../api/shopTypes';
 
 export interface VendorRowProps {
   vendor: Vendor;
@@ -40,7 +40,7 @@ function VendorRowView({ vendor, onPress }: VendorRowProps) {
       </View>
       <View style={styles.body}>
         <View style={styles.titleLine}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text preset="subheading" weight="bold" style={styles.name} numberOfLines={1}>
             {vendor.name}
           </Text>
           <Badge
@@ -49,11 +49,11 @@ function VendorRowView({ vendor, onPress }: VendorRowProps) {
             variant={vendor.is_open ? 'open' : 'closed'}
           />
         </View>
-        <Text style={styles.category} numberOfLines={1}>
+        <Text preset="caption" color="muted" numberOfLines={1}>
           {category}
         </Text>
         {vendor.description ? (
-          <Text style={styles.description} numberOfLines={2}>
+          <Text preset="caption" color="subtle" numberOfLines={2}>
             {vendor.description}
           </Text>
         ) : null}
@@ -91,12 +91,5 @@ const styles = StyleSheet.create({
   image: { width: THUMB, height: THUMB },
   body: { flex: 1, gap: 2 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  name: {
-    flexShrink: 1,
-    fontSize: typography.size.md,
-    fontWeight: typography.weight.bold,
-    color: colors.text,
-  },
-  category: { fontSize: typography.size.sm, color: colors.muted },
-  description: { fontSize: typography.size.sm, color: colors.subtle, lineHeight: 18 },
+  name: { flexShrink: 1 },
 });

@@ -2,7 +2,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SymbolView } from 'expo-symbols';
 
-import { colors } from '../ui/theme';
 // Type-only: on iOS './Icon' resolves to this very file, so no value may come from it.
 import type { IconProps } from './Icon';
 
@@ -10,7 +9,7 @@ export type { IconProps, MaterialIconName } from './Icon';
 
 const DEFAULT_ICON_SIZE = 24;
 
-export function Icon({ ios, android, size = DEFAULT_ICON_SIZE, color = colors.text }: IconProps) {
+export function Icon({ ios, android, size = DEFAULT_ICON_SIZE, color }: IconProps) {
   return (
     <SymbolView
       name={ios}

@@ -3,8 +3,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { SFSymbol } from 'expo-symbols';
 import type { ComponentProps } from 'react';
 
-import { colors } from '../ui/theme';
-
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface IconProps {
@@ -13,11 +11,12 @@ export interface IconProps {
   /** Material Icons glyph, drawn on Android and the web (and on iOS when the symbol is missing). */
   android: MaterialIconName;
   size?: number;
-  color?: string;
+  /** A colour value; the caller picks it from the theme. */
+  color: string;
 }
 
 const DEFAULT_ICON_SIZE = 24;
 
-export function Icon({ android, size = DEFAULT_ICON_SIZE, color = colors.text }: IconProps) {
+export function Icon({ android, size = DEFAULT_ICON_SIZE, color }: IconProps) {
   return <MaterialIcons name={android} size={size} color={color} />;
 }

@@ -1,18 +1,25 @@
 import { Link, Stack } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../ui';
 import { colors, spacing } from '../ui/theme';
+
+// This screen's two lines fall between the steps of the type scale.
+const TITLE_FONT_SIZE = 20;
+const LINK_FONT_SIZE = 14;
 
 export default function NotFoundScreen() {
   return (
     <>
       <Stack.Screen options={{ title: 'Oops!' }} />
       <View style={styles.container}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text preset="title" style={styles.title} accessibilityRole="header">
           This screen doesn&apos;t exist.
         </Text>
-        <Link href="/" style={styles.link}>
-          Go to home screen!
+        <Link href="/" asChild>
+          <Text preset="caption" color="primaryDark" style={styles.link}>
+            Go to home screen!
+          </Text>
         </Link>
       </View>
     </>
@@ -27,12 +34,11 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     backgroundColor: colors.background,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.text },
+  title: { fontSize: TITLE_FONT_SIZE },
   link: {
     marginTop: spacing.lg,
     paddingVertical: spacing.lg,
-    fontSize: 14,
-    color: colors.primaryDark,
+    fontSize: LINK_FONT_SIZE,
     textDecorationLine: 'underline',
   },
 });

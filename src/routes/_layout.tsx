@@ -1,14 +1,19 @@
 // The app root: splash handling, app-wide services and providers, the gate and the stack.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { ErrorBoundary, Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configurePushHandler } from '../alerts/push';
 import { NotificationRouter } from '../alerts/NotificationRouter';
+import { usePushRegistration } from '../alerts/usePushRegistration';
+import { createQueryClient } from '../api/queryClient';
+import { followAppFocus } from '../platform/appFocus';
 import { KeyboardProvider } from '../platform/keyboard';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { AuthGate, useAuthRedirect } from '../session/AuthGate';
+import { useClearServerDataOnSignOut } from '../session/useClearServerDataOnSignOut';
 import { keloStackScreenOptions } from '../ui/stackOptions';
 
 export { ErrorBoundary };
@@ -17,9 +22,11 @@ export { ErrorBoundary };
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+followAppFocus();
 
 export function RootLayoutNav() {
   useAuthRedirect();
+  useClearServerDataOnSignOut();
   // A signed-out customer's stack holds only the login route, so nothing of the
   // signed-in app (tabs, badge counts, vendor list) is mounted or fetched for it.
   const signedIn = useAuth().user !== null;
@@ -42,6 +49,8 @@ export function RootLayoutNav() {
 }
 
 export default function RootLayout() {
+  const [queryClient] = useState(createQueryClient);
+  usePushRegistration();
   useEffect(() => {
     void configurePushHandler();
     SplashScreen.hideAsync().catch(() => undefined);
@@ -50,11 +59,13 @@ export default function RootLayout() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <KeyboardProvider>
-        <AuthProvider>
-          <AuthGate>
-            <RootLayoutNav />
-          </AuthGate>
-        </AuthProvider>
+        <QueryClientProvider client={queryClient}>
+          <AuthProvider>
+            <AuthGate>
+              <RootLayoutNav />
+            </AuthGate>
+          </AuthProvider>
+        </QueryClientProvider>
       </KeyboardProvider>
     </SafeAreaProvider>
   );

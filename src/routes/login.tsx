@@ -1,13 +1,16 @@
 // "/login": sign-in with a mobile number and a one-time code, in two steps.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiRequestError } from '../api/errors';
 import { KeyboardAwareScrollView } from '../platform/keyboard';
 import { useAuth } from '../session/AuthProvider';
 import { normalizeOtpInput, normalizePhoneInput, validatePhone } from '../session/phone';
-import { Button, Input, ProductMark, Screen } from '../ui';
-import { colors, radius, shadow, spacing, typography } from '../ui/theme';
+import { Button, Input, ProductMark, Screen, Text } from '../ui';
+import { colors, radius, shadow, spacing } from '../ui/theme';
+
+// The error line sits between the caption and body sizes of the type scale.
+const ERROR_FONT_SIZE = 14;
 
 type Step = 'phone' | 'otp';
 
@@ -78,7 +81,7 @@ export default function LoginScreen() {
   // The fields carry no native length limit: it would cut a pasted "+91 98765 43210" before
   // the digits are picked out. The kept text is at most 10 (or 6) digits all the same.
   const errorLine = error ? (
-    <Text style={styles.error} accessibilityRole="alert">
+    <Text preset="caption" color="error" align="center" style={styles.error} accessibilityRole="alert">
       {error}
     </Text>
   ) : null;
@@ -94,10 +97,12 @@ export default function LoginScreen() {
         <View style={styles.content}>
           <View style={styles.brand}>
             <ProductMark />
-            <Text style={styles.title} accessibilityRole="header">
+            <Text preset="display" align="center" accessibilityRole="header">
               Kelo
             </Text>
-            <Text style={styles.tagline}>Order from local vendors with AI</Text>
+            <Text color="muted" align="center">
+              Order from local vendors with AI
+            </Text>
           </View>
 
           <View style={styles.card}>
@@ -112,14 +117,19 @@ export default function LoginScreen() {
                   onChangeText={(text) => setPhone(normalizePhoneInput(text))}
                   onSubmitEditing={handleSendOtp}
                 />
-                <Text style={styles.hint}>We&apos;ll send a one-time code to verify your number</Text>
+                <Text preset="caption" color="muted" align="center">
+                  We&apos;ll send a one-time code to verify your number
+                </Text>
                 {errorLine}
                 <Button title="Send OTP" onPress={handleSendOtp} loading={loading} />
               </>
             ) : (
               <>
-                <Text style={styles.number}>{`+91 ${phone}`}</Text>
+                <Text preset="heading" weight="semibold" align="center">{`+91 ${phone}`}</Text>
                 <Text
+                  preset="caption"
+                  color="primaryDark"
+                  align="center"
                   style={styles.link}
                   onPress={handleChangePhone}
                   accessibilityRole="link"
@@ -166,13 +176,6 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
   content: { gap: spacing.xl },
   brand: { alignItems: 'center', gap: spacing.sm },
-  title: {
-    fontSize: typography.size['2xl'],
-    fontWeight: typography.weight.extrabold,
-    color: colors.text,
-    textAlign: 'center',
-  },
-  tagline: { color: colors.muted, textAlign: 'center', fontSize: typography.size.base },
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.xl,
@@ -180,18 +183,6 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     ...shadow.md,
   },
-  hint: { fontSize: typography.size.sm, color: colors.muted, textAlign: 'center' },
-  error: { color: colors.error, fontSize: 14, textAlign: 'center' },
-  number: {
-    fontSize: typography.size.lg,
-    fontWeight: typography.weight.semibold,
-    color: colors.text,
-    textAlign: 'center',
-  },
-  link: {
-    fontSize: typography.size.sm,
-    color: colors.primaryDark,
-    textDecorationLine: 'underline',
-    textAlign: 'center',
-  },
+  error: { fontSize: ERROR_FONT_SIZE },
+  link: { textDecorationLine: 'underline' },
 });

@@ -1,38 +1,29 @@
 // The gate in front of every route: loading screen while the session starts,
 // connection-error screen when it could not reach the server, else the routes.
 import type React from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
+import { useMutation } from '@tanstack/react-query';
 import { useRouter, useSegments } from 'expo-router';
 
-import { ConnectionErrorScreen, LoadingScreen } from '../ui';
+import { LoadingScreen } from '../ui';
+import { ConnectionErrorScreen } from './ConnectionErrorScreen';
 import { useAuth } from './AuthProvider';
 import { redirectTarget } from './redirect';
 
 export function AuthGate({ children }: { children: React.ReactNode }) {
   const { loading, initError, retryInit } = useAuth();
-  const [retrying, setRetrying] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const handleRetry = useCallback(async () => {
-    setRetrying(true);
-    try {
-      await retryInit();
-    } catch {
-      // A failed restore leaves no user; the redirect then leads to the login route.
-    } finally {
-      if (mounted.current) setRetrying(false);
-    }
-  }, [retryInit]);
+  // A failed restore leaves no user; the redirect then leads to the login route.
+  const retry = useMutation({ mutationFn: () => retryInit() });
 
   if (loading && !initError) return <LoadingScreen />;
   if (initError) {
-    return <ConnectionErrorScreen error={initError} onRetry={handleRetry} retrying={retrying || loading} />;
+    return (
+      <ConnectionErrorScreen
+        error={initError}
+        onRetry={() => retry.mutate()}
+        retrying={retry.isPending || loading}
+      />
+    );
   }
   return <>{children}</>;
 }

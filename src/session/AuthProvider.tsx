@@ -7,8 +7,8 @@ import { setOnUnauthorized } from '../api/client';
 import * as endpoints from '../api/endpoints';
 import { ApiRequestError, isConnectionFailure, SESSION_EXPIRED_MESSAGE } from '../api/errors';
 import type { User } from '../api/types';
-import { setupPushNotifications } from '../alerts/push';
-import { clearToken, getToken, setToken } from './tokenStore';
+import { clearToken, getToken, setToken } from '../api/tokenStore';
+import { notifyUserLoaded } from './userLoaded';
 
 export interface AuthOperations {
   requestOtp: (phone: string) => Promise<void>;
@@ -43,11 +43,6 @@ interface SessionOperations extends AuthOperations {
   detach: () => void;
 }
 
-function startPushSetup(): void {
-  // Push set-up reports its own problems; nothing here waits for it.
-  setupPushNotifications().catch(() => undefined);
-}
-
 function createSessionOperations(setters: SessionSetters): SessionOperations {
   let attached = true;
   let started = false;
@@ -73,7 +68,7 @@ function createSessionOperations(setters: SessionSetters): SessionOperations {
     try {
       const user = await endpoints.fetchMe();
       setUser(user);
-      startPushSetup();
+      notifyUserLoaded();
       return { outcome: 'done' };
     } catch (error) {
       if (error instanceof ApiRequestError && isConnectionFailure(error)) {
@@ -105,7 +100,7 @@ function createSessionOperations(setters: SessionSetters): SessionOperations {
       await setToken(answer.access_token);
       setUser(answer.user);
       setInitError(null);
-      startPushSetup();
+      notifyUserLoaded();
     },
 
     async logout() {

@@ -1,9 +1,10 @@
 // A round picture of a person or vendor, or their initials without one.
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { avatarInitials } from './initials';
-import { colors, typography } from './theme';
+import { Text } from './Text';
+import { colors } from './theme';
 
 export interface AvatarProps {
   /** Name whose initials are shown when there is no picture. */
@@ -35,7 +36,12 @@ export function Avatar({ name, uri, size = 44, style }: AvatarProps) {
 
   return (
     <View style={[styles.frame, styles.initialsGround, circle, style]}>
-      <Text style={[styles.initials, { fontSize: size * INITIALS_SCALE }]} numberOfLines={1}>
+      <Text
+        preset="heading"
+        color="primaryDark"
+        style={{ fontSize: size * INITIALS_SCALE }}
+        numberOfLines={1}
+      >
         {avatarInitials(name)}
       </Text>
     </View>
@@ -46,5 +52,4 @@ const styles = StyleSheet.create({
   frame: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   imageGround: { backgroundColor: colors.surfaceAlt },
   initialsGround: { backgroundColor: colors.primarySoft },
-  initials: { color: colors.primaryDark, fontWeight: typography.weight.bold },
 });

@@ -1,8 +1,9 @@
 // A small pill with a label, for order statuses and open/closed marks.
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { capitalizeWords } from './capitalizeWords';
-import { colors, radius, spacing, typography } from './theme';
+import { Text } from './Text';
+import { colors, radius, spacing, type ColorName } from './theme';
 
 export type BadgeVariant = 'open' | 'closed' | 'status' | 'accent' | 'primary';
 
@@ -11,12 +12,12 @@ export interface BadgeTone {
   text: string;
 }
 
-const VARIANT_TONES: Readonly<Record<BadgeVariant, BadgeTone>> = {
-  open: { background: colors.openBg, text: colors.openText },
-  closed: { background: colors.closedBg, text: colors.closedText },
-  status: { background: colors.closedBg, text: colors.text },
-  accent: { background: colors.accentSoft, text: colors.accent },
-  primary: { background: colors.primarySoft, text: colors.primaryDark },
+const VARIANT_TONES: Readonly<Record<BadgeVariant, { background: ColorName; text: ColorName }>> = {
+  open: { background: 'openBg', text: 'openText' },
+  closed: { background: 'closedBg', text: 'closedText' },
+  status: { background: 'closedBg', text: 'text' },
+  accent: { background: 'accentSoft', text: 'accent' },
+  primary: { background: 'primarySoft', text: 'primaryDark' },
 };
 
 export interface BadgeProps {
@@ -30,11 +31,19 @@ export interface BadgeProps {
 }
 
 export function Badge({ label, variant = 'status', tone, dot = false, style }: BadgeProps) {
-  const { background, text } = tone ?? VARIANT_TONES[variant];
+  const named = VARIANT_TONES[variant];
+  const background = tone?.background ?? colors[named.background];
+  const text = tone?.text ?? colors[named.text];
   return (
     <View style={[styles.pill, { backgroundColor: background }, style]}>
       {dot ? <View style={[styles.dot, { backgroundColor: text }]} /> : null}
-      <Text style={[styles.label, { color: text }]} numberOfLines={1}>
+      <Text
+        preset="micro"
+        weight="bold"
+        color={named.text}
+        style={tone ? { color: tone.text } : undefined}
+        numberOfLines={1}
+      >
         {capitalizeWords(label)}
       </Text>
     </View>
@@ -54,5 +63,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
   },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
-  label: { fontSize: typography.size.xs, fontWeight: typography.weight.bold },
 });

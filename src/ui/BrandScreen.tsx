@@ -1,9 +1,10 @@
 // Full-screen layout of the start-up views: the mark and the product name, then the given content.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ProductMark } from './ProductMark';
-import { colors, spacing, typography } from './theme';
+import { Text } from './Text';
+import { colors, spacing } from './theme';
 
 export interface BrandScreenProps {
   children?: ReactNode;
@@ -13,7 +14,7 @@ export function BrandScreen({ children }: BrandScreenProps) {
   return (
     <View style={styles.screen}>
       <ProductMark />
-      <Text style={styles.name} accessibilityRole="header">
+      <Text preset="display" accessibilityRole="header">
         Kelo
       </Text>
       {children}
@@ -29,11 +30,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.lg,
     padding: spacing.xl,
-  },
-  name: {
-    fontSize: typography.size['2xl'],
-    fontWeight: typography.weight.extrabold,
-    letterSpacing: 0.5,
-    color: colors.text,
   },
 });

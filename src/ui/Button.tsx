@@ -3,16 +3,16 @@ import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type PressableProps,
   type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { Spinner } from './Spinner';
-import { colors, radius, shadow, spacing, typography } from './theme';
+import { Text } from './Text';
+import type { TextPreset } from './textPresets';
+import { colors, radius, shadow, spacing } from './theme';
 
 export type ButtonVariant = 'primary' | 'accent' | 'dark' | 'secondary' | 'ghost';
 export type ButtonSize = 'sm' | 'md';
@@ -32,6 +32,9 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children' | 'disabled'
 };
 
 const SOLID_VARIANTS: readonly ButtonVariant[] = ['primary', 'accent', 'dark'];
+
+// Both sizes draw the title bold: "md" at the button size, "sm" at the body size.
+const TITLE_PRESETS: Readonly<Record<ButtonSize, TextPreset>> = { md: 'button', sm: 'bodyStrong' };
 
 export function Button({
   title,
@@ -70,7 +73,9 @@ export function Button({
         <View style={styles.content}>
           {left}
           <Text
-            style={[styles.title, titleSizeStyles[size], solid ? styles.titleOnSolid : styles.titleOnPlain]}
+            preset={TITLE_PRESETS[size]}
+            weight="bold"
+            color={solid ? 'onPrimary' : 'text'}
             numberOfLines={1}
           >
             {title}
@@ -89,9 +94,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
-  title: { fontWeight: typography.weight.bold },
-  titleOnSolid: { color: colors.onPrimary },
-  titleOnPlain: { color: colors.text },
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
 });
@@ -99,11 +101,6 @@ const styles = StyleSheet.create({
 const sizeStyles = StyleSheet.create<Record<ButtonSize, ViewStyle>>({
   md: { minHeight: 52, borderRadius: radius.lg },
   sm: { minHeight: 40, borderRadius: radius.md },
-});
-
-const titleSizeStyles = StyleSheet.create<Record<ButtonSize, TextStyle>>({
-  md: { fontSize: typography.size.md },
-  sm: { fontSize: typography.size.base },
 });
 
 const variantStyles = StyleSheet.create<Record<ButtonVariant, ViewStyle>>({

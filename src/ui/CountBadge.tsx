@@ -1,7 +1,12 @@
 // The count pill on a tab icon: nothing at 0, "9+" above 9.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from './Text';
 import { colors } from './theme';
+
+// The pill is 16 points high, so its count is smaller than the smallest text of the type scale.
+const COUNT_FONT_SIZE = 10;
+const COUNT_LINE_HEIGHT = 12;
 
 export function countBadgeText(count: number): string | undefined {
   if (!(count > 0)) return undefined;
@@ -17,7 +22,9 @@ export function CountBadge({ count, label }: { count: number; label?: string }) 
       accessibilityLabel={label ? `${count} ${label}` : undefined}
       testID="count-badge"
     >
-      <Text style={styles.text}>{text}</Text>
+      <Text preset="micro" weight="bold" color="onPrimary" style={styles.count}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -35,5 +42,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: colors.onPrimary, fontSize: 10, fontWeight: '700', lineHeight: 12 },
+  count: { fontSize: COUNT_FONT_SIZE, lineHeight: COUNT_LINE_HEIGHT },
 });

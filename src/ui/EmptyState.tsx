@@ -1,7 +1,8 @@
 // Centred title and message shown where a list has nothing to show.
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, spacing, typography } from './theme';
+import { Text } from './Text';
+import { spacing } from './theme';
 
 export interface EmptyStateProps {
   title: string;
@@ -14,8 +15,14 @@ const TITLE_SIZE = 17;
 export function EmptyState({ title, message, style }: EmptyStateProps) {
   return (
     <View style={[styles.container, style]}>
-      <Text style={styles.title}>{title}</Text>
-      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <Text preset="subheading" align="center" style={styles.title}>
+        {title}
+      </Text>
+      {message ? (
+        <Text color="muted" align="center">
+          {message}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -27,11 +34,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2 * spacing.xl,
     paddingHorizontal: spacing.lg,
   },
-  title: {
-    fontSize: TITLE_SIZE,
-    fontWeight: typography.weight.semibold,
-    color: colors.text,
-    textAlign: 'center',
-  },
-  message: { fontSize: typography.size.base, color: colors.muted, textAlign: 'center' },
+  title: { fontSize: TITLE_SIZE },
 });

@@ -1,8 +1,9 @@
 // A centred error message with an optional "Try again" button.
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from './Button';
-import { colors, spacing, typography } from './theme';
+import { Text } from './Text';
+import { spacing } from './theme';
 
 export interface ErrorStateProps {
   message: string;
@@ -14,7 +15,7 @@ export interface ErrorStateProps {
 export function ErrorState({ message, onRetry, style }: ErrorStateProps) {
   return (
     <View style={[styles.container, style]}>
-      <Text style={styles.message} accessibilityRole="alert">
+      <Text color="error" align="center" accessibilityRole="alert">
         {message}
       </Text>
       {onRetry ? <Button title="Try again" variant="primary" onPress={onRetry} style={styles.retry} /> : null}
@@ -30,6 +31,5 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
     padding: spacing.xl,
   },
-  message: { fontSize: typography.size.base, color: colors.error, textAlign: 'center' },
   retry: { alignSelf: 'stretch' },
 });

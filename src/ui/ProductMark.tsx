@@ -1,7 +1,8 @@
 // The product's mark: a rounded primary square holding the initial "K".
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, shadow, typography } from './theme';
+import { Text } from './Text';
+import { colors, radius, shadow } from './theme';
 
 export interface ProductMarkProps {
   style?: StyleProp<ViewStyle>;
@@ -17,7 +18,9 @@ export function ProductMark({ style }: ProductMarkProps) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Text style={styles.initial}>K</Text>
+      <Text preset="title" weight="extrabold" color="onPrimary" style={styles.initial}>
+        K
+      </Text>
     </View>
   );
 }
@@ -32,5 +35,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadow.md,
   },
-  initial: { fontSize: INITIAL_SIZE, fontWeight: typography.weight.extrabold, color: colors.onPrimary },
+  initial: { fontSize: INITIAL_SIZE },
 });

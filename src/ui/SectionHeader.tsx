@@ -1,7 +1,8 @@
 // A section title with an optional action link at its right end.
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, spacing, typography } from './theme';
+import { Text } from './Text';
+import { spacing } from './theme';
 
 export interface SectionHeaderProps {
   title: string;
@@ -14,12 +15,14 @@ export interface SectionHeaderProps {
 export function SectionHeader({ title, actionLabel, onAction, style }: SectionHeaderProps) {
   return (
     <View style={[styles.row, style]}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="heading" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       {actionLabel && onAction ? (
         <Pressable accessibilityRole="button" hitSlop={8} onPress={onAction}>
-          <Text style={styles.action}>{actionLabel}</Text>
+          <Text preset="label" color="primaryDark" style={styles.action}>
+            {actionLabel}
+          </Text>
         </Pressable>
       ) : null}
     </View>
@@ -28,16 +31,6 @@ export function SectionHeader({ title, actionLabel, onAction, style }: SectionHe
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
-  title: {
-    flexShrink: 1,
-    fontSize: typography.size.lg,
-    fontWeight: typography.weight.bold,
-    color: colors.text,
-  },
-  action: {
-    fontSize: typography.size.sm,
-    fontWeight: typography.weight.semibold,
-    color: colors.primaryDark,
-    textDecorationLine: 'underline',
-  },
+  title: { flexShrink: 1 },
+  action: { textDecorationLine: 'underline' },
 });

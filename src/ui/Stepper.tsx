@@ -1,7 +1,8 @@
 // Minus / value / plus control. It never changes its own value: the caller decides what is shown.
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { canStepDown, canStepUp, stepDown, stepUp } from './quantity';
+import { Text } from './Text';
 import { colors, radius, spacing, typography } from './theme';
 
 export interface StepperProps {
@@ -40,7 +41,9 @@ function StepButton({ label, sign, disabled, filled, onPress }: StepButtonProps)
         pressed && !disabled && styles.pressed,
       ]}
     >
-      <Text style={[styles.sign, filled ? styles.plusSign : styles.minusSign]}>{sign}</Text>
+      <Text preset="heading" color={filled ? 'onPrimary' : 'text'} style={styles.sign}>
+        {sign}
+      </Text>
     </Pressable>
   );
 }
@@ -55,7 +58,9 @@ export function Stepper({ value, onChange, min = 0, max = 99, disabled = false, 
         filled={false}
         onPress={() => onChange(stepDown(value, min))}
       />
-      <Text style={styles.value}>{value}</Text>
+      <Text preset="bodyStrong" weight="bold" align="center" style={styles.value}>
+        {value}
+      </Text>
       <StepButton
         label="Increase quantity"
         sign="+"
@@ -80,18 +85,6 @@ const styles = StyleSheet.create({
   minus: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   plus: { backgroundColor: colors.primary },
   pressed: { opacity: 0.7 },
-  sign: {
-    fontSize: typography.size.lg,
-    fontWeight: typography.weight.bold,
-    lineHeight: typography.lineHeight.tight,
-  },
-  minusSign: { color: colors.text },
-  plusSign: { color: colors.onPrimary },
-  value: {
-    minWidth: 24,
-    textAlign: 'center',
-    fontSize: typography.size.base,
-    fontWeight: typography.weight.bold,
-    color: colors.text,
-  },
+  sign: { lineHeight: typography.lineHeight.tight },
+  value: { minWidth: 24 },
 });

@@ -12,7 +12,6 @@ export { Badge, type BadgeProps, type BadgeTone, type BadgeVariant } from './Bad
 export { BrandScreen, type BrandScreenProps } from './BrandScreen';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
-export { ConnectionErrorScreen, type ConnectionErrorScreenProps } from './ConnectionErrorScreen';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
 export { Input, type InputProps } from './Input';

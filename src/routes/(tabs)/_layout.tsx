@@ -3,10 +3,8 @@ import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 import { Tabs } from 'expo-router/js-tabs';
 
-import { fetchRecentUnreadCount } from '../../alerts/unreadCount';
-import { subscribeUnreadRefresh } from '../../alerts/unreadRefresh';
-import { countActiveOrders } from '../../orders/activeOrders';
-import { subscribeActiveOrderRefresh } from '../../orders/activeOrderRefresh';
+import { useUnreadAlertCount } from '../../alerts/queries';
+import { useActiveOrderCount } from '../../orders/queries';
 import { Icon } from '../../platform/Icon';
 import { useClientOnlyValue } from '../../platform/useClientOnlyValue';
 import { useAuth } from '../../session/AuthProvider';
@@ -14,9 +12,8 @@ import { CountBadge } from '../../ui/CountBadge';
 import { useTabBarBottomPadding } from '../../ui/insets';
 import { TabBarButton } from '../../ui/TabBarButton';
 import { colors, spacing, TAB_BAR_HEIGHT } from '../../ui/theme';
-import { useRefreshedCount } from '../../ui/useRefreshedCount';
 
-export const ACTIVE_ORDER_POLL_MS = 30000;
+export { ACTIVE_ORDER_POLL_MS } from '../../orders/queries';
 
 type IconNames = Pick<ComponentProps<typeof Icon>, 'ios' | 'android'>;
 
@@ -44,17 +41,8 @@ export default function TabLayout() {
   const headerShown = useClientOnlyValue(false, true);
   // The tabs also stand beneath a deep-linked "/login"; counts are for a signed-in customer only.
   const signedIn = useAuth().user !== null;
-  const unreadCount = useRefreshedCount({
-    fetchCount: fetchRecentUnreadCount,
-    subscribe: subscribeUnreadRefresh,
-    enabled: signedIn,
-  });
-  const activeOrderCount = useRefreshedCount({
-    fetchCount: countActiveOrders,
-    subscribe: subscribeActiveOrderRefresh,
-    pollMs: ACTIVE_ORDER_POLL_MS,
-    enabled: signedIn,
-  });
+  const unreadCount = useUnreadAlertCount(signedIn);
+  const activeOrderCount = useActiveOrderCount(signedIn);
 
   return (
     <Tabs

@@ -1,14 +1,23 @@
 // The Account tab: who is signed in, shortcuts, profile refresh and sign-out.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
 import { useSyncUnreadBadge } from '../../alerts/unreadRefresh';
 import { formatPhoneDisplay, isPlaceholderEmail } from '../../session/phone';
 import { useAuth } from '../../session/AuthProvider';
-import { Avatar, Badge, Button, ErrorState } from '../../ui';
-import { useTabBarInset } from '../../ui/insets';
-import { colors, radius, shadow, spacing, typography } from '../../ui/theme';
+import {
+  Avatar,
+  Badge,
+  Button,
+  colors,
+  ErrorState,
+  radius,
+  shadow,
+  spacing,
+  Text,
+  useTabBarInset,
+} from '../../ui';
 
 function AccountRow({ label, onPress, last }: { label: string; onPress: () => void; last?: boolean }) {
   return (
@@ -18,8 +27,10 @@ function AccountRow({ label, onPress, last }: { label: string; onPress: () => vo
       accessibilityLabel={label}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.chevron}>›</Text>
+      <Text preset="subheading">{label}</Text>
+      <Text preset="title" weight="medium" color="subtle" importantForAccessibility="no">
+        ›
+      </Text>
       {last ? null : <View style={styles.separator} />}
     </Pressable>
   );
@@ -57,16 +68,16 @@ export default function AccountScreen() {
     >
       <View style={styles.profile}>
         <Avatar name={user.name} size={84} />
-        <Text style={styles.name} accessibilityRole="header">
+        <Text preset="title" weight="extrabold" accessibilityRole="header">
           {user.name}
         </Text>
-        {phone ? <Text style={styles.phone}>{`+91 ${phone}`}</Text> : null}
-        {email ? <Text style={styles.email}>{email}</Text> : null}
+        {phone ? <Text preset="bodyStrong">{`+91 ${phone}`}</Text> : null}
+        {email ? <Text color="muted">{email}</Text> : null}
         <Badge label={user.role} variant="primary" style={styles.role} />
       </View>
 
       {error ? (
-        <Text style={styles.error} accessibilityRole="alert">
+        <Text preset="caption" color="error" align="center" accessibilityRole="alert">
           {error}
         </Text>
       ) : null}
@@ -90,11 +101,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, gap: spacing.lg },
   profile: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
-  name: { fontSize: typography.size.xl, fontWeight: typography.weight.extrabold, color: colors.text },
-  phone: { fontSize: typography.size.base, fontWeight: typography.weight.semibold, color: colors.text },
-  email: { fontSize: typography.size.base, color: colors.muted },
   role: { alignSelf: 'center' },
-  error: { color: colors.error, fontSize: typography.size.sm, textAlign: 'center' },
   card: { backgroundColor: colors.surface, borderRadius: radius.lg, overflow: 'hidden', ...shadow.sm },
   row: {
     flexDirection: 'row',
@@ -104,8 +111,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
   },
   rowPressed: { backgroundColor: colors.surfaceAlt },
-  rowLabel: { fontSize: typography.size.md, fontWeight: typography.weight.semibold, color: colors.text },
-  chevron: { fontSize: 22, color: colors.subtle },
   separator: {
     position: 'absolute',
     left: spacing.lg,

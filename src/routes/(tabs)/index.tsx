@@ -1,13 +1,12 @@
 // The Vendors tab: every vendor the server offers, searched and filtered on the device.
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 
 import type { Vendor } from '../../api/types';
 import { useSyncUnreadBadge } from '../../alerts/unreadRefresh';
 import { CategoryChipList } from '../../catalogue/CategoryChipList';
-import { useVendorPages } from '../../catalogue/useVendorPages';
 import {
   buildCategoryList,
   countOpenVendors,
@@ -16,16 +15,25 @@ import {
   hasActiveFilter,
   vendorCountTitle,
 } from '../../catalogue/vendorFilters';
+import { useVendorPages } from '../../catalogue/queries';
 import { VendorRow } from '../../catalogue/VendorRow';
 import { useSyncActiveOrderBadge } from '../../orders/activeOrderRefresh';
-import { EmptyState, ErrorState, Input, LoadingScreen } from '../../ui';
-import { useTabBarInset } from '../../ui/insets';
-import { colors, radius, spacing, typography } from '../../ui/theme';
+import {
+  colors,
+  EmptyState,
+  ErrorState,
+  Input,
+  LoadingScreen,
+  radius,
+  spacing,
+  Text,
+  useTabBarInset,
+} from '../../ui';
 
 function SectionTitle({ title }: { title: string }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text preset="heading" accessibilityRole="header">
         {title}
       </Text>
       <View style={styles.accentBar} />
@@ -36,14 +44,14 @@ function SectionTitle({ title }: { title: string }) {
 export default function VendorsScreen() {
   const router = useRouter();
   const tabBarInset = useTabBarInset();
-  const { state, retry, refresh, loadMore } = useVendorPages();
+  const vendorPages = useVendorPages();
   const [searchText, setSearchText] = useState('');
   const [openOnly, setOpenOnly] = useState(false);
   const [selectedCategory, setSelectedCategory] = useState<string | undefined>();
   useSyncUnreadBadge();
   useSyncActiveOrderBadge();
 
-  const { vendors } = state;
+  const { items: vendors } = vendorPages;
   const filters = useMemo(
     () => ({ searchText, openOnly, selectedCategory }),
     [searchText, openOnly, selectedCategory],
@@ -59,11 +67,11 @@ export default function VendorsScreen() {
     [openVendor],
   );
 
-  if (state.initialLoading) return <LoadingScreen />;
-  if (state.errorMessage && vendors.length === 0) {
+  if (vendorPages.initialLoading) return <LoadingScreen />;
+  if (vendorPages.errorMessage && vendors.length === 0) {
     return (
       <View style={styles.center}>
-        <ErrorState message={state.errorMessage} onRetry={retry} />
+        <ErrorState message={vendorPages.errorMessage} onRetry={vendorPages.retry} />
       </View>
     );
   }
@@ -73,14 +81,20 @@ export default function VendorsScreen() {
       <View style={styles.hero}>
         <View style={styles.heroTop}>
           <View style={styles.heroTitles}>
-            <Text style={styles.eyebrow}>Kelo</Text>
-            <Text style={styles.heroTitle} numberOfLines={2}>
+            <Text preset="micro" color="accent" weight="bold" style={styles.eyebrow}>
+              Kelo
+            </Text>
+            <Text preset="title" color="onDark" weight="extrabold" numberOfLines={2}>
               Start Ordering Now
             </Text>
           </View>
           <View style={styles.counters}>
-            <Text style={styles.counter}>{`${openCount} open`}</Text>
-            <Text style={styles.counter}>{`${vendors.length} total`}</Text>
+            <Text preset="micro" weight="bold" color="dark" style={styles.counter}>
+              {`${openCount} open`}
+            </Text>
+            <Text preset="micro" weight="bold" color="dark" style={styles.counter}>
+              {`${vendors.length} total`}
+            </Text>
           </View>
         </View>
         <View style={styles.toolbar}>
@@ -93,7 +107,9 @@ export default function VendorsScreen() {
             />
           </View>
           <View style={styles.openOnly}>
-            <Text style={styles.openOnlyLabel}>Open only</Text>
+            <Text preset="micro" weight="semibold" color="onDark">
+              Open only
+            </Text>
             <Switch
               value={openOnly}
               onValueChange={setOpenOnly}
@@ -126,10 +142,10 @@ export default function VendorsScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={<EmptyState title="No vendors found" message={emptyVendorsMessage(searchText)} />}
         contentContainerStyle={{ padding: spacing.lg, paddingBottom: spacing.xl + tabBarInset }}
-        onEndReached={() => loadMore(filtersActive)}
+        onEndReached={filtersActive ? undefined : vendorPages.loadMore}
         onEndReachedThreshold={0.3}
-        refreshing={state.refreshing}
-        onRefresh={refresh}
+        refreshing={vendorPages.refreshing}
+        onRefresh={vendorPages.refresh}
         keyboardShouldPersistTaps="handled"
       />
     </View>
@@ -148,34 +164,18 @@ const styles = StyleSheet.create({
   },
   heroTop: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   heroTitles: { flex: 1, gap: spacing.xs },
-  eyebrow: {
-    color: colors.accent,
-    fontSize: typography.size.xs,
-    fontWeight: typography.weight.bold,
-    letterSpacing: 1.5,
-    textTransform: 'uppercase',
-  },
-  heroTitle: { color: colors.onDark, fontSize: typography.size.xl, fontWeight: typography.weight.extrabold },
+  eyebrow: { letterSpacing: 1.5, textTransform: 'uppercase' },
   counters: { alignItems: 'flex-end', gap: spacing.xs },
   counter: {
-    color: colors.dark,
     backgroundColor: colors.primarySoft,
     borderRadius: radius.full,
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
-    fontSize: typography.size.xs,
-    fontWeight: typography.weight.bold,
     overflow: 'hidden',
   },
   toolbar: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   search: { flex: 1 },
   openOnly: { alignItems: 'center', gap: spacing.xs },
-  openOnlyLabel: {
-    color: colors.onDark,
-    fontSize: typography.size.xs,
-    fontWeight: typography.weight.semibold,
-  },
   section: { marginTop: spacing.sm, marginBottom: spacing.md, gap: spacing.xs },
-  sectionTitle: { fontSize: typography.size.lg, fontWeight: typography.weight.bold, color: colors.text },
   accentBar: { width: 32, height: 3, borderRadius: 2, backgroundColor: colors.accent },
 });

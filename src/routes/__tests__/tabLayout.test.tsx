@@ -1,9 +1,11 @@
+import type React from 'react';
 import { Text } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { notifyUnreadChanged } from '../../alerts/unreadRefresh';
 import { notifyActiveOrdersChanged } from '../../orders/activeOrderRefresh';
+import { withQueryClient } from '../../testing/queryClient';
 import TabLayout, { ACTIVE_ORDER_POLL_MS } from '../(tabs)/_layout';
 
 const mockCountActiveOrders = jest.fn<Promise<number>, []>();
@@ -32,7 +34,10 @@ async function flush() {
 async function renderTabs(orders: number, unread: number) {
   mockCountActiveOrders.mockResolvedValue(orders);
   mockFetchRecentUnreadCount.mockResolvedValue(unread);
-  await renderRouter(routes, { initialUrl: '/' });
+  await renderRouter(routes, {
+    initialUrl: '/',
+    wrapper: ({ children }: { children: React.ReactNode }) => withQueryClient(<>{children}</>),
+  });
   await flush();
 }
 

@@ -1,25 +1,23 @@
 // "/vendor/{id}": one vendor. Its header is here; the menu and the AI chat
 // tabs are built on the cart and join this screen with it.
-import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 
-import { fetchVendor } from '../../api/endpoints';
-import { formatShopCategoryLabel } from '../../catalogue/shopTypes';
-import { Badge, capitalizeWords, ErrorState, LoadingScreen } from '../../ui';
-import { colors, spacing, typography } from '../../ui/theme';
-import { useLoadedRecord } from '../../ui/useLoadedRecord';
+import { failureMessage } from '../../api/queryClient';
+import { formatShopCategoryLabel } from '../../api/shopTypes';
+import { useVendor, VENDOR_FAILURE_TEXT } from '../../catalogue/queries';
+import { Badge, capitalizeWords, colors, ErrorState, LoadingScreen, spacing, Text } from '../../ui';
 
 export default function VendorDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const load = useCallback(() => fetchVendor(Number(id)), [id]);
-  const { record: vendor, loading, error, retry } = useLoadedRecord(load, 'Failed to load vendor');
+  const { data: vendor, isFetching, error, refetch } = useVendor(Number(id));
 
-  if (loading) return <LoadingScreen />;
-  if (error || !vendor) {
+  // The first load and a retry from the error state show the loading screen.
+  if (!vendor && isFetching) return <LoadingScreen />;
+  if (!vendor) {
     return (
       <View style={styles.center}>
-        <ErrorState message={error ?? 'Failed to load vendor'} onRetry={retry} />
+        <ErrorState message={failureMessage(error, VENDOR_FAILURE_TEXT)} onRetry={() => void refetch()} />
       </View>
     );
   }
@@ -27,13 +25,13 @@ export default function VendorDetailScreen() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.header}>
-        <Text style={styles.name} accessibilityRole="header">
+        <Text preset="title" weight="extrabold" style={styles.name} accessibilityRole="header">
           {vendor.name}
         </Text>
         <Badge dot label={vendor.is_open ? 'Open' : 'Closed'} variant={vendor.is_open ? 'open' : 'closed'} />
       </View>
-      <Text style={styles.category}>{capitalizeWords(formatShopCategoryLabel(vendor.category))}</Text>
-      {vendor.description ? <Text style={styles.description}>{vendor.description}</Text> : null}
+      <Text color="muted">{capitalizeWords(formatShopCategoryLabel(vendor.category))}</Text>
+      {vendor.description ? <Text>{vendor.description}</Text> : null}
     </ScrollView>
   );
 }
@@ -43,12 +41,5 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.sm },
   center: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  name: {
-    flexShrink: 1,
-    fontSize: typography.size.xl,
-    fontWeight: typography.weight.extrabold,
-    color: colors.text,
-  },
-  category: { fontSize: typography.size.base, color: colors.muted },
-  description: { fontSize: typography.size.base, color: colors.text },
+  name: { flexShrink: 1 },
 });

@@ -1,3 +1,4 @@
+import type React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
@@ -5,6 +6,7 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { ApiRequestError } from '../../api/errors';
 import type { User } from '../../api/types';
+import { withQueryClient } from '../../testing/queryClient';
 import { AuthGate, useAuthRedirect } from '../AuthGate';
 
 type AuthState = {
@@ -39,7 +41,10 @@ const routes = {
 
 // The router helpers hang off the returned promise, so hand them back wrapped.
 async function start(url: string) {
-  const r = renderRouter(routes, { initialUrl: url });
+  const r = renderRouter(routes, {
+    initialUrl: url,
+    wrapper: ({ children }: { children: React.ReactNode }) => withQueryClient(<>{children}</>),
+  });
   await r;
   return { getPathname: () => r.getPathname() };
 }

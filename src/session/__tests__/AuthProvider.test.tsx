@@ -1,22 +1,23 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { setupPushNotifications } from '../../alerts/push';
 import { setOnUnauthorized, triggerUnauthorized } from '../../api/client';
 import * as endpoints from '../../api/endpoints';
 import { ApiRequestError } from '../../api/errors';
 import type { User } from '../../api/types';
 import { testStore } from '../../testing/store';
 import { AuthProvider, useAuth, type AuthContextValue } from '../AuthProvider';
+import { subscribeUserLoaded } from '../userLoaded';
 
 jest.mock('../../api/endpoints', () => ({
   requestOtp: jest.fn(),
   verifyOtp: jest.fn(),
   fetchMe: jest.fn(),
 }));
-jest.mock('../../alerts/push', () => ({ setupPushNotifications: jest.fn() }));
 
 const api = jest.mocked(endpoints);
-const pushSetup = jest.mocked(setupPushNotifications);
+// Counts the session's "user loaded" announcements (push set-up listens to them).
+const pushSetup = jest.fn();
+let unsubscribeUserLoaded: () => void = () => undefined;
 
 const TOKEN_KEY = 'kelo_access_token';
 const ASHA: User = { id: 5, name: 'Asha', phone: '9876543210', email: null, role: 'customer' };
@@ -67,10 +68,11 @@ function deferred<T>() {
 beforeEach(() => {
   jest.clearAllMocks();
   seen = [];
-  pushSetup.mockResolvedValue(undefined);
+  unsubscribeUserLoaded = subscribeUserLoaded(pushSetup);
 });
 
 afterEach(() => {
+  unsubscribeUserLoaded();
   setOnUnauthorized(null);
 });
 
@@ -84,7 +86,7 @@ describe('start-up restore', () => {
     expect(pushSetup).not.toHaveBeenCalled();
   });
 
-  it('with a stored token fetches the user and starts push set-up', async () => {
+  it('with a stored token fetches the user and announces the loaded user', async () => {
     await signedIn();
 
     expect(latest()).toMatchObject({ loading: false, initError: null });
@@ -192,7 +194,7 @@ describe('sign-in with a one-time password', () => {
     expect(latest()).toBe(before);
   });
 
-  it('verifyOtp stores the token, sets the user and starts push set-up', async () => {
+  it('verifyOtp stores the token, sets the user and announces the loaded user', async () => {
     await renderSession();
     api.verifyOtp.mockResolvedValueOnce({ access_token: 'tok-new', user: ASHA });
 
@@ -289,7 +291,7 @@ describe('refreshUser', () => {
     expect(api.fetchMe).toHaveBeenCalledTimes(1);
   });
 
-  it('sets the fresh user and starts push set-up again', async () => {
+  it('sets the fresh user and announces the loaded user again', async () => {
     await signedIn();
     const renamed = { ...ASHA, name: 'Asha K' };
     api.fetchMe.mockResolvedValueOnce(renamed);

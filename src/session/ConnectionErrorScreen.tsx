@@ -1,10 +1,8 @@
 // Full-screen view for when the server could not be reached, with a retry.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getConnectionErrorCopy } from '../api/errors';
-import { BrandScreen } from './BrandScreen';
-import { Button } from './Button';
-import { colors, spacing, typography } from './theme';
+import { BrandScreen, Button, spacing, Text } from '../ui';
 
 export interface ConnectionErrorScreenProps {
   /** An `ApiRequestError`, or any error carrying a `kind`. */
@@ -24,10 +22,12 @@ export function ConnectionErrorScreen({ error, onRetry, retrying = false }: Conn
   return (
     <BrandScreen>
       <View style={styles.copy}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text preset="heading" align="center" accessibilityRole="header">
           {copy.title}
         </Text>
-        <Text style={styles.message}>{copy.message}</Text>
+        <Text color="muted" align="center">
+          {copy.message}
+        </Text>
       </View>
       <Button title="Try again" variant="primary" onPress={onRetry} loading={retrying} style={styles.retry} />
     </BrandScreen>
@@ -36,12 +36,5 @@ export function ConnectionErrorScreen({ error, onRetry, retrying = false }: Conn
 
 const styles = StyleSheet.create({
   copy: { alignItems: 'center', gap: spacing.sm, maxWidth: 300 },
-  title: {
-    fontSize: typography.size.lg,
-    fontWeight: typography.weight.bold,
-    color: colors.text,
-    textAlign: 'center',
-  },
-  message: { fontSize: typography.size.base, color: colors.muted, textAlign: 'center' },
   retry: { width: '100%', maxWidth: 280 },
 });

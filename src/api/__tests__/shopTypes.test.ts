@@ -1,4 +1,4 @@
-import type { MenuItem } from '../../api/types';
+import type { MenuItem } from '../types';
 import {
   SHOP_TYPES,
   formatShopCategoryLabel,

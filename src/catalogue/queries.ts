@@ -1,0 +1,28 @@
+// Server data of the catalogue: the paged vendor list and one vendor with its menu.
+import { useQuery } from '@tanstack/react-query';
+
+import { fetchVendor, fetchVendors } from '../api/endpoints';
+import type { Vendor } from '../api/types';
+import { usePagedQuery } from '../api/usePagedQuery';
+
+export const vendorKeys = {
+  all: ['vendors'] as const,
+  list: ['vendors', 'list'] as const,
+  detail: (vendorId: number) => ['vendors', 'detail', vendorId] as const,
+};
+
+export const VENDORS_FAILURE_TEXT = 'Failed to load vendors';
+export const VENDOR_FAILURE_TEXT = 'Failed to load vendor';
+
+export function useVendorPages() {
+  return usePagedQuery<Vendor>({
+    queryKey: vendorKeys.list,
+    fetchPage: fetchVendors,
+    failureText: VENDORS_FAILURE_TEXT,
+  });
+}
+
+/** The vendor with its whole menu; the request goes without the sign-in token. */
+export function useVendor(vendorId: number) {
+  return useQuery({ queryKey: vendorKeys.detail(vendorId), queryFn: () => fetchVendor(vendorId) });
+}
