@@ -1,8 +1,8 @@
 // Server data of orders: the active-order count of the Orders tab badge, and one order.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
 import { fetchOrder } from '../api/endpoints';
+import { useCountQuery } from '../api/useCountQuery';
 import { subscribeActiveOrderRefresh } from './activeOrderRefresh';
 import { countActiveOrders } from './activeOrders';
 
@@ -14,27 +14,15 @@ export const orderKeys = {
   detail: (orderId: number) => ['orders', 'detail', orderId] as const,
 };
 
-/**
- * The number of active orders: fetched when first shown, again on every active-order
- * refresh and every 30 s. While `enabled` is false (no one signed in) nothing is fetched
- * and the count is 0; a failed fetch also counts 0.
- */
+/** The number of active orders; 0 while no one is signed in or when the fetch fails. */
 export function useActiveOrderCount(enabled: boolean): number {
-  const queryClient = useQueryClient();
-  const query = useQuery({
+  return useCountQuery({
     queryKey: orderKeys.activeCount,
-    queryFn: countActiveOrders,
-    refetchInterval: ACTIVE_ORDER_POLL_MS,
+    fetchCount: countActiveOrders,
+    subscribe: subscribeActiveOrderRefresh,
+    pollMs: ACTIVE_ORDER_POLL_MS,
     enabled,
   });
-  useEffect(
-    () =>
-      subscribeActiveOrderRefresh(() => {
-        void queryClient.invalidateQueries({ queryKey: orderKeys.activeCount });
-      }),
-    [queryClient],
-  );
-  return enabled && !query.isError ? (query.data ?? 0) : 0;
 }
 
 export function useOrder(orderId: number) {
