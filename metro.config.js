@@ -17,4 +17,11 @@ config.resolver.blockList = [
   new RegExp(`^${root}/bench/(?!web$|web/bare-routes($|/)).*`),
   new RegExp(`^${root}/dist(-e2e)?/.*`),
 ];
+// Modules are evaluated when first used rather than when the bundle starts, so the
+// signed-out start does not run the code of screens it never shows.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = defaultTransformOptions ? await defaultTransformOptions(...args) : {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 module.exports = config;
