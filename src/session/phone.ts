@@ -3,9 +3,21 @@ import { getPlaceholderEmailDomain } from '../platform/runtime';
 
 export const PHONE_DIGITS = 10;
 
-/** Keeps only the ASCII digits, at most the first ten. */
+const COUNTRY_CODE = '91';
+const LEADING_PLUS_COUNTRY_CODE = /^\s*\+91/;
+
+/**
+ * The mobile number in a typed or pasted text: the ASCII digits after a leading "+91",
+ * without a "91" in front of ten digits or a "0" in front of ten digits, at most ten of them.
+ * Ten digits that begin with 91 are a number of their own and stay.
+ */
 export function normalizePhoneInput(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, PHONE_DIGITS);
+  const digits = text.replace(LEADING_PLUS_COUNTRY_CODE, '').replace(/[^0-9]/g, '');
+  if (digits.length === PHONE_DIGITS + COUNTRY_CODE.length && digits.startsWith(COUNTRY_CODE)) {
+    return digits.slice(COUNTRY_CODE.length);
+  }
+  if (digits.length === PHONE_DIGITS + 1 && digits.startsWith('0')) return digits.slice(1);
+  return digits.slice(0, PHONE_DIGITS);
 }
 
 /** Ten digits as "98765 43210"; other forms unchanged; none for an empty phone. */
@@ -14,6 +26,21 @@ export function formatPhoneDisplay(phone: string | null | undefined): string | u
   const digits = phone.replace(/[^0-9]/g, '');
   if (digits.length !== PHONE_DIGITS) return phone;
   return `${digits.slice(0, 5)} ${digits.slice(5)}`;
+}
+
+/**
+ * The number as every screen shows it, "+91 98765 43210", from ten digits or from the
+ * country code and ten digits in any spacing; other texts unchanged; none for an empty phone.
+ */
+export function formatPhoneWithCountryCode(phone: string | null | undefined): string | undefined {
+  if (!phone) return undefined;
+  const digits = phone.replace(/[^0-9]/g, '');
+  const national =
+    digits.length === PHONE_DIGITS + COUNTRY_CODE.length && digits.startsWith(COUNTRY_CODE)
+      ? digits.slice(COUNTRY_CODE.length)
+      : digits;
+  if (national.length !== PHONE_DIGITS) return phone;
+  return `+${COUNTRY_CODE} ${formatPhoneDisplay(national)}`;
 }
 
 /** True for the server's placeholder address of a phone-only account. */

@@ -1,5 +1,6 @@
 import {
   formatPhoneDisplay,
+  formatPhoneWithCountryCode,
   isPlaceholderEmail,
   normalizeOtpInput,
   normalizePhoneInput,
@@ -9,12 +10,44 @@ import { redirectTarget } from '../redirect';
 
 describe('phone texts', () => {
   it.each([
+    // typed
     ['98765 43210', '9876543210'],
-    ['+91 98765-43210', '9198765432'],
     ['abc9x8y7', '987'],
+    ['+', ''],
     ['٩٨٧٦٥٤٣٢١٠', ''], // only ASCII digits count
+    // pasted with the country code or the trunk prefix
+    ['+91 98765 43210', '9876543210'],
+    ['+91 98765-43210', '9876543210'],
+    ['+919876543210', '9876543210'],
+    [' +91-98765-43210 ', '9876543210'],
+    ['+91 (0) 98765 43210', '9876543210'],
+    ['+91 987', '987'],
+    ['91 98765 43210', '9876543210'],
+    ['919876543210', '9876543210'],
+    ['098765 43210', '9876543210'],
+    ['09876543210', '9876543210'],
+    // ten digits that begin with 91 are a number of their own
+    ['9198765432', '9198765432'],
+    ['91987 65432', '9198765432'],
+    ['+91 91987 65432', '9198765432'],
+    // the rest is cut to ten digits, prefix or not
+    ['19876543210', '1987654321'],
+    ['+1 987 654 3210', '1987654321'],
+    ['91987654321', '9198765432'],
+    ['9876543210123', '9876543210'],
+    ['0091 98765 43210', '0091987654'],
+    ['0987654321', '0987654321'],
   ])('normalizePhoneInput(%j) = %j', (input, output) => {
     expect(normalizePhoneInput(input)).toBe(output);
+  });
+
+  it.each([
+    ['+91 98765 43210', undefined],
+    ['9198765432', undefined],
+    ['19876543210', 'Mobile number must start with 6–9'],
+    ['0091 98765 43210', 'Mobile number must start with 6–9'],
+  ])('a paste of %j normalised and validated gives %j', (input, message) => {
+    expect(validatePhone(normalizePhoneInput(input))).toBe(message);
   });
 
   it.each([
@@ -26,6 +59,20 @@ describe('phone texts', () => {
     ['+44 20 7946', '+44 20 7946'],
   ])('formatPhoneDisplay(%j) = %j', (input, output) => {
     expect(formatPhoneDisplay(input)).toBe(output);
+  });
+
+  it.each([
+    ['', undefined],
+    [null, undefined],
+    ['9876543210', '+91 98765 43210'],
+    ['98765 43210', '+91 98765 43210'],
+    ['919876543210', '+91 98765 43210'],
+    ['+91 98765 43210', '+91 98765 43210'],
+    ['9198765432', '+91 91987 65432'],
+    ['98765', '98765'],
+    ['+44 20 7946 0958', '+44 20 7946 0958'],
+  ])('formatPhoneWithCountryCode(%j) = %j', (input, output) => {
+    expect(formatPhoneWithCountryCode(input)).toBe(output);
   });
 
   it.each([
