@@ -5,7 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { ApiRequestError } from '../api/errors';
 import { KeyboardAwareScrollView } from '../platform/keyboard';
 import { useAuth } from '../session/AuthProvider';
-import { normalizeOtpInput, normalizePhoneInput, validatePhone } from '../session/phone';
+import {
+  formatPhoneWithCountryCode,
+  normalizeOtpInput,
+  normalizePhoneInput,
+  validatePhone,
+} from '../session/phone';
 import { Button, Input, ProductMark, Screen, Text } from '../ui';
 import { colors, radius, shadow, spacing } from '../ui/theme';
 
@@ -125,7 +130,9 @@ export default function LoginScreen() {
               </>
             ) : (
               <>
-                <Text preset="heading" weight="semibold" align="center">{`+91 ${phone}`}</Text>
+                <Text preset="heading" weight="semibold" align="center">
+                  {formatPhoneWithCountryCode(phone)}
+                </Text>
                 <Text
                   preset="caption"
                   color="primaryDark"

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
 import { useSyncUnreadBadge } from '../../alerts/unreadRefresh';
-import { formatPhoneDisplay, isPlaceholderEmail } from '../../session/phone';
+import { formatPhoneWithCountryCode, isPlaceholderEmail } from '../../session/phone';
 import { useAuth } from '../../session/AuthProvider';
 import {
   Avatar,
@@ -58,7 +58,7 @@ export default function AccountScreen() {
     }
   };
 
-  const phone = user.phone ? formatPhoneDisplay(user.phone) : undefined;
+  const phone = formatPhoneWithCountryCode(user.phone);
   const email = user.email && !isPlaceholderEmail(user.email) ? user.email : undefined;
 
   return (
@@ -71,7 +71,7 @@ export default function AccountScreen() {
         <Text preset="title" weight="extrabold" accessibilityRole="header">
           {user.name}
         </Text>
-        {phone ? <Text preset="bodyStrong">{`+91 ${phone}`}</Text> : null}
+        {phone ? <Text preset="bodyStrong">{phone}</Text> : null}
         {email ? <Text color="muted">{email}</Text> : null}
         <Badge label={user.role} variant="primary" style={styles.role} />
       </View>

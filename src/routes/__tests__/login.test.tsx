@@ -34,14 +34,14 @@ describe('phone step', () => {
     expect(mockAuth.requestOtp).not.toHaveBeenCalled();
   });
 
-  it('keeps only digits as typed and sends the ten digits', async () => {
+  it('a pasted number loses its country code; the code step shows it in one form', async () => {
     await renderScreen(<LoginScreen />);
     const field = screen.getByPlaceholderText('Mobile number');
     await fireEvent.changeText(field, '+91 98765-43210');
-    expect(field.props.value).toBe('9198765432');
+    expect(field.props.value).toBe('9876543210');
     await fireEvent.press(screen.getByText('Send OTP'));
-    expect(mockAuth.requestOtp).toHaveBeenCalledWith('9198765432');
-    expect(await screen.findByText('+91 9198765432')).toBeTruthy();
+    expect(mockAuth.requestOtp).toHaveBeenCalledWith('9876543210');
+    expect(await screen.findByText('+91 98765 43210')).toBeTruthy();
   });
 
   it.each([
