@@ -9,32 +9,22 @@ export function createSessionId(userId: number, vendorId: number): string {
   return `mobile-u${idText(userId)}-v${idText(vendorId)}-${Date.now()}`;
 }
 
-/** True for a session id made by `createSessionId` for this user and vendor. */
-export function isSessionIdOf(sessionId: string, userId: number, vendorId: number): boolean {
-  const prefix = `mobile-u${idText(userId)}-v${idText(vendorId)}-`;
-  return sessionId.startsWith(prefix) && /^[0-9]+$/.test(sessionId.slice(prefix.length));
-}
-
 /**
- * The stored session id of the user and vendor, or none. An entry that is not a session id
- * of this user and vendor (damaged, or copied from elsewhere) counts as none, so that the
- * caller starts a session of its own instead of sharing a cart it cannot vouch for. On the
- * way to none, an older per-vendor entry is deleted; its value is never used.
+ * The stored session id of the user and vendor, or none. Any non-empty text counts: the
+ * server keeps every cart to its own customer, so an id of another form (an earlier build's)
+ * still names this customer's cart. On the way to none, an older per-vendor entry is
+ * deleted; its value is never used.
  */
 export async function getChatSession(userId: number, vendorId: number): Promise<string | null> {
   const stored = await getItem(sessionKey(userId, vendorId));
-  if (stored && isSessionIdOf(stored, userId, vendorId)) return stored;
+  if (stored) return stored;
   const legacyKey = legacySessionKey(vendorId);
   const legacy = await getItem(legacyKey);
   if (legacy) await deleteItem(legacyKey);
   return null;
 }
 
-/** Stores the session id; refuses one that is not a session id of this user and vendor. */
 export async function setChatSession(userId: number, vendorId: number, sessionId: string): Promise<void> {
-  if (!isSessionIdOf(sessionId, userId, vendorId)) {
-    throw new RangeError('Not a session id of this user and vendor');
-  }
   await setItem(sessionKey(userId, vendorId), sessionId);
 }
 

@@ -8,7 +8,6 @@ import {
   createSessionId,
   getChatSession,
   getOrCreateChatSession,
-  isSessionIdOf,
   resetVendorSessionAfterOrder,
   setChatSession,
 } from '../vendorSessions';
@@ -38,21 +37,6 @@ describe('session ids', () => {
     expect(createSessionId(7, 42)).toBe(`mobile-u7-v42-${NOW}`);
   });
 
-  it.each([
-    ['mobile-u7-v42-1750000000123', true],
-    ['mobile-u7-v42-0', true],
-    ['mobile-u8-v42-1750000000123', false], // another user
-    ['mobile-u7-v4-1750000000123', false], // another vendor
-    ['mobile-u7-v421-1750000000123', false],
-    ['mobile-u7-v42-', false],
-    ['mobile-u7-v42-17500x', false],
-    ['mobile-u7-v42-1 ', false],
-    ['session-7-42', false],
-    ['', false],
-  ])('isSessionIdOf(%j, 7, 42) = %s', (sessionId, expected) => {
-    expect(isSessionIdOf(sessionId, 7, 42)).toBe(expected);
-  });
-
   it.each([[-1], [1.5], [Number.NaN], [Number.POSITIVE_INFINITY], [2 ** 53]])(
     'refuses %p as an id',
     async (id) => {
@@ -74,14 +58,11 @@ describe('getChatSession', () => {
   });
 
   it.each([
-    ['another user', 'mobile-u8-v42-5'],
-    ['another vendor', 'mobile-u7-v41-5'],
-    ['malformed text', 'garbage{"x":1}'],
-    ['an empty text', ''],
-  ])('treats a stored entry holding %s as none and leaves it for the next write', async (_case, stored) => {
+    ['an id of another form', 'web-session-7-42', 'web-session-7-42'],
+    ['an empty text', '', null],
+  ])('a stored entry holding %s gives %p', async (_case, stored, expected) => {
     memoryStore.set('kelo_chat_session_7_42', stored);
-    await expect(getChatSession(7, 42)).resolves.toBeNull();
-    expect(memoryStore.get('kelo_chat_session_7_42')).toBe(stored);
+    await expect(getChatSession(7, 42)).resolves.toBe(expected);
   });
 
   it('deletes the older per-vendor entry without using it; a second call finds nothing to delete', async () => {
@@ -106,11 +87,6 @@ describe('getChatSession', () => {
     await setChatSession(7, 42, 'mobile-u7-v42-5');
     await clearChatSession(7, 42);
     expect(memoryStore.has('kelo_chat_session_7_42')).toBe(false);
-  });
-
-  it('setChatSession refuses a session id of another user or vendor', async () => {
-    await expect(setChatSession(7, 42, 'mobile-u8-v42-5')).rejects.toThrow(RangeError);
-    expect(memoryStore.size).toBe(0);
   });
 
   it('passes a store failure on', async () => {
