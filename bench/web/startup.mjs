@@ -1,6 +1,8 @@
 // Web start-up against the framework floor: bundle size and the time from navigation start
 // to the first screen's key element, for the app (login) and a bare Expo Router page.
-//   node bench/web/startup.mjs [--no-build] [--runs 15]
+// A second pass loads both under Slow 4G (1.6 Mbps down, 750 kbps up, 150 ms round trip) with the
+// CPU slowed 4× (Chrome DevTools Protocol throttling), both served by the reference server.
+//   node bench/web/startup.mjs [--no-build] [--runs 15] [--slow-runs 5]
 
 import { buildWeb } from '../../scripts/lib.mjs';
 import {
@@ -25,6 +27,14 @@ const SETTLE_MS = 200;
 
 const options = parseOptions();
 const runs = options.count('runs', 15);
+const slowRuns = options.count('slow-runs', 5);
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
 
 // The bare page builds with the project's own settings, pointed at bench/web/bare-routes.
 const bareEnv = { KELO_ROUTES_ROOT: './bench/web/bare-routes' };
@@ -42,10 +52,16 @@ for (const build of builds) build.size = scriptSizes(build.dir);
  * One load in a fresh context: ms from navigation start to the build's element visible, and
  * the API requests made by then or within a moment after (the signed-out login needs none).
  */
-async function loadOnce(browser, build) {
+async function loadOnce(browser, build, slow = false) {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
+    if (slow) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
     const apiRequests = [];
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());
@@ -85,6 +101,11 @@ try {
     for (const build of i % 2 ? [...builds].reverse() : builds)
       build.loads.push(await loadOnce(browser, build));
   }
+  for (const build of builds) build.slowLoads = [];
+  for (let i = 0; i < slowRuns; i += 1) {
+    for (const build of i % 2 ? [...builds].reverse() : builds)
+      build.slowLoads.push(await loadOnce(browser, build, true));
+  }
 } finally {
   await browser.close();
   for (const build of builds) await build.server?.stop();
@@ -93,6 +114,7 @@ try {
 for (const build of builds) {
   build.startup = summarize(build.loads.map((l) => l.shown));
   build.scriptsLoaded = summarize(build.loads.map((l) => l.scriptsLoaded).filter((t) => t !== null));
+  build.slow = summarize(build.slowLoads.map((l) => l.shown));
 }
 const [bare, app] = builds;
 const gzipRatio = app.size.gzip / bare.size.gzip;
@@ -117,6 +139,11 @@ console.log(
     ]),
   ),
 );
+console.log(
+  `\nSlow 4G, CPU ${CPU_SLOWDOWN}× slower, median of ${slowRuns}: ` +
+    builds.map((b) => `${b.label} ${ms(b.slow.median)} (${b.slow.min}–${b.slow.max})`).join('; ') +
+    `; app/bare ${(app.slow.median / bare.slow.median).toFixed(2)}×`,
+);
 console.log(`\ngzip app/bare:     ${verdict(gzipRatio, GZIP_TARGET)}`);
 console.log(`start-up app/bare: ${verdict(startupRatio, STARTUP_TARGET)}`);
 const apiRequests = [...new Set(app.loads.flatMap((l) => l.apiRequests))];
@@ -138,6 +165,7 @@ const file = writeResult('startup.json', {
         startupMs: b.startup,
         scriptsLoadedMs: b.scriptsLoaded,
         loadsMs: b.loads.map((l) => Math.round(l.shown * 10) / 10),
+        slow4gMs: b.slow,
       },
     ]),
   ),
