@@ -22,6 +22,10 @@ export const palette = deepFreeze({
   fog: '#E8EDE3',
   white: '#FFFFFF',
   red: '#DC2626',
+  // White laid over a coloured ground (text and marks inside the customer's chat bubbles).
+  white85: 'rgba(255,255,255,0.85)',
+  white22: 'rgba(255,255,255,0.22)',
+  white14: 'rgba(255,255,255,0.14)',
 } as const);
 
 export const colors = deepFreeze({
@@ -42,6 +46,12 @@ export const colors = deepFreeze({
   border: palette.fern,
   dark: palette.forest,
   onPrimary: palette.white,
+  /** Secondary text on `primary`. */
+  onPrimaryMuted: palette.white85,
+  /** Lines and borders on `primary`. */
+  onPrimaryLine: palette.white22,
+  /** A faint ground on `primary` (code and quotes in the customer's chat bubbles). */
+  onPrimaryTint: palette.white14,
   onDark: palette.white,
   error: palette.red,
   openBg: palette.lemon,
