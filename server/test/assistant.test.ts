@@ -423,6 +423,10 @@ describe('assistant chat', () => {
       ['Masala Chai', 20],
       ['Samosa (2 pcs)', 10],
     ]);
+    assert.match(
+      reply.answer,
+      /^Added 20 × \*\*Masala Chai\*\* and 10 × \*\*Samosa \(2 pcs\)\*\* to your cart\./,
+    );
     assert.match(reply.answer, /first 20 requests/);
 
     for (const noise of [

@@ -91,7 +91,7 @@ const BROWSE_WORDS = words(
   'menu have got available sell serve offer options option recommend suggest suggestions recommendation ' +
     'recommendations list show see what whats which do does any there is are you your else items dishes things ' +
     'kya hai hain me veg vegetarian veggie non nonveg only all food special specials popular best find search for ' +
-    'something anything tell about the of',
+    'something anything tell about the of a an price prices cost costs rate rates kitna kitne how much',
 );
 const CART_WORDS = words('cart basket');
 const ADD_VERBS = words('add put include want get');
@@ -252,7 +252,9 @@ function isView(clause: string[]): boolean {
     return !has(clause, REMOVE_VERBS) && !has(clause, SET_VERBS) && !has(clause, words('add put'));
   if (has(clause, words('total bill')))
     return onlyFrom(clause, words('what whats is my the total bill show how much tell me current so far'));
-  if (follows(clause, 'how', words('much'))) return true;
+  if (follows(clause, 'how', words('much'))) {
+    return onlyFrom(clause, words('how much is my the total bill cart order do i owe have to pay all'));
+  }
   return follows(clause, 'what', words('did have')) && has(clause, words('order ordered add added'));
 }
 
@@ -278,6 +280,8 @@ function readBrowse(clause: string[]): Action | null {
     clause[0] === 'list' ||
     clause[0] === 'search' ||
     clause[0] === 'find' ||
+    has(clause, words('price prices cost costs rate rates kitna kitne')) ||
+    follows(clause, 'how', words('much')) ||
     ((veg || nonVeg) && onlyFrom(clause, BROWSE_WORDS, COURTESY, words('options items dishes nonveg')));
   if (!asks) return null;
   const rest = clause.filter(

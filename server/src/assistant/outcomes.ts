@@ -8,14 +8,17 @@ import { TOOL } from './types';
  */
 export function describeEvents(events: readonly ToolEvent[], vendorName: string): string[] {
   const lines: string[] = [];
-  let added: string[] = [];
+  // Quantities added by consecutive additions, by item, in the order first added.
+  let added = new Map<number, { label: string; quantity: number }>();
   const flush = (): void => {
-    if (added.length > 0) lines.push(`Added ${joinWords(added)} to your cart.`);
-    added = [];
+    const parts = [...added.values()].map(({ label, quantity }) => counted(quantity, label));
+    if (parts.length > 0) lines.push(`Added ${joinWords(parts)} to your cart.`);
+    added = new Map();
   };
   for (const event of events) {
     if (event.ok && event.tool === TOOL.addToCart) {
-      added.push(counted(event.quantity, itemLabel(event.item)));
+      const before = added.get(event.item.id)?.quantity ?? 0;
+      added.set(event.item.id, { label: itemLabel(event.item), quantity: before + event.quantity });
       continue;
     }
     flush();
