@@ -10,6 +10,7 @@ import type { AppContext } from './context';
 import { openDatabase } from './db/database';
 import { badRequest, HttpError } from './lib/errors';
 import { ADMIN_KEY_HEADER, ADMIN_PREFIX, registerAdminRoutes } from './routes/admin';
+import { registerAssistantRoutes } from './routes/assistant';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCartRoutes } from './routes/cart';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -80,6 +81,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       registerCatalogueRoutes(api, ctx);
       registerCartRoutes(api, ctx);
       registerOrderRoutes(api, ctx);
+      registerAssistantRoutes(api, ctx);
       registerNotificationRoutes(api, ctx);
       if (config.adminKey) registerAdminRoutes(api, ctx, config.adminKey);
     },

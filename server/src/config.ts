@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { LlmSettings } from './assistant/llm/client';
 import type { PushSender } from './services/push';
 import type { SmsSender } from './services/sms';
 
@@ -29,6 +30,8 @@ export interface ServerConfig {
   smsSender: SmsSender | null;
   /** Outgoing push messages; defaults to the in-memory recorder. */
   pushSender: PushSender | null;
+  /** Language model behind the ordering assistant; null: the assistant's built-in rules alone. */
+  llm: LlmSettings | null;
 }
 
 export type ServerOptions = Partial<ServerConfig>;
@@ -57,7 +60,12 @@ export const DEFAULT_CONFIG: ServerConfig = {
   log: (line) => process.stdout.write(`${line}\n`),
   smsSender: null,
   pushSender: null,
+  llm: null,
 };
+
+export const DEFAULT_LLM_TIMEOUT_MS = 8000;
+/** The app stops waiting for an answer after 15 s; a model must leave time for the fallback. */
+export const MAX_LLM_TIMEOUT_MS = 14_000;
 
 export function resolveConfig(options: ServerOptions): ServerConfig {
   const config: ServerConfig = { ...DEFAULT_CONFIG };
@@ -113,6 +121,42 @@ function parsePublicUrl(text: string | null): string | null {
   return url.origin;
 }
 
+function parseLlmTimeout(text: string | null): number {
+  if (text === null) return DEFAULT_LLM_TIMEOUT_MS;
+  const ms = Number(text);
+  if (!Number.isInteger(ms) || ms < 100 || ms > MAX_LLM_TIMEOUT_MS) {
+    throw new Error(
+      `KELO_LLM_TIMEOUT_MS must be a whole number from 100 to ${MAX_LLM_TIMEOUT_MS}, got "${text}"`,
+    );
+  }
+  return ms;
+}
+
+/** The language model settings. An error names the setting, never the value of the URL or the key. */
+function parseLlm(env: Env): LlmSettings | null {
+  const url = setting(env, 'KELO_LLM_URL');
+  const model = setting(env, 'KELO_LLM_MODEL');
+  const apiKey = setting(env, 'KELO_LLM_API_KEY');
+  const timeout = setting(env, 'KELO_LLM_TIMEOUT_MS');
+  if (url === null) {
+    if (model !== null || apiKey !== null || timeout !== null) {
+      throw new Error('KELO_LLM_MODEL, KELO_LLM_API_KEY and KELO_LLM_TIMEOUT_MS need KELO_LLM_URL');
+    }
+    return null;
+  }
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(url);
+  } catch {
+    parsed = null;
+  }
+  if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) {
+    throw new Error('KELO_LLM_URL must be an absolute http or https URL');
+  }
+  if (model === null) throw new Error('KELO_LLM_MODEL must be set with KELO_LLM_URL');
+  return { url, model, apiKey, timeoutMs: parseLlmTimeout(timeout) };
+}
+
 /** Reads the settings from environment variables; throws a readable error for a bad value. */
 export function configFromEnv(env: Env): ServerOptions & ListenAddress {
   const devOtp = setting(env, 'KELO_DEV_OTP');
@@ -120,6 +164,7 @@ export function configFromEnv(env: Env): ServerOptions & ListenAddress {
   const dbPath = setting(env, 'KELO_DB');
   const webDir = setting(env, 'KELO_WEB_DIR');
   const origins = setting(env, 'KELO_CORS_ORIGINS');
+  const llm = parseLlm(env);
   return {
     port: parsePort(setting(env, 'PORT')),
     host: setting(env, 'HOST') ?? DEFAULT_HOST,
@@ -139,5 +184,6 @@ export function configFromEnv(env: Env): ServerOptions & ListenAddress {
             .filter(Boolean),
     seed: parseSeed(setting(env, 'KELO_SEED')),
     publicUrl: parsePublicUrl(setting(env, 'KELO_PUBLIC_URL')),
+    ...(llm ? { llm } : {}),
   };
 }

@@ -1,0 +1,256 @@
+import type { MenuItem } from '../../../src/api/types';
+import { boundedDistance } from './distance';
+import { canonicalToken, canonicalWords, isNumberToken } from './text';
+
+/** Words that carry no meaning in an item's name or in a request for one. */
+const STOP_WORDS = new Set(['the', 'a', 'an', 'some', 'of', 'please', 'pls', 'plz', 'and', 'with', 'x']);
+
+/** Longest request, in words, that can still be an item's name; longer ones are not searched. */
+const MAX_PHRASE_WORDS = 10;
+
+/** Other words for menu sections, used when browsing by section. */
+const SECTION_SYNONYMS: Record<string, string> = {
+  drink: 'beverage',
+  sweet: 'dessert',
+  mithai: 'dessert',
+};
+
+/** The words of an item that the matcher compares, which depend only on its names, size and section. */
+interface ItemWords {
+  /** Every word of the name, the display name and the pack size. */
+  words: Set<string>;
+  /** Word lists that, when all matched, name the item completely (name and display name, each without brackets). */
+  cores: string[][];
+  /** The cores written without spaces, for "vadapav" and the like. */
+  compact: string[];
+  category: string[];
+}
+
+interface IndexedItem extends ItemWords {
+  item: MenuItem;
+}
+
+export type Resolution =
+  | { kind: 'found'; item: MenuItem }
+  /** `items` holds the best few of `count` items that fit. */
+  | { kind: 'ambiguous'; items: MenuItem[]; count: number }
+  | { kind: 'none'; suggestions: MenuItem[] };
+
+export interface ResolveOptions {
+  /** Only these item ids may match (the lines of the cart, for "remove the chai"). */
+  among?: ReadonlySet<number>;
+}
+
+const meaningful = (words: string[]): string[] => words.filter((w) => !STOP_WORDS.has(w));
+
+const withoutBrackets = (text: string): string => text.replace(/\([^)]*\)|\[[^\]]*\]/g, ' ');
+
+/** The request's words as the matcher compares them. */
+function requestWords(tokens: readonly string[]): string[] {
+  return meaningful(tokens.map(canonicalToken));
+}
+
+/** How far apart two words may be and still be taken as the same word. */
+function allowedEdits(length: number): number {
+  if (length >= 8) return 2;
+  if (length >= 5) return 1;
+  return 0;
+}
+
+/** How well a request word fits a menu word: 1 for the same word, less for a prefix or a typo, 0 for no fit. */
+function wordFit(request: string, menu: string): number {
+  if (request === menu) return 1;
+  if (isNumberToken(request) || isNumberToken(menu)) return 0;
+  if (request.length >= 4 && menu.startsWith(request)) return 0.85;
+  const shorter = Math.min(request.length, menu.length);
+  const allowed = allowedEdits(shorter);
+  if (allowed === 0) {
+    // Four letters: only two neighbours swapped ("chia").
+    if (request.length === 4 && menu.length === 4 && boundedDistance(request, menu, 1) === 1) {
+      const differing = [...request].filter((c, i) => c !== menu[i]).length;
+      return differing === 2 ? 0.8 : 0;
+    }
+    return 0;
+  }
+  const distance = boundedDistance(request, menu, allowed);
+  return distance <= allowed ? 1 - 0.15 * distance : 0;
+}
+
+function wordsOf(item: MenuItem): ItemWords {
+  const nameWords = meaningful(canonicalWords(item.name));
+  const displayWords = item.display_name ? meaningful(canonicalWords(item.display_name)) : [];
+  const sizeWords =
+    item.unit_qty !== null && item.unit_qty !== undefined && item.unit
+      ? canonicalWords(`${item.unit_qty} ${item.unit}`)
+      : [];
+  const cores = [withoutBrackets(item.name), item.display_name ? withoutBrackets(item.display_name) : '']
+    .map((text) => meaningful(canonicalWords(text)))
+    .filter((core) => core.length > 0);
+  if (cores.length === 0) cores.push(nameWords);
+  return {
+    words: new Set([...nameWords, ...displayWords, ...sizeWords]),
+    cores,
+    compact: cores.map((core) => core.join('')),
+    category: item.category ? meaningful(canonicalWords(item.category)) : [],
+  };
+}
+
+/**
+ * Item words by the texts they come from, shared by every request: a menu of thousands of items is
+ * read into words once, while availability and prices always come from the request's own menu.
+ */
+const wordCache = new Map<string, ItemWords>();
+const WORD_CACHE_LIMIT = 50_000;
+
+function indexItem(item: MenuItem): IndexedItem {
+  const key = [
+    item.name,
+    item.display_name ?? '',
+    item.unit_qty ?? '',
+    item.unit ?? '',
+    item.category ?? '',
+  ].join('\u0000');
+  let words = wordCache.get(key);
+  if (!words) {
+    if (wordCache.size >= WORD_CACHE_LIMIT) wordCache.clear();
+    words = wordsOf(item);
+    wordCache.set(key, words);
+  }
+  return { ...words, item };
+}
+
+interface Scored {
+  entry: IndexedItem;
+  score: number;
+  /** Every request word fits some word of the item. */
+  full: boolean;
+  /** Every request word fits exactly. */
+  exact: boolean;
+  /** The request covers one of the item's cores completely. */
+  complete: boolean;
+  coverage: number;
+}
+
+const SUGGESTION_LIMIT = 5;
+const CHOICE_LIMIT = 8;
+
+/**
+ * Finds menu items by what a customer calls them: case, plurals, typos, display names, pack sizes,
+ * and words run together. The vocabulary is indexed once, so each request word is compared with each
+ * distinct menu word once, and each item is then scored from those comparisons.
+ */
+export function createMenuMatcher(menu: readonly MenuItem[]) {
+  const entries = menu.map(indexItem);
+  const vocabulary = new Set<string>();
+  for (const entry of entries) for (const word of entry.words) vocabulary.add(word);
+  const byId = new Map(menu.map((item) => [item.id, item]));
+
+  /** For each request word, the menu words it fits and how well. */
+  const fitsOf = (words: string[]): Map<string, number>[] =>
+    words.map((request) => {
+      const fits = new Map<string, number>();
+      for (const word of vocabulary) {
+        const fit = wordFit(request, word);
+        if (fit > 0) fits.set(word, fit);
+      }
+      return fits;
+    });
+
+  const score = (words: string[], candidates: IndexedItem[]): Scored[] => {
+    const fits = fitsOf(words);
+    const joined = words.join('');
+    const scored: Scored[] = [];
+    for (const entry of candidates) {
+      let total = 0;
+      let full = true;
+      let exact = true;
+      const matched = new Set<string>();
+      fits.forEach((fit) => {
+        let best = 0;
+        let bestWord = '';
+        for (const word of entry.words) {
+          const value = fit.get(word) ?? 0;
+          if (value > best) {
+            best = value;
+            bestWord = word;
+          }
+        }
+        total += best;
+        if (best === 0) full = false;
+        if (best < 1) exact = false;
+        if (best > 0) matched.add(bestWord);
+      });
+      const coverage = words.length ? total / words.length : 0;
+      const coreShare = Math.max(
+        ...entry.cores.map((core) => core.filter((w) => matched.has(w)).length / core.length),
+      );
+      let complete = full && coreShare === 1;
+      let itemScore = 0.6 * coverage + 0.4 * coreShare;
+      if (!full && words.length <= 4 && joined.length >= 5) {
+        // Words run together or split apart: compare the whole request with the whole name.
+        for (const compact of entry.compact) {
+          const allowed = allowedEdits(Math.min(joined.length, compact.length));
+          const distance = boundedDistance(joined, compact, allowed);
+          if (distance <= allowed) {
+            full = true;
+            complete = true;
+            exact = distance === 0;
+            itemScore = 0.98 - 0.05 * distance;
+          }
+        }
+      }
+      if (coverage > 0 || full) scored.push({ entry, score: itemScore, full, exact, complete, coverage });
+    }
+    return scored.sort((a, b) => b.score - a.score);
+  };
+
+  const resolve = (tokens: readonly string[], options: ResolveOptions = {}): Resolution => {
+    const words = requestWords(tokens);
+    if (words.length === 0 || words.length > MAX_PHRASE_WORDS) return { kind: 'none', suggestions: [] };
+    const among = options.among;
+    const candidates = among ? entries.filter((e) => among.has(e.item.id)) : entries;
+    const scored = score(words, candidates);
+    let full = scored.filter((s) => s.full);
+    if (full.some((s) => s.exact)) full = full.filter((s) => s.exact);
+    const complete = full.filter((s) => s.complete);
+    if (complete.length === 1) return { kind: 'found', item: complete[0].entry.item };
+    if (complete.length === 0 && full.length === 1) return { kind: 'found', item: full[0].entry.item };
+    if (full.length > 1) {
+      const choices = complete.length > 1 ? complete : full;
+      return {
+        kind: 'ambiguous',
+        items: choices.slice(0, CHOICE_LIMIT).map((s) => s.entry.item),
+        count: choices.length,
+      };
+    }
+    const suggestions = scored
+      .filter((s) => s.coverage >= 0.5 || (words.length === 1 && s.coverage > 0))
+      .sort(
+        (a, b) => Number(b.entry.item.is_available) - Number(a.entry.item.is_available) || b.score - a.score,
+      )
+      .slice(0, SUGGESTION_LIMIT)
+      .map((s) => s.entry.item);
+    return { kind: 'none', suggestions };
+  };
+
+  /** Items that a browsing request names, by item name first and by menu section when no name fits. */
+  const search = (tokens: readonly string[], limit: number): MenuItem[] => {
+    const words = requestWords(tokens);
+    if (words.length === 0 || words.length > MAX_PHRASE_WORDS) return [];
+    const byName = score(words, entries)
+      .filter((s) => s.full)
+      .map((s) => s.entry.item);
+    if (byName.length > 0) return byName.slice(0, limit);
+    const sectionWords = words.map((w) => SECTION_SYNONYMS[w] ?? w);
+    return entries
+      .filter(
+        (e) => e.category.length > 0 && sectionWords.every((w) => e.category.some((c) => wordFit(w, c) > 0)),
+      )
+      .slice(0, limit)
+      .map((e) => e.item);
+  };
+
+  return { resolve, search, item: (id: number): MenuItem | undefined => byId.get(id), items: menu };
+}
+
+export type MenuMatcher = ReturnType<typeof createMenuMatcher>;

@@ -1,0 +1,52 @@
+import { bold, counted, itemLabel, joinWords, orderBlock } from './markup';
+import type { ToolEvent } from './toolbox';
+import { TOOL } from './types';
+
+/**
+ * Sentences that report tool uses, in order: consecutive additions share one sentence; looking at the
+ * menu or the cart reports nothing here (the caller shows what was found).
+ */
+export function describeEvents(events: readonly ToolEvent[], vendorName: string): string[] {
+  const lines: string[] = [];
+  // Quantities added by consecutive additions, by item, in the order first added.
+  let added = new Map<number, { label: string; quantity: number }>();
+  const flush = (): void => {
+    const parts = [...added.values()].map(({ label, quantity }) => counted(quantity, label));
+    if (parts.length > 0) lines.push(`Added ${joinWords(parts)} to your cart.`);
+    added = new Map();
+  };
+  for (const event of events) {
+    if (event.ok && event.tool === TOOL.addToCart) {
+      const before = added.get(event.item.id)?.quantity ?? 0;
+      added.set(event.item.id, { label: itemLabel(event.item), quantity: before + event.quantity });
+      continue;
+    }
+    flush();
+    if (!event.ok) {
+      lines.push(event.reason);
+      continue;
+    }
+    switch (event.tool) {
+      case TOOL.updateQuantity:
+        lines.push(`Changed ${bold(itemLabel(event.item))} to ${event.quantity}.`);
+        break;
+      case TOOL.removeFromCart:
+        lines.push(
+          event.quantity === null
+            ? `Removed ${bold(itemLabel(event.item))} from your cart.`
+            : `Took ${counted(event.quantity, itemLabel(event.item))} out of your cart.`,
+        );
+        break;
+      case TOOL.clearCart:
+        lines.push('Your cart is empty now.');
+        break;
+      case TOOL.placeOrder:
+        lines.push(orderBlock(event.order, vendorName));
+        break;
+      default:
+        break;
+    }
+  }
+  flush();
+  return lines;
+}

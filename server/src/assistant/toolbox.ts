@@ -1,0 +1,177 @@
+import type { Cart, MenuItem, Order } from '../../../src/api/types';
+import { bold, itemLabel } from './markup';
+import type { MenuMatcher } from './matcher';
+import { CartRefusal, TOOL, type ToolName, type Turn } from './types';
+
+/** What one use of a tool did; the answer is written from these. */
+export type ToolEvent =
+  | { tool: typeof TOOL.addToCart; ok: true; item: MenuItem; quantity: number }
+  | { tool: typeof TOOL.updateQuantity; ok: true; item: MenuItem; quantity: number }
+  | { tool: typeof TOOL.removeFromCart; ok: true; item: MenuItem; quantity: number | null }
+  | { tool: typeof TOOL.clearCart; ok: true }
+  | { tool: typeof TOOL.placeOrder; ok: true; order: Order }
+  | { tool: typeof TOOL.viewCart | typeof TOOL.searchMenu; ok: true }
+  | { tool: ToolName; ok: false; reason: string };
+
+export type ToolResult = { ok: true; event: ToolEvent } | { ok: false; event: ToolEvent; reason: string };
+
+const sentence = (text: string): string => (/[.!?]$/.test(text) ? text : `${text}.`);
+
+/**
+ * The tools of one turn over the turn's cart. Every rule that the cart routes apply is checked again
+ * by the cart operations themselves; the checks here only give a clearer answer first. Records which
+ * tools were used, whether the cart changed, and the item talked about last.
+ */
+export function createToolbox(turn: Turn, matcher: MenuMatcher) {
+  const { vendor, maxLineQuantity, memory } = turn;
+  let cart: Cart | null = null;
+  const used: ToolName[] = [];
+  const events: ToolEvent[] = [];
+  let mutated = false;
+
+  const known = async (): Promise<Cart> => (cart ??= await turn.cart.view());
+  const lineOf = async (itemId: number) => (await known()).items.find((line) => line.menu_item_id === itemId);
+
+  const refuse = (tool: ToolName, reason: string): ToolResult => {
+    const event: ToolEvent = { tool, ok: false, reason: sentence(reason) };
+    events.push(event);
+    return { ok: false, event, reason: event.reason };
+  };
+  const succeed = (event: ToolEvent & { ok: true }): ToolResult => {
+    if (!used.includes(event.tool)) used.push(event.tool);
+    events.push(event);
+    return { ok: true, event };
+  };
+  /** Runs a cart operation; a refusal of the cart rules becomes a refused tool use. */
+  const change = async (
+    tool: ToolName,
+    operation: () => Promise<Cart>,
+    event: ToolEvent & { ok: true },
+  ): Promise<ToolResult> => {
+    try {
+      cart = await operation();
+    } catch (error) {
+      if (error instanceof CartRefusal) return refuse(tool, error.message);
+      throw error;
+    }
+    mutated = true;
+    return succeed(event);
+  };
+
+  const closed = (): string =>
+    `${bold(vendor.name)} is closed right now, so I can't add items or place an order`;
+  const unavailable = (item: MenuItem): string =>
+    `Sorry, ${bold(itemLabel(item))} is not available right now`;
+  const tooMany = (item: MenuItem, have: number): string =>
+    `You can have at most ${maxLineQuantity} of ${bold(itemLabel(item))} in your cart` +
+    (have > 0 ? ` (you have ${have})` : '');
+
+  const remember = (item: MenuItem): void => {
+    memory.lastItemId = item.id;
+  };
+
+  return {
+    matcher,
+    get used(): readonly ToolName[] {
+      return used;
+    },
+    get events(): readonly ToolEvent[] {
+      return events;
+    },
+    get mutated(): boolean {
+      return mutated;
+    },
+    /** The cart as this turn last saw it, without counting as a use of a tool. */
+    cart: known,
+    /** How a cart line is named in answers: like its menu item, else as the cart names it. */
+    lineLabel(menuItemId: number, fallback: string): string {
+      const item = matcher.item(menuItemId);
+      return item ? itemLabel(item) : fallback;
+    },
+    /** Menu items that a browsing request names; every item of the menu for an empty request. */
+    search(words: readonly string[], filter: 'all' | 'veg' | 'nonveg', limit: number): MenuItem[] {
+      const found = words.length === 0 ? [...matcher.items] : matcher.search(words, Number.MAX_SAFE_INTEGER);
+      const kept = found.filter((item) =>
+        filter === 'veg' ? item.is_veg === true : filter === 'nonveg' ? item.is_veg === false : true,
+      );
+      succeed({ tool: TOOL.searchMenu, ok: true });
+      return kept.slice(0, limit);
+    },
+    async view(): Promise<Cart> {
+      cart = await turn.cart.view();
+      succeed({ tool: TOOL.viewCart, ok: true });
+      return cart;
+    },
+    async add(item: MenuItem, quantity: number): Promise<ToolResult> {
+      remember(item);
+      if (!vendor.isOpen) return refuse(TOOL.addToCart, closed());
+      if (!item.is_available) return refuse(TOOL.addToCart, unavailable(item));
+      if (quantity < 1) return refuse(TOOL.addToCart, 'The quantity must be at least 1');
+      const have = (await lineOf(item.id))?.quantity ?? 0;
+      if (have + quantity > maxLineQuantity) return refuse(TOOL.addToCart, tooMany(item, have));
+      return change(TOOL.addToCart, () => turn.cart.add(item.id, quantity), {
+        tool: TOOL.addToCart,
+        ok: true,
+        item,
+        quantity,
+      });
+    },
+    async setQuantity(item: MenuItem, quantity: number): Promise<ToolResult> {
+      remember(item);
+      if (quantity === 0) return this.remove(item, null);
+      if (!vendor.isOpen) return refuse(TOOL.updateQuantity, closed());
+      if (!item.is_available) return refuse(TOOL.updateQuantity, unavailable(item));
+      if (quantity < 0) return refuse(TOOL.updateQuantity, 'The quantity must be at least 0');
+      if (quantity > maxLineQuantity) return refuse(TOOL.updateQuantity, tooMany(item, 0));
+      return change(TOOL.updateQuantity, () => turn.cart.setQuantity(item.id, quantity), {
+        tool: TOOL.updateQuantity,
+        ok: true,
+        item,
+        quantity,
+      });
+    },
+    /** Takes the line out, or only `quantity` of it when that leaves some. */
+    async remove(item: MenuItem, quantity: number | null): Promise<ToolResult> {
+      remember(item);
+      const line = await lineOf(item.id);
+      if (!line) return refuse(TOOL.removeFromCart, `${bold(itemLabel(item))} is not in your cart`);
+      const left = quantity === null ? 0 : line.quantity - quantity;
+      const event = {
+        tool: TOOL.removeFromCart,
+        ok: true,
+        item,
+        quantity: left > 0 ? quantity : null,
+      } as const;
+      return left > 0
+        ? change(TOOL.removeFromCart, () => turn.cart.setQuantity(item.id, left), event)
+        : change(TOOL.removeFromCart, () => turn.cart.remove(item.id), event);
+    },
+    async clear(): Promise<ToolResult> {
+      return change(TOOL.clearCart, () => turn.cart.clear(), { tool: TOOL.clearCart, ok: true });
+    },
+    async placeOrder(note: string | null): Promise<ToolResult> {
+      if (!vendor.isOpen) return refuse(TOOL.placeOrder, closed());
+      if ((await known()).items.length === 0) {
+        return refuse(TOOL.placeOrder, 'Your cart is empty, so there is nothing to order yet');
+      }
+      let order: Order;
+      try {
+        order = await turn.cart.placeOrder(note);
+      } catch (error) {
+        if (error instanceof CartRefusal) return refuse(TOOL.placeOrder, error.message);
+        throw error;
+      }
+      mutated = true;
+      memory.lastItemId = null;
+      cart = await turn.cart.view();
+      return succeed({ tool: TOOL.placeOrder, ok: true, order });
+    },
+    /** The order placed in this turn, if any. */
+    placedOrder(): Order | null {
+      for (const event of events) if (event.ok && event.tool === TOOL.placeOrder) return event.order;
+      return null;
+    },
+  };
+}
+
+export type Toolbox = ReturnType<typeof createToolbox>;
