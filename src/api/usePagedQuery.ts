@@ -31,6 +31,8 @@ export interface PagedQuery<T> {
   errorMessage: string | undefined;
   /** The last next-page load failed (the list is kept). */
   nextPageFailed: boolean;
+  /** The message of that failed next-page load; none while a load runs. */
+  nextPageErrorMessage: string | undefined;
   retry: () => void;
   refresh: () => void;
   loadMore: () => void;
@@ -95,6 +97,7 @@ export function usePagedQuery<T>({
     refreshing: isRefetching && !isFetchingNextPage && !wholeLoadFailed,
     errorMessage: wholeLoadFailed && !isFetching ? messageOf(error, failureText) : undefined,
     nextPageFailed: isFetchNextPageError,
+    nextPageErrorMessage: isFetchNextPageError && !isFetching ? messageOf(error, failureText) : undefined,
     retry: reload,
     refresh: reload,
     loadMore,

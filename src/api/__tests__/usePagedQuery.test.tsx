@@ -76,9 +76,11 @@ describe('usePagedQuery', () => {
     await waitFor(() => expect(result.current.nextPageFailed).toBe(true));
     expect(ids(result)).toEqual([1]);
     expect(result.current.errorMessage).toBeUndefined();
+    expect(result.current.nextPageErrorMessage).toBe('boom');
     fetchPage.mockResolvedValueOnce({ items: rows(2), page: 2, pages: 3 });
     await act(async () => result.current.loadMore());
     await waitFor(() => expect(ids(result)).toEqual([1, 2]));
+    expect(result.current.nextPageErrorMessage).toBeUndefined();
     expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
   });
 
