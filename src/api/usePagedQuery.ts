@@ -92,7 +92,13 @@ export function usePagedQuery<T>({
     page: lastPage?.page ?? 1,
     pagesLoaded: wholeLoadFailed ? 0 : (data?.pages.length ?? 0),
     hasMore: wholeLoadFailed ? true : !data || hasNextPage,
-    initialLoading: enabled && query.isPending && query.fetchStatus !== 'idle' && !query.isError,
+    // Only the very first load: a retry after a failed one keeps the error or empty state up.
+    initialLoading:
+      enabled &&
+      query.isPending &&
+      query.fetchStatus !== 'idle' &&
+      !query.isError &&
+      query.errorUpdateCount === 0,
     loadingMore: isFetchingNextPage,
     refreshing: isRefetching && !isFetchingNextPage && !wholeLoadFailed,
     errorMessage: wholeLoadFailed && !isFetching ? messageOf(error, failureText) : undefined,

@@ -121,6 +121,17 @@ describe('usePagedQuery', () => {
     expect(result.current).toMatchObject({ errorMessage: message, items: [] });
   });
 
+  it('a retry after a failed first load is not a first load again', async () => {
+    fetchPage.mockRejectedValueOnce(new Error('Network down'));
+    const result = await renderPaged();
+    const retried = deferred<Page<Row>>();
+    fetchPage.mockReturnValueOnce(retried.promise);
+    await act(async () => result.current.retry());
+    expect(result.current).toMatchObject({ errorMessage: undefined, initialLoading: false, items: [] });
+    await act(async () => retried.resolve({ items: rows(3), page: 1, pages: 1 }));
+    await waitFor(() => expect(ids(result)).toEqual([3]));
+  });
+
   it('a page without a list of items counts as empty', async () => {
     fetchPage.mockResolvedValueOnce({ items: null as unknown as Row[], page: 1, pages: 1 });
     const result = await renderPaged();
