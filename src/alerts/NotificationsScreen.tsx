@@ -1,13 +1,13 @@
 // The Alerts tab: the recent alerts of the customer's feed, marked read one by one or all at once.
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
 import { useNavigation } from 'expo-router';
 
 import type { Notification } from '../api/types';
-import { usePullToRefresh, useReloadOnFocus } from '../orders/listReloads';
+import { useReloadOnFocus } from '../orders/listReloads';
+import { PagedList } from '../orders/PagedList';
 import { relativeTimeOrNone } from '../orders/orderText';
-import { Card, EmptyState, ErrorState, LoadingScreen, Text, useTabBarInset } from '../ui';
+import { Card, EmptyState, ErrorState, LoadingScreen, Text } from '../ui';
 import { colors, spacing } from '../ui/theme';
 import { useAlerts } from './queries';
 
@@ -67,10 +67,8 @@ function MarkAllReadButton({ disabled, onPress }: { disabled: boolean; onPress: 
 
 export function NotificationsScreen({ headerRight }: NotificationsScreenProps) {
   const navigation = useNavigation();
-  const tabBarInset = useTabBarInset();
   const { pages, shown, unreadCount, markRead, markAllRead, markingAll } = useAlerts();
   useReloadOnFocus(pages);
-  const pull = usePullToRefresh(pages);
 
   const showMarkAll = unreadCount > 0;
   const markAllRef = useRef(markAllRead);
@@ -108,18 +106,12 @@ export function NotificationsScreen({ headerRight }: NotificationsScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <FlashList
+      <PagedList
         data={shown}
+        list={pages}
         renderItem={renderItem}
         keyExtractor={(alert) => String(alert.id)}
-        ListEmptyComponent={
-          <EmptyState title="You're all caught up" message="No alerts from the last 2 days" />
-        }
-        contentContainerStyle={{ padding: spacing.lg, paddingBottom: spacing.xl + tabBarInset }}
-        onEndReached={pages.loadMore}
-        onEndReachedThreshold={0.3}
-        refreshing={pull.refreshing}
-        onRefresh={pull.onRefresh}
+        empty={<EmptyState title="You're all caught up" message="No alerts from the last 2 days" />}
       />
     </View>
   );

@@ -1,14 +1,14 @@
 // The Orders tab: the customer's orders under Active, Fulfilled and Cancelled, page by page.
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
 
 import type { Order } from '../api/types';
-import { EmptyState, ErrorState, LoadingScreen, Text, useTabBarInset } from '../ui';
+import { EmptyState, ErrorState, LoadingScreen, Text } from '../ui';
 import { colors, radius, spacing } from '../ui/theme';
 import { useSyncActiveOrderBadge } from './activeOrderRefresh';
 import { CustomerOrderCard } from './CustomerOrderCard';
-import { usePullToRefresh, useReloadOnFocus } from './listReloads';
+import { PagedList } from './PagedList';
+import { useReloadOnFocus } from './listReloads';
 import {
   CUSTOMER_ORDER_SEGMENTS,
   countOrdersBySegment,
@@ -62,13 +62,11 @@ function SegmentBar({
 }
 
 export function OrdersScreen() {
-  const tabBarInset = useTabBarInset();
   const [segment, setSegment] = useState<CustomerOrderSegment>('active');
   // The badge first, then the list's own reload. (The route adds the unread badge's sync.)
   useSyncActiveOrderBadge();
   const orderPages = useOrderPages();
   useReloadOnFocus(orderPages);
-  const pull = usePullToRefresh(orderPages);
 
   const { items: orders } = orderPages;
   const counts = useMemo(() => countOrdersBySegment(orders), [orders]);
@@ -95,17 +93,13 @@ export function OrdersScreen() {
       {listError ? (
         <ErrorState message={listError} onRetry={orderPages.retry} />
       ) : (
-        <FlashList
+        <PagedList
           data={shown}
+          list={orderPages}
           extraData={segment}
           renderItem={renderItem}
           keyExtractor={(order, index) => `${order.id}-${index}`}
-          ListEmptyComponent={<EmptyState title={copy.emptyTitle} message={copy.emptyMessage} />}
-          contentContainerStyle={{ padding: spacing.lg, paddingBottom: spacing.xl + tabBarInset }}
-          onEndReached={orderPages.loadMore}
-          onEndReachedThreshold={0.3}
-          refreshing={pull.refreshing}
-          onRefresh={pull.onRefresh}
+          empty={<EmptyState title={copy.emptyTitle} message={copy.emptyMessage} />}
         />
       )}
     </View>
