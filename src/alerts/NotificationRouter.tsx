@@ -1,9 +1,11 @@
-// Opens the order of a tapped push notification. Draws nothing.
+// Opens the order of a tapped push notification, and tells a screen showing an order
+// that a push about it arrived (or was tapped) so that it loads the order again. Draws nothing.
 import { useEffect } from 'react';
 import { useRouter } from 'expo-router';
 
+import { notifyOrderUpdated } from '../orders/orderUpdated';
 import { isDevelopmentHost, isWeb } from '../platform/runtime';
-import { orderPathFromNotificationData } from './notificationTap';
+import { orderIdFromNotificationData } from './notificationTap';
 import { loadPushService } from '../platform/pushService';
 
 export function NotificationRouter(): null {
@@ -12,23 +14,32 @@ export function NotificationRouter(): null {
   useEffect(() => {
     if (isDevelopmentHost() || isWeb()) return undefined;
     let removed = false;
-    let subscription: { remove(): void } | undefined;
+    const subscriptions: { remove(): void }[] = [];
 
     loadPushService()
       .then((Notifications) => {
         if (removed) return;
-        subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-          const path = orderPathFromNotificationData(response.notification.request.content.data);
-          if (path) router.push(path as never);
-        });
+        subscriptions.push(
+          Notifications.addNotificationReceivedListener((notification) => {
+            const orderId = orderIdFromNotificationData(notification.request.content.data);
+            if (orderId !== undefined) notifyOrderUpdated(orderId);
+          }),
+          Notifications.addNotificationResponseReceivedListener((response) => {
+            const orderId = orderIdFromNotificationData(response.notification.request.content.data);
+            if (orderId === undefined) return;
+            // The order may already be on screen; then the push brings it up to date.
+            notifyOrderUpdated(orderId);
+            router.push(`/order/${orderId}`);
+          }),
+        );
       })
       .catch(() => {
-        // Without the push service there are no taps to route.
+        // Without the push service there are no notifications to follow.
       });
 
     return () => {
       removed = true;
-      subscription?.remove();
+      for (const subscription of subscriptions) subscription.remove();
     };
   }, [router]);
 

@@ -1,9 +1,9 @@
-// Which route a tapped push notification opens.
+// Which order a push notification is about.
 
-/** "/order/{id}" when the data carries a numeric `order_id`, else none. */
-export function orderPathFromNotificationData(data: unknown): string | undefined {
+/** The numeric `order_id` of a notification's data, else none. */
+export function orderIdFromNotificationData(data: unknown): number | undefined {
   if (!data || typeof data !== 'object') return undefined;
   const orderId = (data as { order_id?: unknown }).order_id;
   if (typeof orderId !== 'number' || !Number.isFinite(orderId)) return undefined;
-  return `/order/${orderId}`;
+  return orderId;
 }

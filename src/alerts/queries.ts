@@ -1,12 +1,25 @@
-// Server data of alerts: the unread count of the Alerts tab badge.
-import { useCountQuery } from '../api/useCountQuery';
+// Server data of alerts: the unread count of the Alerts tab badge, the paged alerts list
+// with the device's read-at map, and marking alerts read.
+import { useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 
+import { fetchNotifications, markAllNotificationsRead, markNotificationRead } from '../api/endpoints';
+import type { Notification, Page } from '../api/types';
+import { useCountQuery } from '../api/useCountQuery';
+import { usePagedQuery } from '../api/usePagedQuery';
+import { stopAtAlertWindow } from './alertPaging';
+import { filterVisibleAlerts, type ReadAtMap } from './alertWindow';
+import { getReadAtMap, recordReadAt, recordReadAtMany } from './readAt';
 import { fetchRecentUnreadCount } from './unreadCount';
-import { subscribeUnreadRefresh } from './unreadRefresh';
+import { notifyUnreadChanged, subscribeUnreadRefresh } from './unreadRefresh';
+
+export const NOTIFICATIONS_FAILURE_TEXT = 'Failed to load notifications';
 
 export const alertKeys = {
   all: ['alerts'] as const,
   unreadCount: ['alerts', 'unread-count'] as const,
+  list: ['alerts', 'list'] as const,
+  readAt: ['alerts', 'read-at'] as const,
 };
 
 /** The number of unread shown alerts; 0 while no one is signed in or when the fetch fails. */
@@ -17,4 +30,101 @@ export function useUnreadAlertCount(enabled: boolean): number {
     subscribe: subscribeUnreadRefresh,
     enabled,
   });
+}
+
+const EMPTY_READ_AT: ReadAtMap = new Map();
+
+type AlertPages = InfiniteData<Page<Notification>, number>;
+
+/** Every held alert that `isMarked` picks gets `read` true. */
+function markHeld(queryClient: QueryClient, isMarked: (alert: Notification) => boolean): void {
+  queryClient.setQueryData<AlertPages>(alertKeys.list, (data) =>
+    data
+      ? {
+          ...data,
+          pages: data.pages.map((page) => ({
+            ...page,
+            items: (Array.isArray(page.items) ? page.items : []).map((alert) =>
+              isMarked(alert) && !alert.read ? { ...alert, read: true } : alert,
+            ),
+          })),
+        }
+      : data,
+  );
+}
+
+/**
+ * The alerts list: pages of the feed loaded together with the read-at map, paging that stops
+ * at the alert window's edge, the shown alerts (filtered again at every drawing) and marking.
+ */
+export function useAlerts() {
+  const queryClient = useQueryClient();
+
+  const fetchPage = useCallback(
+    async (page: number): Promise<Page<Notification>> => {
+      const [result, readAt] = await Promise.all([fetchNotifications(page), getReadAtMap()]);
+      queryClient.setQueryData(alertKeys.readAt, readAt);
+      notifyUnreadChanged();
+      return stopAtAlertWindow(result);
+    },
+    [queryClient],
+  );
+  const pages = usePagedQuery<Notification>({
+    queryKey: alertKeys.list,
+    fetchPage,
+    failureText: NOTIFICATIONS_FAILURE_TEXT,
+  });
+  // Read from the store together with each page and after each marking; never fetched alone.
+  const readAt =
+    useQuery({ queryKey: alertKeys.readAt, queryFn: getReadAtMap, enabled: false }).data ?? EMPTY_READ_AT;
+
+  // Alerts leave the list as they age, whenever the screen draws again.
+  const shown = filterVisibleAlerts(pages.items, readAt);
+
+  const storeReadAt = useCallback(async () => {
+    queryClient.setQueryData(alertKeys.readAt, await getReadAtMap());
+  }, [queryClient]);
+
+  /** Marks one unread alert read on the server and on the device; a failure shows nothing. */
+  const markRead = useCallback(
+    async (alert: Notification) => {
+      if (alert.read) return;
+      try {
+        await markNotificationRead(alert.id);
+        await recordReadAt(alert.id);
+        await storeReadAt();
+        markHeld(queryClient, (held) => held.id === alert.id);
+        notifyUnreadChanged();
+      } catch {
+        // Whatever the server did before the failure stands; the screen stays as it was.
+      }
+    },
+    [queryClient, storeReadAt],
+  );
+
+  const [markingAll, setMarkingAll] = useState(false);
+  const markingAllRef = useRef(false);
+  const unreadIds = shown.filter((alert) => alert.read === false).map((alert) => alert.id);
+
+  /** Marks every alert read; the read time is recorded for the alerts shown unread at the press. */
+  const markAllRead = async () => {
+    const ids = unreadIds;
+    if (markingAllRef.current || ids.length === 0) return;
+    markingAllRef.current = true;
+    setMarkingAll(true);
+    try {
+      await markAllNotificationsRead();
+      await recordReadAtMany(ids);
+      await storeReadAt();
+      markHeld(queryClient, () => true);
+      notifyUnreadChanged();
+    } catch {
+      // As for one alert: nothing is shown, and the button is offered again.
+    } finally {
+      markingAllRef.current = false;
+      setMarkingAll(false);
+    }
+  };
+
+  return { pages, shown, unreadCount: unreadIds.length, markRead, markAllRead, markingAll };
 }

@@ -31,6 +31,8 @@ export interface PagedQuery<T> {
   errorMessage: string | undefined;
   /** The last next-page load failed (the list is kept). */
   nextPageFailed: boolean;
+  /** The message of that failed next-page load; none while a load runs. */
+  nextPageErrorMessage: string | undefined;
   retry: () => void;
   refresh: () => void;
   loadMore: () => void;
@@ -90,11 +92,18 @@ export function usePagedQuery<T>({
     page: lastPage?.page ?? 1,
     pagesLoaded: wholeLoadFailed ? 0 : (data?.pages.length ?? 0),
     hasMore: wholeLoadFailed ? true : !data || hasNextPage,
-    initialLoading: enabled && query.isPending && query.fetchStatus !== 'idle' && !query.isError,
+    // Only the very first load: a retry after a failed one keeps the error or empty state up.
+    initialLoading:
+      enabled &&
+      query.isPending &&
+      query.fetchStatus !== 'idle' &&
+      !query.isError &&
+      query.errorUpdateCount === 0,
     loadingMore: isFetchingNextPage,
     refreshing: isRefetching && !isFetchingNextPage && !wholeLoadFailed,
     errorMessage: wholeLoadFailed && !isFetching ? messageOf(error, failureText) : undefined,
     nextPageFailed: isFetchNextPageError,
+    nextPageErrorMessage: isFetchNextPageError && !isFetching ? messageOf(error, failureText) : undefined,
     retry: reload,
     refresh: reload,
     loadMore,

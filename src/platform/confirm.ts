@@ -27,3 +27,13 @@ export function confirm(options: ConfirmOptions): Promise<boolean> {
     );
   });
 }
+
+/** A system alert with the platform's single acknowledging button; completes when it closes. */
+export function acknowledge(title: string, message: string): Promise<void> {
+  return new Promise((resolve) => {
+    Alert.alert(title, message, [{ text: 'OK', onPress: () => resolve() }], {
+      cancelable: true,
+      onDismiss: () => resolve(),
+    });
+  });
+}

@@ -1,14 +1,14 @@
-import { orderPathFromNotificationData } from '../notificationTap';
+import { orderIdFromNotificationData } from '../notificationTap';
 
-describe('notification taps', () => {
+describe('the order of a notification', () => {
   it.each([
-    [{ order_id: 42 }, '/order/42'],
+    [{ order_id: 42 }, 42],
     [{ order_id: '42' }, undefined],
     [{ order_id: null }, undefined],
     [{}, undefined],
     [null, undefined],
     [{ order_id: Number.NaN }, undefined],
-  ])('data %p opens %p', (data, path) => {
-    expect(orderPathFromNotificationData(data)).toBe(path);
+  ])('data %p is about order %p', (data, orderId) => {
+    expect(orderIdFromNotificationData(data)).toBe(orderId);
   });
 });

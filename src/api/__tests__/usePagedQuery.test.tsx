@@ -76,9 +76,11 @@ describe('usePagedQuery', () => {
     await waitFor(() => expect(result.current.nextPageFailed).toBe(true));
     expect(ids(result)).toEqual([1]);
     expect(result.current.errorMessage).toBeUndefined();
+    expect(result.current.nextPageErrorMessage).toBe('boom');
     fetchPage.mockResolvedValueOnce({ items: rows(2), page: 2, pages: 3 });
     await act(async () => result.current.loadMore());
     await waitFor(() => expect(ids(result)).toEqual([1, 2]));
+    expect(result.current.nextPageErrorMessage).toBeUndefined();
     expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
   });
 
@@ -117,6 +119,17 @@ describe('usePagedQuery', () => {
     fetchPage.mockRejectedValueOnce(error);
     const result = await renderPaged();
     expect(result.current).toMatchObject({ errorMessage: message, items: [] });
+  });
+
+  it('a retry after a failed first load is not a first load again', async () => {
+    fetchPage.mockRejectedValueOnce(new Error('Network down'));
+    const result = await renderPaged();
+    const retried = deferred<Page<Row>>();
+    fetchPage.mockReturnValueOnce(retried.promise);
+    await act(async () => result.current.retry());
+    expect(result.current).toMatchObject({ errorMessage: undefined, initialLoading: false, items: [] });
+    await act(async () => retried.resolve({ items: rows(3), page: 1, pages: 1 }));
+    await waitFor(() => expect(ids(result)).toEqual([3]));
   });
 
   it('a page without a list of items counts as empty', async () => {

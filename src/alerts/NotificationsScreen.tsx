@@ -1,0 +1,143 @@
+// The Alerts tab: the recent alerts of the customer's feed, marked read one by one or all at once.
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useNavigation } from 'expo-router';
+
+import type { Notification } from '../api/types';
+import { useReloadOnFocus } from '../orders/listReloads';
+import { PagedList } from '../orders/PagedList';
+import { relativeTimeOrNone } from '../orders/orderText';
+import { Card, EmptyState, ErrorState, LoadingScreen, Text } from '../ui';
+import { colors, spacing } from '../ui/theme';
+import { useAlerts } from './queries';
+
+export interface NotificationsScreenProps {
+  /** Drawn in the header after "Mark all read" (the route puts the cart button there). */
+  headerRight?: ReactNode;
+}
+
+/** "{vendor} · {age}"; the age is left out when the alert's time cannot be read. */
+export function alertMetaLine(alert: Pick<Notification, 'vendor_name' | 'created_at'>): string {
+  const vendor = alert.vendor_name ? alert.vendor_name : 'Vendor';
+  const age = relativeTimeOrNone(alert.created_at);
+  return age ? `${vendor} · ${age}` : vendor;
+}
+
+function AlertRow({ alert, onPress }: { alert: Notification; onPress: (alert: Notification) => void }) {
+  const unread = alert.read === false;
+  const meta = alertMetaLine(alert);
+  return (
+    <Card
+      onPress={unread ? () => onPress(alert) : undefined}
+      accessibilityLabel={`${unread ? 'Unread: ' : ''}${alert.message}, ${meta}`}
+      accessibilityHint={unread ? 'Marks the alert read' : undefined}
+      style={styles.card}
+    >
+      <View style={styles.row}>
+        <View style={[styles.dotSpace, unread && styles.dot]} testID={unread ? 'unread-dot' : undefined} />
+        <View style={styles.texts}>
+          <Text preset={unread ? 'bodyStrong' : 'body'} color={unread ? 'text' : 'muted'}>
+            {alert.message}
+          </Text>
+          <Text preset="caption" color="muted">
+            {meta}
+          </Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+function MarkAllReadButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={spacing.sm}
+      style={[styles.markAll, disabled && styles.markAllDisabled]}
+    >
+      <Text preset="label" color="primary" style={styles.markAllText}>
+        Mark all read
+      </Text>
+    </Pressable>
+  );
+}
+
+export function NotificationsScreen({ headerRight }: NotificationsScreenProps) {
+  const navigation = useNavigation();
+  const { pages, shown, unreadCount, markRead, markAllRead, markingAll } = useAlerts();
+  useReloadOnFocus(pages);
+
+  const showMarkAll = unreadCount > 0;
+  const markAllRef = useRef(markAllRead);
+  useEffect(() => {
+    markAllRef.current = markAllRead;
+  });
+  useEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <View style={styles.headerRight}>
+          {showMarkAll ? (
+            <MarkAllReadButton disabled={markingAll} onPress={() => void markAllRef.current()} />
+          ) : null}
+          {headerRight}
+        </View>
+      ),
+    });
+  }, [navigation, showMarkAll, markingAll, headerRight]);
+
+  const handlePress = useCallback((alert: Notification) => void markRead(alert), [markRead]);
+  const renderItem = useCallback(
+    ({ item }: { item: Notification }) => <AlertRow alert={item} onPress={handlePress} />,
+    [handlePress],
+  );
+
+  if (pages.initialLoading) return <LoadingScreen />;
+  const error = pages.errorMessage ?? pages.nextPageErrorMessage;
+  if (error && shown.length === 0) {
+    return (
+      <View style={styles.center}>
+        <ErrorState message={error} onRetry={pages.retry} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <PagedList
+        data={shown}
+        list={pages}
+        renderItem={renderItem}
+        keyExtractor={(alert) => String(alert.id)}
+        empty={<EmptyState title="You're all caught up" message="No alerts from the last 2 days" />}
+      />
+    </View>
+  );
+}
+
+const DOT = 8;
+const MARK_ALL_SIZE = 14;
+// Touch targets of at least 44 points.
+const MIN_TARGET = 44;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  center: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
+  card: { marginBottom: spacing.md, minHeight: MIN_TARGET },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  // Level with the middle of the message's first line (line height 22).
+  dotSpace: { width: DOT, height: DOT, marginTop: (22 - DOT) / 2 },
+  dot: { borderRadius: DOT / 2, backgroundColor: colors.primary },
+  texts: { flex: 1, gap: 2 },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginRight: spacing.md },
+  markAll: {
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+  markAllDisabled: { opacity: 0.5 },
+  markAllText: { fontSize: MARK_ALL_SIZE },
+});

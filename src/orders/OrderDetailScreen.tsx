@@ -1,0 +1,221 @@
+// One order: its status, the pickup timeline, what was ordered, and cancelling while only placed.
+// While the order is active it is loaded again every 30 s, and at once when a push says it changed.
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
+
+import { ApiRequestError } from '../api/errors';
+import { failureMessage } from '../api/queryClient';
+import type { Order } from '../api/types';
+import { acknowledge, confirm } from '../platform/confirm';
+import {
+  Badge,
+  Button,
+  Card,
+  ErrorState,
+  hapticWarning,
+  LoadingScreen,
+  SectionHeader,
+  Text,
+  useBottomSafeInset,
+} from '../ui';
+import { colors, radius, spacing } from '../ui/theme';
+import { useSyncActiveOrderBadge } from './activeOrderRefresh';
+import { formatOrderStatus, orderItemLineTotal } from './format';
+import { useOrderPoll } from './orderPoll';
+import { ESTIMATED_TOTAL_HINT, ESTIMATED_TOTAL_LABEL, isActiveOrder } from './orderStatus';
+import { OrderStatusTimeline } from './OrderStatusTimeline';
+import { orderLineLabel, orderPlacedLine, orderVendorName } from './orderText';
+import { useOnOrderUpdated } from './orderUpdated';
+import { ORDER_FAILURE_TEXT, useCancelOrder, useOrder } from './queries';
+
+const CANCEL_FAILED_FALLBACK = 'Try again';
+
+function StatusCard({ order }: { order: Order }) {
+  const placed = orderPlacedLine(order.created_at);
+  return (
+    <View style={styles.statusCard}>
+      <Text preset="label" color="onPrimary">{`Order #${order.id}`}</Text>
+      <Text preset="title" weight="extrabold" color="onPrimary" accessibilityRole="header">
+        {orderVendorName(order)}
+      </Text>
+      <Badge label={formatOrderStatus(order.status)} variant="primary" dot />
+      {placed ? (
+        <Text preset="caption" color="onPrimary">
+          {placed}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function OrderSummary({ order }: { order: Order }) {
+  const items = Array.isArray(order.items) ? order.items : [];
+  return (
+    <Card style={styles.section}>
+      <SectionHeader title="Order summary" />
+      {items.map((item, index) => {
+        const line = orderLineLabel(item);
+        const amount = `₹${orderItemLineTotal(item.unit_price, item.quantity)}`;
+        return (
+          <View
+            key={`${item.id}-${index}`}
+            style={styles.row}
+            accessible
+            accessibilityLabel={`${line}, ${amount}`}
+          >
+            <Text style={styles.rowLabel}>{line}</Text>
+            <Text preset="bodyStrong">{amount}</Text>
+          </View>
+        );
+      })}
+      <View
+        style={[styles.row, styles.totalRow]}
+        accessible
+        accessibilityLabel={`${ESTIMATED_TOTAL_LABEL}, ₹${order.total_amount}`}
+      >
+        <Text preset="subheading">{ESTIMATED_TOTAL_LABEL}</Text>
+        <Text preset="heading" color="primary">{`₹${order.total_amount}`}</Text>
+      </View>
+      <Text preset="caption" color="muted">
+        {ESTIMATED_TOTAL_HINT}
+      </Text>
+    </Card>
+  );
+}
+
+export function OrderDetailScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const orderId = Number(id);
+  const navigation = useNavigation();
+  const bottomInset = useBottomSafeInset();
+  const query = useOrder(orderId);
+  const cancel = useCancelOrder(orderId);
+  const [refreshing, setRefreshing] = useState(false);
+  useSyncActiveOrderBadge();
+
+  const { data: order, refetch } = query;
+  const reload = useCallback(() => {
+    // A load already under way stands in for this one.
+    void refetch({ cancelRefetch: false });
+  }, [refetch]);
+  useOrderPoll(orderId, order?.status, reload);
+  useOnOrderUpdated(orderId, reload);
+
+  const title = order ? `Order #${order.id}` : undefined;
+  useEffect(() => {
+    if (title) navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetch]);
+
+  const handleCancel = useCallback(async () => {
+    const confirmed = await confirm({
+      title: 'Cancel order',
+      message: 'Cancel this order?',
+      cancelLabel: 'Keep',
+      confirmLabel: 'Cancel order',
+      destructive: true,
+    });
+    if (!confirmed) return;
+    try {
+      await cancel.mutateAsync();
+      hapticWarning();
+    } catch (error) {
+      const message = error instanceof ApiRequestError ? error.message : CANCEL_FAILED_FALLBACK;
+      await acknowledge('Cancel failed', message);
+    }
+  }, [cancel]);
+
+  // The loading screen shows only for the first load; a retry keeps the error state up.
+  if (!order && query.isFetching && query.errorUpdateCount === 0) return <LoadingScreen />;
+  if (!order) {
+    const message = query.error ? failureMessage(query.error, ORDER_FAILURE_TEXT) : 'Order not found';
+    return (
+      <View style={styles.center}>
+        <ErrorState message={message} onRetry={reload} />
+      </View>
+    );
+  }
+
+  // A failed reload keeps the order on screen, with its message above it; the poll goes on.
+  const reloadError =
+    query.isError && !query.isFetching ? failureMessage(query.error, ORDER_FAILURE_TEXT) : undefined;
+  const active = isActiveOrder(order.status);
+  const note = typeof order.note === 'string' ? order.note.trim() : '';
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + bottomInset }]}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />}
+    >
+      {reloadError ? (
+        <Text preset="caption" color="error" align="center" accessibilityRole="alert">
+          {reloadError}
+        </Text>
+      ) : null}
+      <StatusCard order={order} />
+      <Card style={styles.section}>
+        <SectionHeader title="Track order" />
+        <OrderStatusTimeline status={order.status} />
+      </Card>
+      <OrderSummary order={order} />
+      {note ? (
+        <Card style={styles.section}>
+          <Text preset="label" color="muted">
+            Your note
+          </Text>
+          <Text>{order.note}</Text>
+        </Card>
+      ) : null}
+      {order.status === 'PLACED' ? (
+        <Button
+          title={cancel.isPending ? 'Cancelling…' : 'Cancel order'}
+          variant="secondary"
+          disabled={cancel.isPending}
+          onPress={() => void handleCancel()}
+        />
+      ) : null}
+      {order.status === 'READY_FOR_PICKUP' ? (
+        <View style={styles.pickup} accessible accessibilityRole="summary">
+          <Text preset="heading" color="openText" align="center">
+            Ready for pickup
+          </Text>
+          <Text color="openText" align="center">
+            Show this screen at the counter
+          </Text>
+        </View>
+      ) : null}
+      {active ? (
+        <Text preset="caption" color="muted" align="center">
+          Status updates automatically every 30 seconds
+        </Text>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  center: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
+  statusCard: {
+    backgroundColor: colors.primary,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  section: { gap: spacing.md },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: spacing.md },
+  rowLabel: { flex: 1 },
+  totalRow: { borderTopWidth: 1, borderTopColor: colors.border, paddingTop: spacing.md },
+  pickup: { backgroundColor: colors.openBg, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.xs },
+});

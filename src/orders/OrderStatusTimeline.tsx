@@ -1,0 +1,125 @@
+// The pickup timeline of one status: five steps, or the cancelled banner.
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../ui';
+import { colors, radius, spacing } from '../ui/theme';
+import {
+  isCancelledOrder,
+  isTimelineStepComplete,
+  isTimelineStepCurrent,
+  ORDER_TIMELINE_STEPS,
+} from './orderStatus';
+
+export const TIMELINE_STEP_DESCRIPTIONS: Readonly<Record<string, string>> = {
+  PLACED: 'We received your order and notified the vendor.',
+  CONFIRMED: 'The vendor accepted and started preparing.',
+  PACKING: 'Your items are being packed up.',
+  READY_FOR_PICKUP: 'Ready and waiting for you to collect.',
+  COMPLETED: 'Order picked up. Enjoy your meal!',
+};
+
+const CANCELLED_GROUND = '#FEE2E2';
+const CANCELLED_TEXT = '#B91C1C';
+
+function stepStateText(complete: boolean, current: boolean): string {
+  if (current) return 'current step';
+  return complete ? 'done' : 'not yet';
+}
+
+export function OrderStatusTimeline({ status }: { status: string }) {
+  if (isCancelledOrder(status)) {
+    return (
+      <View style={styles.cancelled} accessible accessibilityRole="summary">
+        <Text preset="subheading" weight="bold" style={styles.cancelledText}>
+          Order cancelled
+        </Text>
+        <Text preset="caption" style={styles.cancelledText}>
+          This order is no longer being processed.
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View accessibilityRole="list">
+      {ORDER_TIMELINE_STEPS.map((step, index) => {
+        const complete = isTimelineStepComplete(index, status);
+        const current = isTimelineStepCurrent(index, status);
+        const last = index === ORDER_TIMELINE_STEPS.length - 1;
+        const description = TIMELINE_STEP_DESCRIPTIONS[step.key];
+        return (
+          <View
+            key={step.key}
+            style={styles.step}
+            accessible
+            accessibilityLabel={`${step.label}, ${stepStateText(complete, current)}. ${description}`}
+            testID={`timeline-step-${step.key}`}
+          >
+            <View style={styles.track}>
+              <View
+                style={[
+                  styles.node,
+                  current ? styles.nodeCurrent : complete ? styles.nodeComplete : styles.nodeTodo,
+                ]}
+              >
+                {current ? <View style={styles.dot} /> : null}
+                {complete && !current ? (
+                  <Text preset="label" weight="bold" color="onPrimary">
+                    ✓
+                  </Text>
+                ) : null}
+              </View>
+              {last ? null : (
+                <View
+                  style={[styles.connector, { backgroundColor: complete ? colors.primary : colors.border }]}
+                />
+              )}
+            </View>
+            <View style={[styles.texts, !last && styles.textsSpaced]}>
+              <Text
+                preset="bodyStrong"
+                color={current ? 'primaryDark' : complete ? 'text' : 'muted'}
+                weight={current ? 'bold' : undefined}
+              >
+                {step.label}
+              </Text>
+              <Text preset="caption" color="muted">
+                {description}
+              </Text>
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const NODE = 26;
+const DOT = 10;
+const CONNECTOR = 2;
+
+const styles = StyleSheet.create({
+  cancelled: {
+    backgroundColor: CANCELLED_GROUND,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+    gap: spacing.xs,
+  },
+  cancelledText: { color: CANCELLED_TEXT },
+  step: { flexDirection: 'row', gap: spacing.md },
+  track: { alignItems: 'center', width: NODE },
+  node: {
+    width: NODE,
+    height: NODE,
+    borderRadius: NODE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nodeCurrent: { backgroundColor: colors.surface, borderWidth: 2, borderColor: colors.primary },
+  nodeComplete: { backgroundColor: colors.primary },
+  nodeTodo: { backgroundColor: colors.surface, borderWidth: 2, borderColor: colors.border },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.primary },
+  connector: { flex: 1, width: CONNECTOR, minHeight: spacing.lg },
+  texts: { flex: 1, gap: 2, paddingTop: 2 },
+  textsSpaced: { paddingBottom: spacing.lg },
+});

@@ -1,0 +1,141 @@
+// The Orders tab: the customer's orders under Active, Fulfilled and Cancelled, page by page.
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Order } from '../api/types';
+import { EmptyState, ErrorState, LoadingScreen, Text } from '../ui';
+import { colors, radius, spacing } from '../ui/theme';
+import { useSyncActiveOrderBadge } from './activeOrderRefresh';
+import { CustomerOrderCard } from './CustomerOrderCard';
+import { PagedList } from './PagedList';
+import { useReloadOnFocus } from './listReloads';
+import {
+  CUSTOMER_ORDER_SEGMENTS,
+  countOrdersBySegment,
+  ORDER_SEGMENT_COPY,
+  ordersInSegment,
+  segmentCountText,
+  type SegmentCounts,
+} from './orderSegments';
+import type { CustomerOrderSegment } from './orderStatus';
+import { useOrderPages } from './queries';
+
+function SegmentBar({
+  selected,
+  counts,
+  onSelect,
+}: {
+  selected: CustomerOrderSegment;
+  counts: SegmentCounts;
+  onSelect: (segment: CustomerOrderSegment) => void;
+}) {
+  return (
+    <View style={styles.segments} accessibilityRole="tablist">
+      {CUSTOMER_ORDER_SEGMENTS.map((segment) => {
+        const isSelected = segment === selected;
+        const { label } = ORDER_SEGMENT_COPY[segment];
+        const countText = segmentCountText(counts[segment]);
+        return (
+          <Pressable
+            key={segment}
+            accessibilityRole="tab"
+            accessibilityLabel={countText ? `${label}, ${countText}` : label}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onSelect(segment)}
+            style={[styles.segment, isSelected && styles.segmentSelected]}
+          >
+            <Text preset="label" color={isSelected ? 'primary' : 'tabInactive'}>
+              {label}
+            </Text>
+            {countText ? (
+              <View style={[styles.pill, { backgroundColor: isSelected ? colors.primary : colors.border }]}>
+                <Text preset="micro" weight="bold" color={isSelected ? 'onPrimary' : 'muted'}>
+                  {countText}
+                </Text>
+              </View>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function OrdersScreen() {
+  const [segment, setSegment] = useState<CustomerOrderSegment>('active');
+  // The badge first, then the list's own reload. (The route adds the unread badge's sync.)
+  useSyncActiveOrderBadge();
+  const orderPages = useOrderPages();
+  useReloadOnFocus(orderPages);
+
+  const { items: orders } = orderPages;
+  const counts = useMemo(() => countOrdersBySegment(orders), [orders]);
+  const shown = useMemo(() => ordersInSegment(orders, segment), [orders, segment]);
+  const renderItem = useCallback(
+    ({ item }: { item: Order }) => <CustomerOrderCard order={item} segment={segment} />,
+    [segment],
+  );
+
+  if (orderPages.initialLoading) return <LoadingScreen />;
+  if (orderPages.errorMessage && orders.length === 0) {
+    return (
+      <View style={styles.center}>
+        <ErrorState message={orderPages.errorMessage} onRetry={orderPages.retry} />
+      </View>
+    );
+  }
+
+  const copy = ORDER_SEGMENT_COPY[segment];
+  const listError = orderPages.errorMessage ?? orderPages.nextPageErrorMessage;
+  return (
+    <View style={styles.screen}>
+      <SegmentBar selected={segment} counts={counts} onSelect={setSegment} />
+      {listError ? (
+        <ErrorState message={listError} onRetry={orderPages.retry} />
+      ) : (
+        <PagedList
+          data={shown}
+          list={orderPages}
+          extraData={segment}
+          renderItem={renderItem}
+          keyExtractor={(order, index) => `${order.id}-${index}`}
+          empty={<EmptyState title={copy.emptyTitle} message={copy.emptyMessage} />}
+        />
+      )}
+    </View>
+  );
+}
+
+const UNDERLINE = 2;
+// Touch targets of at least 44 points.
+const SEGMENT_MIN_HEIGHT = 44;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  center: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
+  segments: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  segment: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    minHeight: SEGMENT_MIN_HEIGHT,
+    paddingVertical: spacing.md,
+    borderBottomWidth: UNDERLINE,
+    borderBottomColor: 'transparent',
+  },
+  segmentSelected: { borderBottomColor: colors.primary },
+  pill: {
+    minWidth: 20,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: radius.full,
+    alignItems: 'center',
+  },
+});

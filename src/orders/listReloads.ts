@@ -1,0 +1,41 @@
+// How the orders and alerts lists load page 1 again: on every focus, and on a pull.
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { PagedQuery } from '../api/usePagedQuery';
+
+type Reloadable = Pick<PagedQuery<unknown>, 'initialLoading' | 'refreshing' | 'refresh'>;
+
+/**
+ * Reloads page 1 (replacing the list) on every focus. On the first showing the list's own
+ * first load is already under way, and that load is the one the focus asks for.
+ */
+export function useReloadOnFocus(list: Reloadable): void {
+  const latest = useRef(list);
+  useEffect(() => {
+    latest.current = list;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      if (!latest.current.initialLoading) latest.current.refresh();
+    }, []),
+  );
+}
+
+/** Pull-to-refresh: the spinner shows for a pull, not for the reloads on focus. */
+export function usePullToRefresh(list: Reloadable): { refreshing: boolean; onRefresh: () => void } {
+  const [pulled, setPulled] = useState(false);
+  const { refresh, refreshing } = list;
+  const [sawRefresh, setSawRefresh] = useState(false);
+  if (pulled && refreshing && !sawRefresh) setSawRefresh(true);
+  if (pulled && sawRefresh && !refreshing) {
+    setPulled(false);
+    setSawRefresh(false);
+  }
+  const onRefresh = useCallback(() => {
+    setPulled(true);
+    setSawRefresh(false);
+    refresh();
+  }, [refresh]);
+  return { refreshing: pulled, onRefresh };
+}

@@ -1,0 +1,52 @@
+// How the orders list files orders under its three segments, and the counts shown on them.
+import type { Order } from '../api/types';
+import { CUSTOMER_ORDER_SEGMENTS, getCustomerOrderSegment, type CustomerOrderSegment } from './orderStatus';
+
+export interface OrderSegmentCopy {
+  label: string;
+  emptyTitle: string;
+  emptyMessage: string;
+}
+
+export const ORDER_SEGMENT_COPY: Readonly<Record<CustomerOrderSegment, OrderSegmentCopy>> = {
+  active: {
+    label: 'Active',
+    emptyTitle: 'No active orders',
+    emptyMessage: 'Orders in progress will show up here',
+  },
+  fulfilled: {
+    label: 'Fulfilled',
+    emptyTitle: 'No fulfilled orders',
+    emptyMessage: 'Completed pickups will appear here',
+  },
+  cancelled: {
+    label: 'Cancelled',
+    emptyTitle: 'No cancelled orders',
+    emptyMessage: 'Cancelled orders will appear here',
+  },
+};
+
+export type SegmentCounts = Record<CustomerOrderSegment, number>;
+
+/** How many of the given orders fall in each segment. */
+export function countOrdersBySegment(orders: readonly Pick<Order, 'status'>[]): SegmentCounts {
+  const counts: SegmentCounts = { active: 0, fulfilled: 0, cancelled: 0 };
+  for (const order of orders) counts[getCustomerOrderSegment(order.status)] += 1;
+  return counts;
+}
+
+/** The orders of one segment, in their order. */
+export function ordersInSegment<T extends Pick<Order, 'status'>>(
+  orders: readonly T[],
+  segment: CustomerOrderSegment,
+): T[] {
+  return orders.filter((order) => getCustomerOrderSegment(order.status) === segment);
+}
+
+/** The figures of a segment's count pill: none at 0, "99+" above 99. */
+export function segmentCountText(count: number): string | undefined {
+  if (!(count > 0)) return undefined;
+  return count > 99 ? '99+' : String(count);
+}
+
+export { CUSTOMER_ORDER_SEGMENTS };

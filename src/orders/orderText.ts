@@ -1,0 +1,37 @@
+// Texts that the order card and the order detail draw from an order's fields.
+import type { Order, OrderItem } from '../api/types';
+import { formatRelativeTime, parseTime } from './format';
+
+const SHOWN_ITEMS = 2;
+
+/** The vendor's name, or "Vendor {id}" when the order carries none. */
+export function orderVendorName(order: Pick<Order, 'vendor_id' | 'vendor_name'>): string {
+  return order.vendor_name ? order.vendor_name : `Vendor ${order.vendor_id}`;
+}
+
+/** "{quantity}× {name}", "Item" standing in for a missing name. */
+export function orderLineLabel(item: Pick<OrderItem, 'quantity' | 'item_name'>): string {
+  return `${item.quantity}× ${item.item_name ? item.item_name : 'Item'}`;
+}
+
+/** The first two lines joined by ", ", then " +{n} more"; none for an order without items. */
+export function orderItemsSummary(
+  items: readonly Pick<OrderItem, 'quantity' | 'item_name'>[],
+): string | undefined {
+  if (!Array.isArray(items) || items.length === 0) return undefined;
+  const shown = items.slice(0, SHOWN_ITEMS).map(orderLineLabel).join(', ');
+  const rest = items.length - SHOWN_ITEMS;
+  return rest > 0 ? `${shown} +${rest} more` : shown;
+}
+
+/** `formatRelativeTime` of a time, or none when the time cannot be read. */
+export function relativeTimeOrNone(time: string, now: number = Date.now()): string | undefined {
+  return parseTime(time) === undefined ? undefined : formatRelativeTime(time, now);
+}
+
+/** "{relative} · {date and time}" in the device's locale; none when the time cannot be read. */
+export function orderPlacedLine(time: string, now: number = Date.now()): string | undefined {
+  const ms = parseTime(time);
+  if (ms === undefined) return undefined;
+  return `${formatRelativeTime(time, now)} · ${new Date(ms).toLocaleString()}`;
+}
