@@ -1,7 +1,7 @@
 // On the web build the browser handles the on-screen keyboard itself; these
 // stand-ins keep the keyboard controller (and reanimated behind it) out of the bundle.
 import type React from 'react';
-import { ScrollView, type ScrollViewProps } from 'react-native';
+import { ScrollView, View, type ScrollViewProps, type ViewProps } from 'react-native';
 
 export function KeyboardProvider({ children }: { children: React.ReactNode }) {
   return <>{children}</>;
@@ -15,3 +15,20 @@ export function KeyboardAwareScrollView({
 }: KeyboardAwareScrollViewProps) {
   return <ScrollView {...props} />;
 }
+
+export type KeyboardAvoidingViewProps = ViewProps & {
+  behavior?: 'height' | 'padding' | 'position' | 'translate-with-padding';
+  keyboardVerticalOffset?: number;
+  enabled?: boolean;
+};
+
+export function KeyboardAvoidingView({
+  behavior: _behavior,
+  keyboardVerticalOffset: _offset,
+  enabled: _enabled,
+  ...props
+}: KeyboardAvoidingViewProps) {
+  return <View {...props} />;
+}
+
+export const DRAG_DISMISS_MODE = 'on-drag' as const;

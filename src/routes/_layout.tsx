@@ -9,6 +9,8 @@ import { configurePushHandler } from '../alerts/push';
 import { NotificationRouter } from '../alerts/NotificationRouter';
 import { usePushRegistration } from '../alerts/usePushRegistration';
 import { createQueryClient } from '../api/queryClient';
+import { CartProvider } from '../cart/CartProvider';
+import { GlobalCartOverlay } from '../cart/GlobalCartOverlay';
 import { followAppFocus } from '../platform/appFocus';
 import { KeyboardProvider } from '../platform/keyboard';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
@@ -61,9 +63,12 @@ export default function RootLayout() {
       <KeyboardProvider>
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
-            <AuthGate>
-              <RootLayoutNav />
-            </AuthGate>
+            <CartProvider>
+              <AuthGate>
+                <RootLayoutNav />
+                <GlobalCartOverlay />
+              </AuthGate>
+            </CartProvider>
           </AuthProvider>
         </QueryClientProvider>
       </KeyboardProvider>

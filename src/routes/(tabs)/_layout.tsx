@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { Tabs } from 'expo-router/js-tabs';
 
 import { useUnreadAlertCount } from '../../alerts/queries';
+import { GlobalCartHeaderButton } from '../../cart/GlobalCartHeaderButton';
 import { useActiveOrderCount } from '../../orders/queries';
 import { Icon } from '../../platform/Icon';
 import { useClientOnlyValue } from '../../platform/useClientOnlyValue';
@@ -50,6 +51,7 @@ export default function TabLayout() {
         headerShown,
         headerStyle: { backgroundColor: colors.surface },
         headerTitleStyle: { color: colors.text, fontWeight: '600' },
+        headerRight: () => <GlobalCartHeaderButton />,
         tabBarActiveTintColor: colors.primaryDark,
         tabBarInactiveTintColor: colors.tabInactive,
         tabBarStyle: {

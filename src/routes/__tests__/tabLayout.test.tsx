@@ -4,6 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { notifyUnreadChanged } from '../../alerts/unreadRefresh';
+import { CartProvider } from '../../cart/CartProvider';
 import { notifyActiveOrdersChanged } from '../../orders/activeOrderRefresh';
 import { withQueryClient } from '../../testing/queryClient';
 import TabLayout, { ACTIVE_ORDER_POLL_MS } from '../(tabs)/_layout';
@@ -36,7 +37,8 @@ async function renderTabs(orders: number, unread: number) {
   mockFetchRecentUnreadCount.mockResolvedValue(unread);
   await renderRouter(routes, {
     initialUrl: '/',
-    wrapper: ({ children }: { children: React.ReactNode }) => withQueryClient(<>{children}</>),
+    wrapper: ({ children }: { children: React.ReactNode }) =>
+      withQueryClient(<CartProvider>{children}</CartProvider>),
   });
   await flush();
 }

@@ -1,0 +1,67 @@
+// The bar at the bottom of a vendor's screen: the estimated total and "Checkout Cart (n)".
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Cart } from '../api/types';
+import { ESTIMATED_TOTAL_LABEL } from '../orders/orderStatus';
+import { colors, radius, spacing, Text, useBottomSafeInset } from '../ui';
+import { cartItemCount } from './cartState';
+
+export interface CartBarProps {
+  cart: Cart;
+  onPress: () => void;
+  /** Room below the bar's content; the bottom safe inset when not given. */
+  bottomOffset?: number;
+}
+
+export function CartBar({ cart, onPress, bottomOffset }: CartBarProps) {
+  const safeInset = useBottomSafeInset();
+  const count = cartItemCount(cart.items);
+  const checkout = `Checkout Cart (${count})`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.bar,
+        { paddingBottom: spacing.md + (bottomOffset ?? safeInset) },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.totals}>
+        <Text preset="micro" color="onDark" style={styles.label}>
+          {ESTIMATED_TOTAL_LABEL}
+        </Text>
+        <Text preset="heading" weight="bold" color="onDark">{`₹${cart.total}`}</Text>
+      </View>
+      <View style={styles.pill}>
+        <Text preset="label" weight="bold" color="onPrimary">
+          {checkout}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.text,
+    paddingTop: spacing.md,
+    paddingHorizontal: spacing.lg,
+    gap: spacing.md,
+  },
+  pressed: { opacity: 0.9 },
+  totals: { flexShrink: 1 },
+  label: { opacity: 0.7 },
+  pill: {
+    backgroundColor: colors.primary,
+    borderRadius: radius.full,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,62 @@
+// A cart icon with its item count, for navigation headers.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../platform/Icon';
+import { colors, spacing, Text } from '../ui';
+import { cartBadgeText } from './cartBadge';
+
+export interface CartHeaderButtonProps {
+  itemCount: number;
+  onPress: () => void;
+}
+
+const ICON_SIZE = 24;
+const BADGE_SIZE = 18;
+// The icon is drawn at 24 points; the pressable box keeps a 44-point touch area around it.
+const TOUCH_SIZE = 44;
+
+export function CartHeaderButton({ itemCount, onPress }: CartHeaderButtonProps) {
+  const empty = itemCount <= 0;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Cart, ${itemCount} items`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
+      testID="cart-header-button"
+    >
+      <View>
+        <Icon ios="cart" android="shopping-cart" size={ICON_SIZE} color={colors.primary} />
+        <View style={[styles.badge, empty ? styles.badgeEmpty : styles.badgeFull]}>
+          <Text preset="micro" weight="bold" color={empty ? 'muted' : 'onPrimary'} align="center">
+            {cartBadgeText(itemCount)}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: {
+    minWidth: TOUCH_SIZE,
+    minHeight: TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: spacing.xs,
+  },
+  pressed: { opacity: 0.7 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -10,
+    minWidth: BADGE_SIZE,
+    minHeight: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeEmpty: { backgroundColor: colors.border },
+  badgeFull: { backgroundColor: colors.primary },
+});

@@ -1,0 +1,194 @@
+// The bottom sheet of the active cart: its lines with steppers, a note, the
+// estimated total and "Place order".
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { shopTypeRequiresUnitQty } from '../api/shopTypes';
+import type { CartItem } from '../api/types';
+import { ESTIMATED_TOTAL_HINT, ESTIMATED_TOTAL_LABEL } from '../orders/orderStatus';
+import { DRAG_DISMISS_MODE, KeyboardAvoidingView } from '../platform/keyboard';
+import { Button, colors, Input, radius, spacing, Stepper, Text, useBottomSafeInset } from '../ui';
+import { useCartSheetActions, type CartSheetActionInputs } from './useCartSheetActions';
+
+export interface CartSheetProps extends CartSheetActionInputs {
+  visible: boolean;
+  vendorCategory: string;
+}
+
+const SHEET_MAX_HEIGHT_SHARE = 0.85;
+const LIST_MIN_HEIGHT = 96;
+const NOTE_MIN_HEIGHT = 56;
+const NOTE_MAX_HEIGHT = 96;
+const CLOSE_BUTTON_SIZE = 36;
+// 36 points drawn, 52 to touch.
+const CLOSE_HIT_SLOP = 8;
+const BACKDROP_OPACITY = 0.4;
+
+/** "₹{unit_price} per pack" at a vendor that sells by unit, "₹{unit_price} each" elsewhere. */
+export function unitPriceText(unitPrice: string, byUnit: boolean): string {
+  return `₹${unitPrice} ${byUnit ? 'per pack' : 'each'}`;
+}
+
+interface CartLineProps {
+  line: CartItem;
+  byUnit: boolean;
+  disabled: boolean;
+  onQuantity: (menuItemId: number, quantity: number) => void;
+}
+
+function CartLine({ line, byUnit, disabled, onQuantity }: CartLineProps) {
+  return (
+    <View style={styles.line}>
+      <View style={styles.lineName}>
+        <Text preset="bodyStrong" numberOfLines={2}>
+          {line.name}
+        </Text>
+        {line.quantity > 1 ? (
+          <Text preset="caption" color="muted">
+            {unitPriceText(line.unit_price, byUnit)}
+          </Text>
+        ) : null}
+      </View>
+      <Stepper
+        value={line.quantity}
+        disabled={disabled}
+        onChange={(quantity) => onQuantity(line.menu_item_id, quantity)}
+      />
+      <Text preset="bodyStrong" align="right" style={styles.lineTotal}>{`₹${line.line_total}`}</Text>
+    </View>
+  );
+}
+
+export function CartSheet(props: CartSheetProps) {
+  const { visible, cart, vendorCategory, vendorClosed, onClose } = props;
+  const [note, setNote] = useState('');
+  const { error, updatingItemId, placing, handleQuantity, handlePlaceOrder } = useCartSheetActions(props);
+  const { height } = useWindowDimensions();
+  const bottomSpace = useBottomSafeInset(spacing.xl);
+  const byUnit = shopTypeRequiresUnitQty(vendorCategory);
+  const noLines = cart.items.length === 0;
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      <KeyboardAvoidingView behavior="padding" style={styles.layer}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close cart"
+          onPress={onClose}
+          style={styles.backdrop}
+        />
+        <View
+          style={[styles.sheet, { maxHeight: height * SHEET_MAX_HEIGHT_SHARE, paddingBottom: bottomSpace }]}
+        >
+          <View style={styles.header}>
+            <View style={styles.headerText}>
+              <Text preset="title" accessibilityRole="header">
+                Your cart
+              </Text>
+              {error ? (
+                <Text preset="caption" color="error" accessibilityLiveRegion="polite">
+                  {error}
+                </Text>
+              ) : null}
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close cart"
+              hitSlop={CLOSE_HIT_SLOP}
+              onPress={onClose}
+              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            >
+              <Text preset="subheading">✕</Text>
+            </Pressable>
+          </View>
+
+          <ScrollView
+            style={styles.list}
+            contentContainerStyle={noLines ? styles.emptyList : undefined}
+            keyboardShouldPersistTaps="always"
+            keyboardDismissMode={DRAG_DISMISS_MODE}
+            automaticallyAdjustKeyboardInsets
+          >
+            {noLines ? (
+              <Text color="muted" align="center">
+                Cart is empty
+              </Text>
+            ) : (
+              cart.items.map((line, index) => (
+                <View key={line.menu_item_id} style={index > 0 ? styles.separated : undefined}>
+                  <CartLine
+                    line={line}
+                    byUnit={byUnit}
+                    disabled={updatingItemId !== null}
+                    onQuantity={handleQuantity}
+                  />
+                </View>
+              ))
+            )}
+          </ScrollView>
+
+          <View style={styles.footer}>
+            <Input
+              placeholder="Order note (optional)"
+              value={note}
+              onChangeText={setNote}
+              multiline
+              textAlignVertical="top"
+              style={styles.note}
+            />
+            <View>
+              <View style={styles.totalRow}>
+                <Text preset="bodyStrong">{ESTIMATED_TOTAL_LABEL}</Text>
+                <Text preset="heading">{`₹${cart.total}`}</Text>
+              </View>
+              <Text preset="caption" color="muted">
+                {ESTIMATED_TOTAL_HINT}
+              </Text>
+            </View>
+            <Button
+              variant="primary"
+              title={placing ? 'Placing order…' : 'Place order'}
+              disabled={placing || vendorClosed || noLines}
+              onPress={() => handlePlaceOrder(note)}
+            />
+            <Button variant="secondary" title="Close" onPress={onClose} />
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.dark, opacity: BACKDROP_OPACITY },
+  sheet: {
+    width: '100%',
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    paddingTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    gap: spacing.md,
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  headerText: { flex: 1, gap: spacing.xs },
+  close: {
+    width: CLOSE_BUTTON_SIZE,
+    height: CLOSE_BUTTON_SIZE,
+    borderRadius: CLOSE_BUTTON_SIZE / 2,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  list: { minHeight: LIST_MIN_HEIGHT, flexGrow: 0, flexShrink: 1 },
+  emptyList: { flexGrow: 1, minHeight: LIST_MIN_HEIGHT, justifyContent: 'center' },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
+  lineName: { flex: 1, gap: 2 },
+  lineTotal: { minWidth: 64 },
+  footer: { flexShrink: 0, gap: spacing.md },
+  note: { minHeight: NOTE_MIN_HEIGHT, maxHeight: NOTE_MAX_HEIGHT },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});

@@ -1,0 +1,69 @@
+// Above every screen: the cart bar on a vendor's screen, and the one cart sheet
+// for the active cart wherever the customer is.
+import { StyleSheet, View } from 'react-native';
+import { useSegments } from 'expo-router';
+
+import { useAuth } from '../session/AuthProvider';
+import { useBottomSafeInset } from '../ui';
+import { CartBar } from './CartBar';
+import { useCart } from './CartProvider';
+import { CartSheet } from './CartSheet';
+
+const OVERLAY_Z_INDEX = 100;
+
+export function GlobalCartOverlay() {
+  const { user } = useAuth();
+  const segments = useSegments();
+  const bottomInset = useBottomSafeInset();
+  const {
+    cart,
+    hasItems,
+    activeVendorId,
+    activeVendorMeta,
+    sessionId,
+    sheetVisible,
+    openSheet,
+    closeSheet,
+    setCart,
+    onSessionRotated,
+  } = useCart();
+
+  if (!user) return null;
+  const onVendorScreen = (segments[0] as string | undefined) === 'vendor';
+
+  return (
+    <>
+      {hasItems && onVendorScreen ? (
+        <View style={styles.barLayer} pointerEvents="box-none">
+          <CartBar cart={cart} onPress={openSheet} bottomOffset={bottomInset} />
+        </View>
+      ) : null}
+      {activeVendorId !== null && sessionId !== null && activeVendorMeta !== null ? (
+        <CartSheet
+          key={`${activeVendorId}:${sessionId}`}
+          visible={sheetVisible}
+          cart={cart}
+          vendorId={activeVendorId}
+          vendorCategory={activeVendorMeta.category}
+          userId={user.id}
+          sessionId={sessionId}
+          vendorClosed={!activeVendorMeta.isOpen}
+          onClose={closeSheet}
+          onCartChange={setCart}
+          onSessionRotated={(nextSessionId) => onSessionRotated(activeVendorId, nextSessionId)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  barLayer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: OVERLAY_Z_INDEX,
+    elevation: OVERLAY_Z_INDEX,
+  },
+});

@@ -1,0 +1,149 @@
+// What the cart sheet does: change a line's quantity, and place the order once.
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+
+import { createOrder, updateCartItemQuantity } from '../api/endpoints';
+import { ApiRequestError } from '../api/errors';
+import type { Cart, Order } from '../api/types';
+import { hapticLight, hapticSuccess } from '../ui';
+import { cartIsForVendor, EMPTY_CART, ForeignCartError } from './cartState';
+import { checkOrderPlaced, isUncertainFailure, type OrderAttempt } from './orderPlacement';
+import { resetVendorSessionAfterOrder } from './vendorSessions';
+
+export const UPDATE_CART_FAILURE_TEXT = 'Failed to update cart';
+export const PLACE_ORDER_FAILURE_TEXT = 'Failed to place order';
+
+export interface CartSheetActionInputs {
+  cart: Cart;
+  vendorId: number;
+  userId: number;
+  sessionId: string;
+  vendorClosed: boolean;
+  onClose: () => void;
+  onCartChange: (cart: Cart) => void;
+  onSessionRotated?: (sessionId: string) => void;
+}
+
+function shownMessage(error: unknown, fallback: string): string {
+  return error instanceof ApiRequestError ? error.message : fallback;
+}
+
+/** The typed note without surrounding white space, or none when nothing is left. */
+export function orderNote(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+export function useCartSheetActions(inputs: CartSheetActionInputs) {
+  const router = useRouter();
+  const [error, setError] = useState<string | null>(null);
+  // Kept in refs so that a second press in the same frame, before the busy flag is
+  // drawn, is refused, and so that an unanswered attempt is remembered across presses.
+  const placing = useRef(false);
+  const updating = useRef(false);
+  const unanswered = useRef<OrderAttempt | null>(null);
+  const placedOrder = useRef<Order | null>(null);
+  // Handlers and the order's later steps read the inputs of the latest drawing.
+  const latest = useRef(inputs);
+  useLayoutEffect(() => {
+    latest.current = inputs;
+  });
+
+  const quantity = useMutation({
+    mutationFn: async ({ menuItemId, value }: { menuItemId: number; value: number }) => {
+      const { vendorId, sessionId } = latest.current;
+      const cart = await updateCartItemQuantity(vendorId, sessionId, menuItemId, value);
+      if (!cartIsForVendor(cart, vendorId)) throw new ForeignCartError();
+      return cart;
+    },
+  });
+
+  /** Steps after the order exists: a fresh vendor session, the empty cart, the order's screen. */
+  async function finishOrder(order: Order): Promise<void> {
+    placedOrder.current = order;
+    const { userId, vendorId, onClose, onCartChange, onSessionRotated } = latest.current;
+    const nextSessionId = await resetVendorSessionAfterOrder(userId, vendorId);
+    hapticSuccess();
+    onClose();
+    onCartChange(EMPTY_CART);
+    onSessionRotated?.(nextSessionId);
+    router.replace(`/order/${order.id}`);
+    unanswered.current = null;
+    placedOrder.current = null;
+  }
+
+  /** The server's cart is already empty and no order of ours is found: nothing is left to place. */
+  function dropUsedCart(cart: Cart): void {
+    unanswered.current = null;
+    latest.current.onClose();
+    latest.current.onCartChange(cart);
+  }
+
+  const place = useMutation({
+    mutationFn: async (note: string | null) => {
+      if (placedOrder.current) return finishOrder(placedOrder.current);
+      const { vendorId, sessionId, onCartChange } = latest.current;
+      if (unanswered.current) {
+        const check = await checkOrderPlaced(unanswered.current);
+        if (check.outcome === 'placed') return finishOrder(check.order);
+        if (check.outcome === 'cart-gone') return dropUsedCart(check.cart);
+        onCartChange(check.cart);
+      }
+      const attempt = unanswered.current ?? { vendorId, sessionId, startedAt: Date.now() };
+      let order: Order;
+      try {
+        order = await createOrder(vendorId, sessionId, note);
+      } catch (failure) {
+        if (!unanswered.current && !isUncertainFailure(failure)) throw failure;
+        unanswered.current = attempt;
+        const check = await checkOrderPlaced(attempt).catch(() => null);
+        if (check?.outcome === 'placed') return finishOrder(check.order);
+        if (check?.outcome === 'cart-gone') return dropUsedCart(check.cart);
+        if (check) onCartChange(check.cart);
+        throw failure;
+      }
+      return finishOrder(order);
+    },
+  });
+
+  function handleQuantity(menuItemId: number, value: number): void {
+    if (updating.current) return;
+    updating.current = true;
+    setError(null);
+    quantity.mutate(
+      { menuItemId, value },
+      {
+        onSuccess: (cart) => {
+          latest.current.onCartChange(cart);
+          hapticLight();
+        },
+        onError: (failure) => setError(shownMessage(failure, UPDATE_CART_FAILURE_TEXT)),
+        onSettled: () => {
+          updating.current = false;
+        },
+      },
+    );
+  }
+
+  function handlePlaceOrder(noteText: string): void {
+    const { vendorClosed, cart } = latest.current;
+    if (vendorClosed || cart.items.length === 0 || placing.current) return;
+    placing.current = true;
+    setError(null);
+    place.mutate(orderNote(noteText), {
+      onError: (failure) => setError(shownMessage(failure, PLACE_ORDER_FAILURE_TEXT)),
+      onSettled: () => {
+        placing.current = false;
+      },
+    });
+  }
+
+  return {
+    error,
+    updatingItemId: quantity.isPending ? (quantity.variables?.menuItemId ?? null) : null,
+    placing: place.isPending,
+    handleQuantity,
+    handlePlaceOrder,
+  };
+}
