@@ -73,7 +73,7 @@ function MenuCardPairView({ pair, quantities, busyItemId, ...shared }: MenuCardP
             {...shared}
           />
         ) : (
-          <View key={`empty-${slot}`} style={styles.empty} />
+          <View key={`empty-${slot}`} testID="menu-card-filler" style={styles.empty} />
         ),
       )}
     </View>
