@@ -20,6 +20,7 @@ import {
 } from './menuCart';
 import { NO_COLLAPSED_SECTIONS, toggleSection, type CollapsedSections } from './menuCollapse';
 import { MenuFilterBar } from './MenuFilterBar';
+import { MENU_LIST_KEYBOARD_DISMISS_MODE } from './menuListKeyboard';
 import { filterMenuEntries, NO_MENU_ITEMS_TEXT, type DietFilter } from './menuFilters';
 import { flattenMenuRows, menuRowKey, menuRowType, type MenuRow } from './menuRows';
 import { buildMenuEntries, groupMenuSections } from './menuSections';
@@ -231,7 +232,7 @@ export function VendorMenuTab({
           extraData={extraData}
           contentContainerStyle={contentStyle}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={MENU_LIST_KEYBOARD_DISMISS_MODE}
         />
       )}
     </View>
