@@ -36,6 +36,8 @@ export interface VendorMenuTabProps {
   vendorClosed: boolean;
 }
 
+const NO_ANCHORED_ROW = { disabled: true } as const;
+
 export const ADD_FAILURE_TEXT = 'Failed to add item';
 export const UPDATE_FAILURE_TEXT = 'Failed to update cart';
 
@@ -230,6 +232,8 @@ export function VendorMenuTab({
           keyExtractor={menuRowKey}
           getItemType={menuRowType}
           extraData={extraData}
+          // A search rebuilds the rows; no row needs to hold its place on screen through it.
+          maintainVisibleContentPosition={NO_ANCHORED_ROW}
           contentContainerStyle={contentStyle}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode={MENU_LIST_KEYBOARD_DISMISS_MODE}
