@@ -2,6 +2,7 @@
 // one run: navigation to the first card painted, and a keystroke in the menu search to the
 // filtered list painted. Prints the big vendor's response size too.
 //   node bench/web/menu.mjs [--no-build] [--loads 7] [--keys 12]
+import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from '../../scripts/lib.mjs';
