@@ -1,0 +1,99 @@
+// A menu section in the virtualised list: its pressable header, and its cards two to a row.
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { MenuItem } from '../api/types';
+import { Icon } from '../platform/Icon';
+import { Text } from '../ui';
+import { colors, spacing } from '../ui/theme';
+import { quantityOf } from './menuCart';
+import { categoryPanelLabel, menuSectionHeading } from './menuCollapse';
+import { MenuCard } from './MenuCard';
+import type { MenuPair } from './menuSections';
+
+export interface CategoryPanelProps {
+  title: string;
+  count: number;
+  expanded: boolean;
+  onToggle: (title: string) => void;
+}
+
+/** The section's header row; its rows follow it in the list while it is expanded. */
+function CategoryPanelView({ title, count, expanded, onToggle }: CategoryPanelProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ expanded }}
+      accessibilityLabel={categoryPanelLabel(title, count, expanded)}
+      onPress={() => onToggle(title)}
+      style={styles.header}
+    >
+      <View style={styles.title}>
+        <Text preset="subheading" weight="bold" numberOfLines={1} style={styles.titleText}>
+          {menuSectionHeading(title)}
+        </Text>
+        <Text preset="caption" color="muted">{`(${count})`}</Text>
+      </View>
+      <Icon
+        ios={expanded ? 'chevron.up' : 'chevron.down'}
+        android={expanded ? 'expand-less' : 'expand-more'}
+        size={22}
+        color={colors.muted}
+      />
+    </Pressable>
+  );
+}
+
+export const CategoryPanel = memo(CategoryPanelView);
+
+export interface MenuCardPairProps {
+  pair: MenuPair;
+  stockVendor: boolean;
+  quantities: ReadonlyMap<number, number>;
+  busyItemId: number | null;
+  vendorClosed: boolean;
+  onAdd: (item: MenuItem) => void;
+  onIncrement: (item: MenuItem) => void;
+  onDecrement: (item: MenuItem) => void;
+}
+
+/** One or two cards side by side; a lone card keeps half the row's width. */
+function MenuCardPairView({ pair, quantities, busyItemId, ...shared }: MenuCardPairProps) {
+  const [first, second] = pair.entries;
+  return (
+    <View style={styles.row}>
+      {[first, second].map((entry, slot) =>
+        entry ? (
+          <MenuCard
+            key={entry.item.id}
+            item={entry.item}
+            displayName={entry.displayName}
+            quantity={quantityOf(quantities, entry.item.id)}
+            busy={busyItemId === entry.item.id}
+            {...shared}
+          />
+        ) : (
+          <View key={`empty-${slot}`} testID="menu-card-filler" style={styles.empty} />
+        ),
+      )}
+    </View>
+  );
+}
+
+export const MenuCardPair = memo(MenuCardPairView);
+
+const styles = StyleSheet.create({
+  header: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.sm,
+  },
+  title: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.xs, flexShrink: 1 },
+  titleText: { flexShrink: 1 },
+  row: { flexDirection: 'row', gap: spacing.md, paddingBottom: spacing.md },
+  empty: { flex: 1 },
+});

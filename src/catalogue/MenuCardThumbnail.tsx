@@ -1,0 +1,63 @@
+// The square picture of a menu card, or a placeholder icon when the item has none.
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+
+import { Icon } from '../platform/Icon';
+import { colors, radius } from '../ui/theme';
+
+export interface MenuCardThumbnailProps {
+  imageUrl?: string | null;
+  stockVendor: boolean;
+  /** Text alternative of the picture; without it the picture is decorative. */
+  alt?: string;
+}
+
+const PLACEHOLDER_ICON_SIZE = 32;
+
+function MenuCardThumbnailView({ imageUrl, stockVendor, alt }: MenuCardThumbnailProps) {
+  return (
+    <View style={styles.frame}>
+      {imageUrl ? (
+        <Image
+          source={{ uri: imageUrl }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          recyclingKey={imageUrl}
+          transition={0}
+          accessible={alt !== undefined}
+          alt={alt ?? ''}
+        />
+      ) : (
+        <View
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          testID="menu-card-placeholder"
+        >
+          <Icon
+            ios={stockVendor ? 'bag' : 'fork.knife'}
+            android={stockVendor ? 'shopping-bag' : 'restaurant'}
+            size={PLACEHOLDER_ICON_SIZE}
+            color={colors.muted}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+export const MenuCardThumbnail = memo(MenuCardThumbnailView);
+
+const styles = StyleSheet.create({
+  frame: {
+    width: '100%',
+    aspectRatio: 1,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accentSoft,
+  },
+});

@@ -1,0 +1,122 @@
+// The menu's search box and, for a food vendor, its diet chips.
+import { memo } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Icon } from '../platform/Icon';
+import { Text } from '../ui';
+import { colors, radius, spacing, typography } from '../ui/theme';
+import { DIET_FILTERS, MENU_SEARCH_PLACEHOLDER, type DietFilter } from './menuFilters';
+
+export interface MenuFilterBarProps {
+  searchText: string;
+  onSearchTextChange: (text: string) => void;
+  /** The diet chips are offered only for a food vendor. */
+  showDietFilter: boolean;
+  dietFilter: DietFilter;
+  onDietFilterChange: (filter: DietFilter) => void;
+}
+
+const CLEAR_HIT_SLOP = 8;
+
+function MenuFilterBarView({
+  searchText,
+  onSearchTextChange,
+  showDietFilter,
+  dietFilter,
+  onDietFilterChange,
+}: MenuFilterBarProps) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.search}>
+        <Icon ios="magnifyingglass" android="search" size={20} color={colors.muted} />
+        <TextInput
+          value={searchText}
+          onChangeText={onSearchTextChange}
+          placeholder={MENU_SEARCH_PLACEHOLDER}
+          placeholderTextColor={colors.subtle}
+          accessibilityLabel={MENU_SEARCH_PLACEHOLDER}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          style={styles.field}
+        />
+        {searchText !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={CLEAR_HIT_SLOP}
+            onPress={() => onSearchTextChange('')}
+            style={styles.clear}
+          >
+            <Icon ios="xmark.circle.fill" android="cancel" size={20} color={colors.muted} />
+          </Pressable>
+        ) : null}
+      </View>
+      {showDietFilter ? (
+        <View style={styles.chips}>
+          {DIET_FILTERS.map((option) => {
+            const active = option.value === dietFilter;
+            return (
+              <Pressable
+                key={option.value}
+                accessibilityRole="button"
+                accessibilityState={{ selected: active }}
+                onPress={() => onDietFilterChange(option.value)}
+                style={[styles.chip, active && styles.chipActive]}
+              >
+                {option.dot ? <View style={[styles.dot, { backgroundColor: colors[option.dot] }]} /> : null}
+                <Text
+                  preset="label"
+                  weight={active ? 'bold' : 'medium'}
+                  color={active ? 'primaryDark' : 'muted'}
+                >
+                  {option.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export const MenuFilterBar = memo(MenuFilterBarView);
+
+const DOT_SIZE = 8;
+
+const styles = StyleSheet.create({
+  bar: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  search: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+  },
+  field: {
+    flex: 1,
+    minHeight: 44,
+    color: colors.text,
+    fontSize: typography.size.md,
+  },
+  clear: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  chipActive: { borderWidth: 2, borderColor: colors.primaryDark, backgroundColor: colors.accentSoft },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: 2 },
+});

@@ -1,0 +1,149 @@
+// "/vendor/{id}": one vendor with its whole menu, its header, and two tabs, "Menu" and
+// "Order with AI", over the same vendor session. Both tabs stay alive while hidden.
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Stack } from 'expo-router';
+
+import { failureMessage } from '../api/queryClient';
+import { formatShopCategoryLabel } from '../api/shopTypes';
+import type { MenuItem } from '../api/types';
+import { cartItemCount, useCart, type VendorMeta } from '../cart/CartProvider';
+import { useAuth } from '../session/AuthProvider';
+import { capitalizeWords, ErrorState, LoadingScreen, Spinner } from '../ui';
+import { colors, spacing } from '../ui/theme';
+import { ChatTabPlaceholder } from './ChatTabPlaceholder';
+import { useVendor, VENDOR_FAILURE_TEXT } from './queries';
+import { useVendorSessionId } from './useVendorSessionId';
+import { VendorHeaderActions, VendorHeaderTitle } from './VendorDetailHeader';
+import { VendorMenuTab } from './VendorMenuTab';
+import { VendorTabBar, type VendorTab } from './VendorTabBar';
+
+export const VENDOR_NOT_FOUND_TEXT = 'Vendor not found';
+
+/** What the "Order with AI" tab is given. */
+export interface VendorChatTabProps {
+  vendorId: number;
+  vendorClosed: boolean;
+  sessionId: string;
+  userId: number;
+  vendorMeta: VendorMeta;
+  /** Called with the id of a fresh vendor session that the chat has started and stored. */
+  onSessionChange: (sessionId: string) => void;
+}
+
+export interface VendorDetailScreenProps {
+  vendorId: number;
+  /** Draws the chat tab; a placeholder stands in without it. */
+  renderChatTab?: (props: VendorChatTabProps) => ReactNode;
+}
+
+const NO_MENU_ITEMS: readonly MenuItem[] = [];
+
+export function VendorDetailScreen({ vendorId, renderChatTab }: VendorDetailScreenProps) {
+  const { user } = useAuth();
+  const userId = user?.id ?? null;
+  const { cart, hasItems, openSheet, onSessionRotated } = useCart();
+  const { data: vendor, error, isFetching, refetch } = useVendor(vendorId);
+  const { sessionId, adoptSessionId } = useVendorSessionId(userId, vendorId);
+  const [activeTab, setActiveTab] = useState<VendorTab>('menu');
+
+  const handleSessionChange = useCallback(
+    (nextSessionId: string) => {
+      adoptSessionId(nextSessionId);
+      onSessionRotated(vendorId, nextSessionId);
+    },
+    [adoptSessionId, onSessionRotated, vendorId],
+  );
+  const retryLoad = useCallback(() => void refetch(), [refetch]);
+
+  const vendorMeta = useMemo<VendorMeta | null>(
+    () => (vendor ? { name: vendor.name, category: vendor.category, isOpen: vendor.is_open } : null),
+    [vendor],
+  );
+  const itemCount = hasItems ? cartItemCount(cart.items) : 0;
+
+  // A first load, and a retry from the error state, show the loading screen.
+  if (!vendor && isFetching) return <LoadingScreen />;
+  if (!vendor || !vendorMeta || user === null) {
+    const message = error ? failureMessage(error, VENDOR_FAILURE_TEXT) : VENDOR_NOT_FOUND_TEXT;
+    return (
+      <View style={styles.center}>
+        <ErrorState message={message} onRetry={retryLoad} />
+      </View>
+    );
+  }
+
+  const vendorClosed = !vendor.is_open;
+  const categoryLabel = capitalizeWords(formatShopCategoryLabel(vendor.category));
+
+  return (
+    <View style={styles.screen}>
+      <Stack.Screen
+        options={{
+          headerTitleAlign: 'left',
+          headerTitle: () => <VendorHeaderTitle name={vendor.name} categoryLabel={categoryLabel} />,
+          headerRight: () => (
+            <VendorHeaderActions isOpen={vendor.is_open} itemCount={itemCount} onCartPress={openSheet} />
+          ),
+        }}
+      />
+      <VendorTabBar activeTab={activeTab} onSelect={setActiveTab} />
+      {sessionId === null ? (
+        <View style={styles.spinner}>
+          <Spinner size="large" />
+        </View>
+      ) : (
+        <View style={styles.tabs}>
+          <TabPane active={activeTab === 'menu'}>
+            <VendorMenuTab
+              menuItems={vendor.menu_items ?? NO_MENU_ITEMS}
+              vendorCategory={vendor.category}
+              vendorId={vendorId}
+              vendorName={vendor.name}
+              vendorIsOpen={vendor.is_open}
+              sessionId={sessionId}
+              vendorClosed={vendorClosed}
+            />
+          </TabPane>
+          <TabPane active={activeTab === 'chat'}>
+            {renderChatTab ? (
+              renderChatTab({
+                vendorId,
+                vendorClosed,
+                sessionId,
+                userId: user.id,
+                vendorMeta,
+                onSessionChange: handleSessionChange,
+              })
+            ) : (
+              <ChatTabPlaceholder />
+            )}
+          </TabPane>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** A tab's content: kept mounted while hidden, so that it keeps its state; hidden, it takes no touches. */
+function TabPane({ active, children }: { active: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={[styles.pane, !active && styles.hidden]}
+      pointerEvents={active ? 'auto' : 'none'}
+      accessibilityElementsHidden={!active}
+      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  center: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabs: { flex: 1 },
+  pane: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,250 @@
+// The "Menu" tab of a vendor: sections of cards two to a row, searched and filtered on
+// the device, in one virtualised list; "ADD" and the stepper change the cart.
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+
+import { ApiRequestError } from '../api/errors';
+import { isFoodVendor, shopTypeRequiresUnitQty } from '../api/shopTypes';
+import type { MenuItem } from '../api/types';
+import { CartCancelledError, useCart, type VendorMeta } from '../cart/CartProvider';
+import { globalCartInsetHeight, Text } from '../ui';
+import { colors, spacing } from '../ui/theme';
+import { CategoryPanel, MenuCardPair } from './CategoryPanel';
+import {
+  canAddMenuItem,
+  canChangeMenuQuantity,
+  itemQuantities,
+  quantityOf,
+  vendorCartItems,
+} from './menuCart';
+import { NO_COLLAPSED_SECTIONS, toggleSection, type CollapsedSections } from './menuCollapse';
+import { MenuFilterBar } from './MenuFilterBar';
+import { MENU_LIST_KEYBOARD_DISMISS_MODE } from './menuListKeyboard';
+import { filterMenuEntries, NO_MENU_ITEMS_TEXT, type DietFilter } from './menuFilters';
+import { flattenMenuRows, menuRowKey, menuRowType, type MenuRow } from './menuRows';
+import { buildMenuEntries, groupMenuSections } from './menuSections';
+
+export interface VendorMenuTabProps {
+  menuItems: readonly MenuItem[];
+  vendorCategory: string;
+  vendorId: number;
+  vendorName: string;
+  vendorIsOpen: boolean;
+  sessionId: string;
+  /** Every cart action is disabled while the vendor is closed. */
+  vendorClosed: boolean;
+}
+
+const NO_ANCHORED_ROW = { disabled: true } as const;
+
+export const ADD_FAILURE_TEXT = 'Failed to add item';
+export const UPDATE_FAILURE_TEXT = 'Failed to update cart';
+
+/** What a failed cart action shows: nothing for a declined replacement. */
+function cartFailureMessage(error: unknown, fallback: string): string | null {
+  if (error instanceof CartCancelledError) return null;
+  if (error instanceof ApiRequestError) return error.message;
+  return fallback;
+}
+
+export function VendorMenuTab({
+  menuItems,
+  vendorCategory,
+  vendorId,
+  vendorName,
+  vendorIsOpen,
+  sessionId,
+  vendorClosed,
+}: VendorMenuTabProps) {
+  const { cart, activeVendorId, hasItems, addItem, updateItemQuantity } = useCart();
+  const [busyItemId, setBusyItemId] = useState<number | null>(null);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [dietFilter, setDietFilter] = useState<DietFilter>('all');
+  const [searchText, setSearchText] = useState('');
+  const [collapsed, setCollapsed] = useState<CollapsedSections>(NO_COLLAPSED_SECTIONS);
+  // Set as soon as a press is accepted, so that a second press before the re-render is refused.
+  const busyRef = useRef<number | null>(null);
+
+  const foodVendor = isFoodVendor(vendorCategory);
+  const stockVendor = shopTypeRequiresUnitQty(vendorCategory);
+  const entries = useMemo(() => buildMenuEntries(menuItems, vendorCategory), [menuItems, vendorCategory]);
+  const visible = useMemo(
+    () => filterMenuEntries(entries, { dietFilter, searchText, foodVendor }),
+    [entries, dietFilter, searchText, foodVendor],
+  );
+  const sections = useMemo(() => groupMenuSections(visible), [visible]);
+  const rows = useMemo(() => flattenMenuRows(sections, collapsed), [sections, collapsed]);
+  const cartItems = vendorCartItems(cart, activeVendorId, vendorId);
+  const quantities = useMemo(() => itemQuantities(cartItems), [cartItems]);
+  const vendorMeta = useMemo<VendorMeta>(
+    () => ({ name: vendorName, category: vendorCategory, isOpen: vendorIsOpen }),
+    [vendorName, vendorCategory, vendorIsOpen],
+  );
+
+  // The latest values for the handlers, which stay the same across renders so that
+  // memoised cards are not redrawn when only the cart or the busy item changes.
+  const latest = useRef({
+    vendorId,
+    sessionId,
+    vendorMeta,
+    vendorClosed,
+    quantities,
+    addItem,
+    updateItemQuantity,
+  });
+  useLayoutEffect(() => {
+    latest.current = {
+      vendorId,
+      sessionId,
+      vendorMeta,
+      vendorClosed,
+      quantities,
+      addItem,
+      updateItemQuantity,
+    };
+  });
+
+  const runCartAction = useCallback(
+    async (item: MenuItem, action: () => Promise<unknown>, fallback: string) => {
+      busyRef.current = item.id;
+      setBusyItemId(item.id);
+      setErrorMessage(null);
+      try {
+        await action();
+      } catch (error) {
+        setErrorMessage(cartFailureMessage(error, fallback));
+      } finally {
+        busyRef.current = null;
+        setBusyItemId(null);
+      }
+    },
+    [],
+  );
+
+  const handleAdd = useCallback(
+    (item: MenuItem) => {
+      const now = latest.current;
+      if (!canAddMenuItem(item, { vendorClosed: now.vendorClosed, busyItemId: busyRef.current })) return;
+      void runCartAction(
+        item,
+        () => now.addItem(now.vendorId, now.sessionId, item.id, now.vendorMeta, 1),
+        ADD_FAILURE_TEXT,
+      );
+    },
+    [runCartAction],
+  );
+
+  const handleUpdateQuantity = useCallback(
+    (item: MenuItem, quantity: number) => {
+      const now = latest.current;
+      if (!canChangeMenuQuantity({ vendorClosed: now.vendorClosed, busyItemId: busyRef.current })) return;
+      void runCartAction(
+        item,
+        () => now.updateItemQuantity(now.vendorId, now.sessionId, item.id, quantity, now.vendorMeta),
+        UPDATE_FAILURE_TEXT,
+      );
+    },
+    [runCartAction],
+  );
+
+  const handleIncrement = useCallback(
+    (item: MenuItem) => handleUpdateQuantity(item, quantityOf(latest.current.quantities, item.id) + 1),
+    [handleUpdateQuantity],
+  );
+  const handleDecrement = useCallback(
+    (item: MenuItem) =>
+      handleUpdateQuantity(item, Math.max(0, quantityOf(latest.current.quantities, item.id) - 1)),
+    [handleUpdateQuantity],
+  );
+  const handleToggle = useCallback(
+    (title: string) => setCollapsed((current) => toggleSection(current, title)),
+    [],
+  );
+
+  const renderItem = useCallback(
+    ({ item: row }: { item: MenuRow }) =>
+      row.type === 'header' ? (
+        <CategoryPanel
+          title={row.section.title}
+          count={row.section.count}
+          expanded={row.expanded}
+          onToggle={handleToggle}
+        />
+      ) : (
+        <MenuCardPair
+          pair={row.pair}
+          stockVendor={stockVendor}
+          quantities={quantities}
+          busyItemId={busyItemId}
+          vendorClosed={vendorClosed}
+          onAdd={handleAdd}
+          onIncrement={handleIncrement}
+          onDecrement={handleDecrement}
+        />
+      ),
+    [
+      stockVendor,
+      quantities,
+      busyItemId,
+      vendorClosed,
+      handleToggle,
+      handleAdd,
+      handleIncrement,
+      handleDecrement,
+    ],
+  );
+  // The rows redraw when what they show of the cart changes, not only when the rows do.
+  const extraData = useMemo(
+    () => ({ quantities, busyItemId, vendorClosed }),
+    [quantities, busyItemId, vendorClosed],
+  );
+  const contentStyle = useMemo(
+    () => ({
+      paddingHorizontal: spacing.lg,
+      paddingBottom: hasItems ? globalCartInsetHeight(hasItems) + spacing.md : spacing.md,
+    }),
+    [hasItems],
+  );
+
+  return (
+    <View style={styles.tab}>
+      {errorMessage ? (
+        <Text color="error" align="center" accessibilityRole="alert" style={styles.error}>
+          {errorMessage}
+        </Text>
+      ) : null}
+      <MenuFilterBar
+        searchText={searchText}
+        onSearchTextChange={setSearchText}
+        showDietFilter={foodVendor}
+        dietFilter={dietFilter}
+        onDietFilterChange={setDietFilter}
+      />
+      {rows.length === 0 ? (
+        <Text color="muted" align="center" style={styles.empty}>
+          {NO_MENU_ITEMS_TEXT}
+        </Text>
+      ) : (
+        <FlashList
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={menuRowKey}
+          getItemType={menuRowType}
+          extraData={extraData}
+          // A search rebuilds the rows; no row needs to hold its place on screen through it.
+          maintainVisibleContentPosition={NO_ANCHORED_ROW}
+          contentContainerStyle={contentStyle}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode={MENU_LIST_KEYBOARD_DISMISS_MODE}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: colors.background },
+  error: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
+  empty: { padding: spacing.xl },
+});

@@ -1,0 +1,61 @@
+// The two tabs of the vendor screen, of equal width; the active one is underlined.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../ui';
+import { colors, spacing } from '../ui/theme';
+
+export type VendorTab = 'menu' | 'chat';
+
+const TABS: readonly { value: VendorTab; label: string }[] = [
+  { value: 'menu', label: 'Menu' },
+  { value: 'chat', label: 'Order with AI' },
+];
+
+export interface VendorTabBarProps {
+  activeTab: VendorTab;
+  onSelect: (tab: VendorTab) => void;
+}
+
+export function VendorTabBar({ activeTab, onSelect }: VendorTabBarProps) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {TABS.map((tab) => {
+        const active = tab.value === activeTab;
+        return (
+          <Pressable
+            key={tab.value}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            onPress={() => onSelect(tab.value)}
+            style={[styles.tab, active && styles.active]}
+          >
+            <Text preset="bodyStrong" weight="bold" color={active ? 'primaryDark' : 'muted'}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const UNDERLINE = 3;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  tab: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.sm,
+    borderBottomWidth: UNDERLINE,
+    borderBottomColor: colors.surface,
+  },
+  active: { borderBottomColor: colors.primaryDark },
+});
