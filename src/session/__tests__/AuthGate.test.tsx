@@ -58,8 +58,8 @@ const routes = {
 };
 
 // The router helpers hang off the returned promise, so hand them back wrapped.
-async function start(url: string) {
-  const r = renderRouter(routes, {
+async function start(url: string, routeMap: Parameters<typeof renderRouter>[0] = routes) {
+  const r = renderRouter(routeMap, {
     initialUrl: url,
     wrapper: ({ children }: { children: React.ReactNode }) => withQueryClient(<>{children}</>),
   });
@@ -151,14 +151,7 @@ const sessionRoutes = {
   'order/[id]': () => <Text>Order page</Text>,
 };
 
-async function startSession(url: string) {
-  const r = renderRouter(sessionRoutes, {
-    initialUrl: url,
-    wrapper: ({ children }: { children: React.ReactNode }) => withQueryClient(<>{children}</>),
-  });
-  await r;
-  return { getPathname: () => r.getPathname() };
-}
+const startSession = (url: string) => start(url, sessionRoutes);
 
 describe('a link opened while signed out', () => {
   it.each(['/vendor/3', '/order/12'])('%s opens after sign-in, with the tabs beneath it', async (link) => {
