@@ -16,6 +16,7 @@ import {
   vendorCountTitle,
 } from '../../catalogue/vendorFilters';
 import { useVendorPages } from '../../catalogue/queries';
+import { useLoadRemainingPages } from '../../catalogue/useLoadRemainingPages';
 import { VendorRow } from '../../catalogue/VendorRow';
 import { useSyncActiveOrderBadge } from '../../orders/activeOrderRefresh';
 import {
@@ -60,6 +61,9 @@ export default function VendorsScreen() {
   const openCount = useMemo(() => countOpenVendors(vendors), [vendors]);
   const shown = useMemo(() => filterVendors(vendors, filters), [vendors, filters]);
   const filtersActive = hasActiveFilter(filters);
+  // Scrolling does not page while a filter is active; the rest of the list loads in the
+  // background instead, so that the filter and the counters cover every vendor.
+  useLoadRemainingPages(vendorPages, filtersActive);
 
   const openVendor = useCallback((vendor: Vendor) => router.push(`/vendor/${vendor.id}`), [router]);
   const renderItem = useCallback(

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Page, Vendor } from '../../api/types';
 import VendorsScreen from '../(tabs)/index';
@@ -55,6 +55,7 @@ const page1 = [
   vendor(3, 'Brew Corner', 'cafe'),
 ];
 const page2 = [vendor(4, 'Daily Needs', 'kirana')];
+const page3 = [vendor(5, 'Navrang Mega Mart', 'supermarket')];
 
 function pages(...list: Vendor[][]) {
   mockFetchVendors.mockImplementation(async (page = 1) => ({
@@ -111,13 +112,38 @@ describe('VendorsScreen', () => {
     ],
     ['open only', async () => fireEvent(screen.getByLabelText('Open only'), 'valueChange', true)],
     ['a category', async () => fireEvent.press(screen.getByRole('button', { name: 'Cafe' }))],
-  ])('no further page is loaded while %s is active', async (_name, apply) => {
-    pages(page1, page2);
+  ])('%s loads the remaining pages in the background, and the counters count them', async (_name, apply) => {
+    pages(page1, page2, page3);
     await renderScreen(<VendorsScreen />);
     await flush();
     await apply();
+    await waitFor(() => expect(screen.getByText('5 total')).toBeTruthy());
+    expect(mockFetchVendors.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
+    expect(screen.getByText('4 open')).toBeTruthy();
+  });
+
+  it('finds a vendor of a later page by search', async () => {
+    pages(page1, page2, page3);
+    await renderScreen(<VendorsScreen />);
+    await flush();
+    await fireEvent.changeText(screen.getByPlaceholderText('Find a vendor...'), 'navrang');
+    await waitFor(() => expect(screen.getByText('Navrang Mega Mart')).toBeTruthy());
+    expect(screen.getByText('1 vendor')).toBeTruthy();
+  });
+
+  it('while a filter is active, reaching the end does not page, even after a failed page', async () => {
+    mockFetchVendors.mockImplementation(async (page = 1) => {
+      if (page === 2) throw new Error('Failed');
+      return { items: page1, page, pages: 3 };
+    });
+    await renderScreen(<VendorsScreen />);
+    await flush();
+    await fireEvent(screen.getByLabelText('Open only'), 'valueChange', true);
+    await waitFor(() => expect(mockFetchVendors).toHaveBeenCalledTimes(2));
     await reachEnd();
-    expect(mockFetchVendors).toHaveBeenCalledTimes(1);
+    await reachEnd();
+    expect(mockFetchVendors).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('3 total')).toBeTruthy();
   });
 
   it('search, open only and chips filter; counters keep counting everything', async () => {
