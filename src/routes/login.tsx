@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiRequestError } from '../api/errors';
+import { useDocumentTitle } from '../platform/documentTitle';
 import { KeyboardAwareScrollView } from '../platform/keyboard';
 import { useAuth } from '../session/AuthProvider';
 import {
@@ -28,6 +29,7 @@ export default function LoginScreen() {
   const [needsName, setNeedsName] = useState(false);
   const [error, setError] = useState<string | undefined>();
   const [loading, setLoading] = useState(false);
+  useDocumentTitle('Login');
 
   const handleSendOtp = async () => {
     const invalid = validatePhone(phone);

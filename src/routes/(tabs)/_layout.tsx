@@ -1,11 +1,12 @@
 // The home of a signed-in customer: four tabs, with live counts on Orders and Alerts.
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
-import { Tabs } from 'expo-router/js-tabs';
+import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
 
 import { useUnreadAlertCount } from '../../alerts/queries';
 import { useActiveOrderCount } from '../../orders/queries';
 import { Icon } from '../../platform/Icon';
+import { NavigationLandmark } from '../../platform/landmarks';
 import { useClientOnlyValue } from '../../platform/useClientOnlyValue';
 import { useAuth } from '../../session/AuthProvider';
 import { CountBadge } from '../../ui/CountBadge';
@@ -46,6 +47,12 @@ export default function TabLayout() {
 
   return (
     <Tabs
+      backBehavior="history"
+      tabBar={(props) => (
+        <NavigationLandmark>
+          <BottomTabBar {...props} />
+        </NavigationLandmark>
+      )}
       screenOptions={{
         headerShown,
         headerStyle: { backgroundColor: colors.surface },
@@ -67,6 +74,7 @@ export default function TabLayout() {
         name="index"
         options={{
           title: 'Vendors',
+          tabBarAccessibilityLabel: 'Vendors',
           tabBarIcon: ({ color }) => <TabIcon names={ICONS.vendors} color={String(color)} />,
         }}
       />
@@ -99,6 +107,7 @@ export default function TabLayout() {
         name="account"
         options={{
           title: 'Account',
+          tabBarAccessibilityLabel: 'Account',
           tabBarIcon: ({ color }) => <TabIcon names={ICONS.account} color={String(color)} />,
         }}
       />

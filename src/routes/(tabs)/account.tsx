@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
 import { useSyncUnreadBadge } from '../../alerts/unreadRefresh';
+import { useDocumentTitle } from '../../platform/documentTitle';
 import { formatPhoneWithCountryCode, isPlaceholderEmail } from '../../session/phone';
 import { useAuth } from '../../session/AuthProvider';
 import {
@@ -43,6 +44,7 @@ export default function AccountScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | undefined>();
   useSyncUnreadBadge();
+  useDocumentTitle('Account');
 
   if (!user) return <ErrorState message="Not signed in" />;
 

@@ -19,6 +19,7 @@ import { useVendorPages } from '../../catalogue/queries';
 import { useLoadRemainingPages } from '../../catalogue/useLoadRemainingPages';
 import { VendorRow } from '../../catalogue/VendorRow';
 import { useSyncActiveOrderBadge } from '../../orders/activeOrderRefresh';
+import { useDocumentTitle } from '../../platform/documentTitle';
 import {
   colors,
   EmptyState,
@@ -51,6 +52,7 @@ export default function VendorsScreen() {
   const [selectedCategory, setSelectedCategory] = useState<string | undefined>();
   useSyncUnreadBadge();
   useSyncActiveOrderBadge();
+  useDocumentTitle('Vendors');
 
   const { items: vendors } = vendorPages;
   const filters = useMemo(
