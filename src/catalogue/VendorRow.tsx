@@ -5,9 +5,9 @@ import { Image } from 'expo-image';
 
 import type { Vendor } from '../api/types';
 import { Icon } from '../platform/Icon';
-import { Avatar, Badge, capitalizeWords, Text } from '../ui';
+import { Avatar, Badge, Text } from '../ui';
 import { colors, radius, shadow, spacing } from '../ui/theme';
-import { formatShopCategoryLabel } from '../api/shopTypes';
+import { vendorCategoryText, vendorRowLabel } from './vendorRowLabel';
 
 export interface VendorRowProps {
   vendor: Vendor;
@@ -17,12 +17,12 @@ export interface VendorRowProps {
 const THUMB = 64;
 
 function VendorRowView({ vendor, onPress }: VendorRowProps) {
-  const category = capitalizeWords(formatShopCategoryLabel(vendor.category));
+  const category = vendorCategoryText(vendor);
   return (
     <Pressable
       onPress={() => onPress(vendor)}
       accessibilityRole="button"
-      accessibilityLabel={vendor.name}
+      accessibilityLabel={vendorRowLabel(vendor)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {vendor.is_open ? <View style={styles.stripe} /> : null}
@@ -33,9 +33,11 @@ function VendorRowView({ vendor, onPress }: VendorRowProps) {
             style={styles.image}
             cachePolicy="memory-disk"
             contentFit="cover"
+            accessibilityLabel={vendor.name}
+            alt={vendor.name}
           />
         ) : (
-          <Avatar name={vendor.name} size={48} />
+          <Avatar name={vendor.name} size={48} decorative />
         )}
       </View>
       <View style={styles.body}>
@@ -58,7 +60,9 @@ function VendorRowView({ vendor, onPress }: VendorRowProps) {
           </Text>
         ) : null}
       </View>
-      <Icon ios="chevron.right" android="chevron-right" size={22} color={colors.subtle} />
+      <View aria-hidden>
+        <Icon ios="chevron.right" android="chevron-right" size={22} color={colors.subtle} />
+      </View>
     </Pressable>
   );
 }

@@ -4,9 +4,7 @@ import { type ColorValue, Pressable, StyleSheet } from 'react-native';
 import { useRouter } from 'expo-router';
 
 import { Icon } from '../platform/Icon';
-import { colors } from './theme';
-
-export const MIN_TOUCH_SIZE = 44;
+import { colors, touchArea } from './theme';
 
 export interface HeaderBackControlProps {
   /** The title of the screen that back leads to. */
@@ -41,11 +39,6 @@ export function HeaderBackControl({ label, tintColor, canGoBack }: HeaderBackCon
 }
 
 const styles = StyleSheet.create({
-  control: {
-    minWidth: MIN_TOUCH_SIZE,
-    minHeight: MIN_TOUCH_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  control: touchArea,
   pressed: { opacity: 0.6 },
 });

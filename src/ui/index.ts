@@ -22,4 +22,5 @@ export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { Stepper, type StepperProps } from './Stepper';
 export { Text, type TextProps } from './Text';
+export { Toggle, type ToggleProps } from './Toggle';
 export { textPresets, type TextPreset } from './textPresets';

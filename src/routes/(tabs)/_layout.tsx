@@ -12,7 +12,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { CountBadge } from '../../ui/CountBadge';
 import { useTabBarBottomPadding } from '../../ui/insets';
 import { TabBarButton } from '../../ui/TabBarButton';
-import { colors, spacing, TAB_BAR_HEIGHT } from '../../ui/theme';
+import { colors, spacing, TAB_BAR_HEIGHT, textShades } from '../../ui/theme';
 
 export { ACTIVE_ORDER_POLL_MS } from '../../orders/queries';
 
@@ -58,7 +58,7 @@ export default function TabLayout() {
         headerStyle: { backgroundColor: colors.surface },
         headerTitleStyle: { color: colors.text, fontWeight: '600' },
         tabBarActiveTintColor: colors.primaryDark,
-        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarInactiveTintColor: textShades.tabInactive,
         tabBarStyle: {
           backgroundColor: colors.surface,
           borderTopWidth: 1,

@@ -1,6 +1,6 @@
 // The Vendors tab: every vendor the server offers, searched and filtered on the device.
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 
@@ -29,6 +29,7 @@ import {
   radius,
   spacing,
   Text,
+  Toggle,
   useTabBarInset,
 } from '../../ui';
 
@@ -107,22 +108,13 @@ export default function VendorsScreen() {
           <View style={styles.search}>
             <Input
               placeholder="Find a vendor..."
+              accessibilityLabel="Find a vendor"
               value={searchText}
               onChangeText={setSearchText}
               returnKeyType="search"
             />
           </View>
-          <View style={styles.openOnly}>
-            <Text preset="micro" weight="semibold" color="onDark">
-              Open only
-            </Text>
-            <Switch
-              value={openOnly}
-              onValueChange={setOpenOnly}
-              accessibilityLabel="Open only"
-              trackColor={{ true: colors.primary, false: colors.border }}
-            />
-          </View>
+          <Toggle label="Open only" value={openOnly} onValueChange={setOpenOnly} labelColor="onDark" />
         </View>
       </View>
       {categories.length > 0 ? (
@@ -181,7 +173,6 @@ const styles = StyleSheet.create({
   },
   toolbar: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   search: { flex: 1 },
-  openOnly: { alignItems: 'center', gap: spacing.xs },
   section: { marginTop: spacing.sm, marginBottom: spacing.md, gap: spacing.xs },
   accentBar: { width: 32, height: 3, borderRadius: 2, backgroundColor: colors.accent },
 });

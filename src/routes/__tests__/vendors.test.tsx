@@ -90,8 +90,12 @@ describe('VendorsScreen', () => {
     expect(screen.getByText('3 total')).toBeTruthy();
     expect(screen.getByText('3 vendors')).toBeTruthy();
     expect(mockFetchVendors).toHaveBeenCalledWith(1);
-    await fireEvent.press(screen.getByLabelText('Brew Corner'));
+    // A row is announced with what it shows: name, open state, category, description.
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Brew Corner, Open, Cafe, Brew Corner description' }),
+    );
     expect(mockPush).toHaveBeenCalledWith('/vendor/3');
+    expect(screen.getByRole('button', { name: /^Anand Kirana, Closed, Kirana/ })).toBeTruthy();
   });
 
   it('loads the next page at the end, and stops on the last page', async () => {
@@ -110,7 +114,7 @@ describe('VendorsScreen', () => {
       'a blank search',
       async () => fireEvent.changeText(screen.getByPlaceholderText('Find a vendor...'), '  '),
     ],
-    ['open only', async () => fireEvent(screen.getByLabelText('Open only'), 'valueChange', true)],
+    ['open only', async () => fireEvent.press(screen.getByRole('switch', { name: 'Open only' }))],
     ['a category', async () => fireEvent.press(screen.getByRole('button', { name: 'Cafe' }))],
   ])('%s loads the remaining pages in the background, and the counters count them', async (_name, apply) => {
     pages(page1, page2, page3);
@@ -138,7 +142,7 @@ describe('VendorsScreen', () => {
     });
     await renderScreen(<VendorsScreen />);
     await flush();
-    await fireEvent(screen.getByLabelText('Open only'), 'valueChange', true);
+    await fireEvent.press(screen.getByRole('switch', { name: 'Open only' }));
     await waitFor(() => expect(mockFetchVendors).toHaveBeenCalledTimes(2));
     await reachEnd();
     await reachEnd();
@@ -162,7 +166,7 @@ describe('VendorsScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Kirana' }));
     expect(screen.getByText('1 vendor')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'All' }));
-    await fireEvent(screen.getByLabelText('Open only'), 'valueChange', true);
+    await fireEvent.press(screen.getByRole('switch', { name: 'Open only' }));
     expect(screen.getByText('2 vendors')).toBeTruthy();
   });
 
@@ -184,5 +188,19 @@ describe('VendorsScreen', () => {
     expect(screen.getByText('Check back later')).toBeTruthy();
     await reachEnd();
     expect(mockFetchVendors).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('"Open only"', () => {
+  it('is one switch, checked when on, at least 44 × 44', async () => {
+    pages(page1);
+    await renderScreen(<VendorsScreen />);
+    await flush();
+    const toggle = screen.getByRole('switch', { name: 'Open only' });
+    expect(toggle).not.toBeChecked();
+    expect(toggle).toHaveStyle({ minWidth: 44, minHeight: 44 });
+    await fireEvent.press(toggle);
+    expect(screen.getByRole('switch', { name: 'Open only' })).toBeChecked();
+    expect(screen.getByText('2 vendors')).toBeTruthy();
   });
 });
