@@ -7,6 +7,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { configurePushHandler } from '../alerts/push';
 import { NotificationRouter } from '../alerts/NotificationRouter';
 import { usePushRegistration } from '../alerts/usePushRegistration';
+import { followConnectivity, useOnline } from '../api/connectivity';
 import { createQueryClient } from '../api/queryClient';
 import { AppFrame } from '../platform/AppFrame';
 import { followAppFocus } from '../platform/appFocus';
@@ -15,6 +16,7 @@ import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { AuthGate, useAuthRedirect } from '../session/AuthGate';
 import { useClearServerDataOnSignOut } from '../session/useClearServerDataOnSignOut';
 import { keloStackScreenOptions, tabsStackOptions } from '../ui/stackOptions';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { colors } from '../ui/theme';
 
 export { ErrorBoundary };
@@ -51,6 +53,8 @@ export function RootLayoutNav() {
 
 export default function RootLayout() {
   const [queryClient] = useState(createQueryClient);
+  const online = useOnline();
+  useEffect(() => followConnectivity(queryClient), [queryClient]);
   usePushRegistration();
   useEffect(() => {
     void configurePushHandler();
@@ -59,6 +63,7 @@ export default function RootLayout() {
 
   return (
     <AppFrame background={colors.border}>
+      <OfflineBanner offline={!online} />
       <KeyboardProvider>
         <QueryClientProvider client={queryClient}>
           <AuthProvider>

@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { useMutation } from '@tanstack/react-query';
 import { type Href, usePathname, useRouter, useSegments } from 'expo-router';
 
+import { useOnline } from '../api/connectivity';
 import { LoadingScreen } from '../ui';
 import { ConnectionErrorScreen } from './ConnectionErrorScreen';
 import { useAuth } from './AuthProvider';
@@ -14,6 +15,14 @@ export function AuthGate({ children }: { children: React.ReactNode }) {
   const { loading, initError, retryInit } = useAuth();
   // A failed restore leaves no user; the redirect then leads to the login route.
   const retry = useMutation({ mutationFn: () => retryInit() });
+  // The connection coming back retries a start that failed for want of it.
+  const online = useOnline();
+  const wasOnline = useRef(online);
+  const { mutate } = retry;
+  useEffect(() => {
+    if (online && !wasOnline.current && initError) mutate();
+    wasOnline.current = online;
+  }, [online, initError, mutate]);
 
   if (loading && !initError) return <LoadingScreen />;
   if (initError) {

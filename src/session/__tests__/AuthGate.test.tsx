@@ -1,6 +1,7 @@
 import type React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
@@ -94,6 +95,15 @@ describe('AuthGate', () => {
     await start('/');
     expect(screen.getByText(title)).toBeTruthy();
     await fireEvent.press(screen.getByText('Try again'));
+    expect(mockAuth.retryInit).toHaveBeenCalledTimes(1);
+  });
+
+  it('retries a start that failed for want of a connection when the connection comes back', async () => {
+    mockAuth.initError = new ApiRequestError(0, 'x', 'network');
+    await start('/');
+    await act(async () => onlineManager.setOnline(false));
+    expect(mockAuth.retryInit).not.toHaveBeenCalled();
+    await act(async () => onlineManager.setOnline(true));
     expect(mockAuth.retryInit).toHaveBeenCalledTimes(1);
   });
 
