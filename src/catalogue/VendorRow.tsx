@@ -23,18 +23,19 @@ function VendorRowView({ vendor, onPress }: VendorRowProps) {
       onPress={() => onPress(vendor)}
       accessibilityRole="button"
       accessibilityLabel={vendorRowLabel(vendor)}
+      testID="vendor-row"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {vendor.is_open ? <View style={styles.stripe} /> : null}
-      <View style={styles.thumb}>
+      {/* The row's name says whose picture this is: read once, as part of the row. */}
+      <View style={styles.thumb} aria-hidden>
         {vendor.image_url ? (
           <Image
             source={{ uri: vendor.image_url }}
             style={styles.image}
             cachePolicy="memory-disk"
             contentFit="cover"
-            accessibilityLabel={vendor.name}
-            alt={vendor.name}
+            alt=""
           />
         ) : (
           <Avatar name={vendor.name} size={48} decorative />

@@ -2,8 +2,13 @@
 // window does not stretch fields and cards edge to edge. The column is the page's main landmark.
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
 
 import type { AppFrameProps } from './AppFrame';
+
+// Tabs that are not shown leave the page (display: none) instead of standing hidden behind
+// the shown one, where a keyboard could still reach their controls.
+enableScreens(true);
 
 /** Width of the app's column on a wide screen. */
 export const APP_COLUMN_MAX_WIDTH = 600;

@@ -24,6 +24,7 @@ export function Toggle({ label, value, onValueChange, labelColor = 'text' }: Tog
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       style={styles.control}
     >
       <Text preset="micro" weight="semibold" color={labelColor}>

@@ -29,8 +29,9 @@ function TabIcon({
   count?: number;
   label?: string;
 }) {
+  // The tab's own label names it; the glyph and the badge are drawn, not read.
   return (
-    <View>
+    <View aria-hidden>
       <Icon ios={names.ios} android={names.android} size={26} color={color} />
       {count !== undefined ? <CountBadge count={count} label={label} /> : null}
     </View>
