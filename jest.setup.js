@@ -35,3 +35,7 @@ jest.mock('@tanstack/react-query', () => {
   actual.notifyManager.setScheduler((callback) => Promise.resolve().then(callback));
   return actual;
 });
+// The system's network information: the library's own stand-in, connected.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

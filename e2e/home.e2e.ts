@@ -47,8 +47,12 @@ test.describe('Vendors tab', () => {
     await expect(v.text(firstPage[1].name)).toBeVisible();
   });
 
-  test('search, "Open only" and a category chip filter the list', async ({ page, request }) => {
-    const firstPage = (await demoVendors(request)).slice(0, 20);
+  test('search, "Open only" and a category chip filter every vendor, not only the loaded pages', async ({
+    page,
+    request,
+  }) => {
+    const all = await demoVendors(request);
+    const firstPage = all.slice(0, 20);
     await signInByApi(page, request);
     await page.goto('/');
     const v = visible(page);
@@ -59,6 +63,8 @@ test.describe('Vendors tab', () => {
     await search.fill(target.name.toLowerCase());
     await expect(v.button(target.name)).toBeVisible();
     await expect(v.button(firstPage[0].name)).toBeHidden();
+    // The search loaded the remaining pages: the counters count every vendor.
+    await expect(v.text(`${all.length} total`)).toBeVisible();
 
     await search.fill('no shop is called this');
     await expect(v.text('No vendors found')).toBeVisible();
@@ -66,19 +72,19 @@ test.describe('Vendors tab', () => {
     await expect(v.text('0 vendors')).toBeVisible();
     await search.fill('');
 
-    const open = firstPage.filter((x) => x.is_open).length;
+    const open = all.filter((x) => x.is_open).length;
     await page.getByRole('switch', { name: 'Open only' }).filter({ visible: true }).click();
     await expect(v.text(`${open} vendor${open === 1 ? '' : 's'}`)).toBeVisible();
     const closed = firstPage.find((x) => !x.is_open);
     if (closed) await expect(v.button(closed.name)).toBeHidden();
     await page.getByRole('switch', { name: 'Open only' }).filter({ visible: true }).click();
 
-    const kirana = firstPage.filter((x) => x.category.trim().toLowerCase() === 'kirana').length;
+    const kirana = all.filter((x) => x.category.trim().toLowerCase() === 'kirana').length;
     expect(kirana).toBeGreaterThan(0);
     await v.button(/^Kirana$/).click();
     await expect(v.text(`${kirana} vendor${kirana === 1 ? '' : 's'}`)).toBeVisible();
     await v.button(/^All$/).click();
-    await expect(v.text('20 vendors')).toBeVisible();
+    await expect(v.text(`${all.length} vendors`)).toBeVisible();
   });
 });
 

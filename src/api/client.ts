@@ -2,6 +2,7 @@
 // a bound on the wait for the answer, and one error type for every failure.
 import { getToken } from './tokenStore';
 import { API_BASE_URL } from './config';
+import { isOffline } from './connectivity';
 import {
   ApiRequestError,
   errorKindForStatus,
@@ -60,6 +61,22 @@ export async function fetchWithTimeout(url: string, init: RequestInit): Promise<
 }
 
 export async function apiRequest<T>(path: string, options: ApiRequestOptions = {}): Promise<T> {
+  try {
+    return await sendRequest<T>(path, options);
+  } catch (error) {
+    // Without a connection a time-out or a failing gateway is the connection, not the server.
+    if (
+      error instanceof ApiRequestError &&
+      (error.kind === 'timeout' || error.kind === 'server') &&
+      isOffline()
+    ) {
+      throw new ApiRequestError(0, NETWORK_MESSAGE, 'network');
+    }
+    throw error;
+  }
+}
+
+async function sendRequest<T>(path: string, options: ApiRequestOptions): Promise<T> {
   const { method = 'GET', body, auth = true } = options;
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (auth) {

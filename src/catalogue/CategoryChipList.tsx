@@ -12,7 +12,7 @@ import {
 
 import { Icon } from '../platform/Icon';
 import { capitalizeWords, Text } from '../ui';
-import { colors, radius, spacing } from '../ui/theme';
+import { colors, MIN_TOUCH_SIZE, radius, spacing } from '../ui/theme';
 import { shouldShowScrollHint } from './scrollHint';
 import type { CategoryOption } from './vendorFilters';
 
@@ -79,7 +79,7 @@ export function CategoryChipList({ categories, selectedCategory, onSelectCategor
         })}
       </ScrollView>
       {showHint ? (
-        <View style={styles.hint} pointerEvents="none" testID="category-scroll-hint">
+        <View style={styles.hint} pointerEvents="none" testID="category-scroll-hint" aria-hidden>
           <View style={styles.hintFade} />
           <Icon ios="chevron.right" android="chevron-right" size={20} color={colors.muted} />
         </View>
@@ -91,6 +91,8 @@ export function CategoryChipList({ categories, selectedCategory, onSelectCategor
 const styles = StyleSheet.create({
   row: { gap: spacing.sm, paddingVertical: spacing.xs, paddingRight: spacing.xl },
   chip: {
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderRadius: radius.full,

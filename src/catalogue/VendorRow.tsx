@@ -5,9 +5,9 @@ import { Image } from 'expo-image';
 
 import type { Vendor } from '../api/types';
 import { Icon } from '../platform/Icon';
-import { Avatar, Badge, capitalizeWords, Text } from '../ui';
+import { Avatar, Badge, Text } from '../ui';
 import { colors, radius, shadow, spacing } from '../ui/theme';
-import { formatShopCategoryLabel } from '../api/shopTypes';
+import { vendorCategoryText, vendorRowLabel } from './vendorRowLabel';
 
 export interface VendorRowProps {
   vendor: Vendor;
@@ -17,25 +17,28 @@ export interface VendorRowProps {
 const THUMB = 64;
 
 function VendorRowView({ vendor, onPress }: VendorRowProps) {
-  const category = capitalizeWords(formatShopCategoryLabel(vendor.category));
+  const category = vendorCategoryText(vendor);
   return (
     <Pressable
       onPress={() => onPress(vendor)}
       accessibilityRole="button"
-      accessibilityLabel={vendor.name}
+      accessibilityLabel={vendorRowLabel(vendor)}
+      testID="vendor-row"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {vendor.is_open ? <View style={styles.stripe} /> : null}
-      <View style={styles.thumb}>
+      {/* The row's name says whose picture this is: read once, as part of the row. */}
+      <View style={styles.thumb} aria-hidden>
         {vendor.image_url ? (
           <Image
             source={{ uri: vendor.image_url }}
             style={styles.image}
             cachePolicy="memory-disk"
             contentFit="cover"
+            alt=""
           />
         ) : (
-          <Avatar name={vendor.name} size={48} />
+          <Avatar name={vendor.name} size={48} decorative />
         )}
       </View>
       <View style={styles.body}>
@@ -58,7 +61,9 @@ function VendorRowView({ vendor, onPress }: VendorRowProps) {
           </Text>
         ) : null}
       </View>
-      <Icon ios="chevron.right" android="chevron-right" size={22} color={colors.subtle} />
+      <View aria-hidden>
+        <Icon ios="chevron.right" android="chevron-right" size={22} color={colors.subtle} />
+      </View>
     </Pressable>
   );
 }

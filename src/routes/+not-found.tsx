@@ -1,6 +1,7 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { useDocumentTitle } from '../platform/documentTitle';
 import { Text } from '../ui';
 import { colors, spacing } from '../ui/theme';
 
@@ -9,6 +10,7 @@ const TITLE_FONT_SIZE = 20;
 const LINK_FONT_SIZE = 14;
 
 export default function NotFoundScreen() {
+  useDocumentTitle('Oops!');
   return (
     <>
       <Stack.Screen options={{ title: 'Oops!' }} />

@@ -3,20 +3,23 @@ import { useEffect, useState } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { ErrorBoundary, Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configurePushHandler } from '../alerts/push';
 import { NotificationRouter } from '../alerts/NotificationRouter';
 import { usePushRegistration } from '../alerts/usePushRegistration';
+import { followConnectivity, useOnline } from '../api/connectivity';
 import { createQueryClient } from '../api/queryClient';
 import { CartProvider } from '../cart/CartProvider';
 import { GlobalCartOverlay } from '../cart/GlobalCartOverlay';
+import { AppFrame } from '../platform/AppFrame';
 import { followAppFocus } from '../platform/appFocus';
 import { KeyboardProvider } from '../platform/keyboard';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { AuthGate, useAuthRedirect } from '../session/AuthGate';
 import { useClearServerDataOnSignOut } from '../session/useClearServerDataOnSignOut';
-import { keloStackScreenOptions } from '../ui/stackOptions';
+import { keloStackScreenOptions, tabsStackOptions } from '../ui/stackOptions';
+import { OfflineBanner } from '../ui/OfflineBanner';
+import { colors } from '../ui/theme';
 
 export { ErrorBoundary };
 
@@ -40,7 +43,7 @@ export function RootLayoutNav() {
           <Stack.Screen name="login" options={{ headerShown: false }} />
         </Stack.Protected>
         <Stack.Protected guard={signedIn}>
-          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+          <Stack.Screen name="(tabs)" options={tabsStackOptions} />
           <Stack.Screen name="vendor/[id]" options={{ title: 'Vendor' }} />
           <Stack.Screen name="chat/[vendorId]" options={{ title: 'Order with AI' }} />
           <Stack.Screen name="order/[id]" options={{ title: 'Order' }} />
@@ -52,6 +55,8 @@ export function RootLayoutNav() {
 
 export default function RootLayout() {
   const [queryClient] = useState(createQueryClient);
+  const online = useOnline();
+  useEffect(() => followConnectivity(queryClient), [queryClient]);
   usePushRegistration();
   useEffect(() => {
     void configurePushHandler();
@@ -59,7 +64,8 @@ export default function RootLayout() {
   }, []);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <AppFrame background={colors.border}>
+      <OfflineBanner offline={!online} />
       <KeyboardProvider>
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
@@ -72,6 +78,6 @@ export default function RootLayout() {
           </AuthProvider>
         </QueryClientProvider>
       </KeyboardProvider>
-    </SafeAreaProvider>
+    </AppFrame>
   );
 }

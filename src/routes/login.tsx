@@ -1,8 +1,9 @@
 // "/login": sign-in with a mobile number and a one-time code, in two steps.
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiRequestError } from '../api/errors';
+import { useDocumentTitle } from '../platform/documentTitle';
 import { KeyboardAwareScrollView } from '../platform/keyboard';
 import { useAuth } from '../session/AuthProvider';
 import {
@@ -12,10 +13,12 @@ import {
   validatePhone,
 } from '../session/phone';
 import { Button, Input, ProductMark, Screen, Text } from '../ui';
-import { colors, radius, shadow, spacing } from '../ui/theme';
+import { colors, touchArea, radius, shadow, spacing } from '../ui/theme';
 
 // The error line sits between the caption and body sizes of the type scale.
 const ERROR_FONT_SIZE = 14;
+// Not an error: the server asks for a name, so it is shown in the text colour.
+const NEW_ACCOUNT_NOTICE = 'New account — please enter your name';
 
 type Step = 'phone' | 'otp';
 
@@ -28,6 +31,7 @@ export default function LoginScreen() {
   const [needsName, setNeedsName] = useState(false);
   const [error, setError] = useState<string | undefined>();
   const [loading, setLoading] = useState(false);
+  useDocumentTitle('Login');
 
   const handleSendOtp = async () => {
     const invalid = validatePhone(phone);
@@ -66,7 +70,7 @@ export default function LoginScreen() {
     } catch (e) {
       if (e instanceof ApiRequestError && e.status === 422) {
         setNeedsName(true);
-        setError('New account — please enter your name');
+        setError(NEW_ACCOUNT_NOTICE);
       } else {
         setError(e instanceof Error ? e.message : 'Verification failed');
       }
@@ -86,7 +90,13 @@ export default function LoginScreen() {
   // The fields carry no native length limit: it would cut a pasted "+91 98765 43210" before
   // the digits are picked out. The kept text is at most 10 (or 6) digits all the same.
   const errorLine = error ? (
-    <Text preset="caption" color="error" align="center" style={styles.error} accessibilityRole="alert">
+    <Text
+      preset="caption"
+      color={error === NEW_ACCOUNT_NOTICE ? 'text' : 'error'}
+      align="center"
+      style={styles.error}
+      accessibilityRole="alert"
+    >
       {error}
     </Text>
   ) : null;
@@ -115,6 +125,7 @@ export default function LoginScreen() {
               <>
                 <Input
                   placeholder="Mobile number"
+                  accessibilityLabel="Mobile number"
                   keyboardType="phone-pad"
                   autoComplete="tel"
                   textContentType="telephoneNumber"
@@ -133,19 +144,19 @@ export default function LoginScreen() {
                 <Text preset="heading" weight="semibold" align="center">
                   {formatPhoneWithCountryCode(phone)}
                 </Text>
-                <Text
-                  preset="caption"
-                  color="primaryDark"
-                  align="center"
-                  style={styles.link}
+                <Pressable
                   onPress={handleChangePhone}
-                  accessibilityRole="link"
-                  suppressHighlighting
+                  accessibilityRole="button"
+                  accessibilityLabel="Change number"
+                  style={styles.linkArea}
                 >
-                  Change number
-                </Text>
+                  <Text preset="caption" color="primaryDark" align="center" style={styles.link}>
+                    Change number
+                  </Text>
+                </Pressable>
                 <Input
                   placeholder="Enter OTP"
+                  accessibilityLabel="Enter OTP"
                   keyboardType="number-pad"
                   autoComplete="one-time-code"
                   textContentType="oneTimeCode"
@@ -156,6 +167,7 @@ export default function LoginScreen() {
                 {needsName ? (
                   <Input
                     placeholder="Your name"
+                    accessibilityLabel="Your name"
                     autoCapitalize="words"
                     autoComplete="name"
                     textContentType="name"
@@ -192,4 +204,6 @@ const styles = StyleSheet.create({
   },
   error: { fontSize: ERROR_FONT_SIZE },
   link: { textDecorationLine: 'underline' },
+  // Only as wide as its text, and tall enough to touch.
+  linkArea: { ...touchArea, alignSelf: 'center', paddingHorizontal: spacing.sm },
 });

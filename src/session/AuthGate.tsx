@@ -1,19 +1,28 @@
 // The gate in front of every route: loading screen while the session starts,
 // connection-error screen when it could not reach the server, else the routes.
 import type React from 'react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useMutation } from '@tanstack/react-query';
-import { useRouter, useSegments } from 'expo-router';
+import { type Href, usePathname, useRouter, useSegments } from 'expo-router';
 
+import { useOnline } from '../api/connectivity';
 import { LoadingScreen } from '../ui';
 import { ConnectionErrorScreen } from './ConnectionErrorScreen';
 import { useAuth } from './AuthProvider';
-import { redirectTarget } from './redirect';
+import { HOME_ROUTE, keepPendingLink, redirectTarget, takePendingLink } from './redirect';
 
 export function AuthGate({ children }: { children: React.ReactNode }) {
   const { loading, initError, retryInit } = useAuth();
   // A failed restore leaves no user; the redirect then leads to the login route.
   const retry = useMutation({ mutationFn: () => retryInit() });
+  // The connection coming back retries a start that failed for want of it.
+  const online = useOnline();
+  const wasOnline = useRef(online);
+  const { mutate } = retry;
+  useEffect(() => {
+    if (online && !wasOnline.current && initError) mutate();
+    wasOnline.current = online;
+  }, [online, initError, mutate]);
 
   if (loading && !initError) return <LoadingScreen />;
   if (initError) {
@@ -28,15 +37,39 @@ export function AuthGate({ children }: { children: React.ReactNode }) {
   return <>{children}</>;
 }
 
-/** Keeps a signed-out user on "/login" and a signed-in one away from it. */
+/**
+ * Keeps a signed-out user on "/login" and a signed-in one away from it. A link opened
+ * while signed out (a deep link, a tapped notification) is kept and opened after sign-in;
+ * the screen a customer was on when they signed out is not.
+ */
 export function useAuthRedirect(): void {
   const { user, loading, initError } = useAuth();
   const segments = useSegments();
+  const pathname = usePathname();
   const router = useRouter();
   const firstSegment = segments[0] as string | undefined;
+  const wasSignedIn = useRef(false);
+  const signedOutFrom = useRef<string | undefined>(undefined);
 
   useEffect(() => {
-    const target = redirectTarget({ signedIn: !!user, loading, hasInitError: !!initError }, firstSegment);
+    if (loading || initError) return;
+    const signedIn = !!user;
+    const onLogin = firstSegment === 'login';
+    if (!signedIn) {
+      if (wasSignedIn.current) signedOutFrom.current = pathname;
+      if (onLogin) signedOutFrom.current = undefined;
+      else if (pathname !== signedOutFrom.current) keepPendingLink(pathname);
+    }
+    wasSignedIn.current = signedIn;
+
+    const link = signedIn ? takePendingLink() : undefined;
+    if (link) {
+      // The link opens above the tabs, so that back leads home.
+      if (onLogin) router.replace(HOME_ROUTE);
+      router.push(link as Href);
+      return;
+    }
+    const target = redirectTarget({ signedIn, loading, hasInitError: !!initError }, firstSegment);
     if (target) router.replace(target);
-  }, [user, loading, initError, firstSegment, router]);
+  }, [user, loading, initError, firstSegment, pathname, router]);
 }

@@ -14,28 +14,32 @@ export interface AvatarProps {
   /** Diameter in points (default 44). */
   size?: number;
   style?: StyleProp<ViewStyle>;
+  /** Hidden from assistive technology, for an avatar beside the name it stands for. */
+  decorative?: boolean;
 }
 
 const INITIALS_SCALE = 0.4;
 
-export function Avatar({ name, uri, size = 44, style }: AvatarProps) {
+export function Avatar({ name, uri, size = 44, style, decorative = false }: AvatarProps) {
   const circle = { width: size, height: size, borderRadius: size / 2 };
+  const hidden = decorative ? { 'aria-hidden': true } : null;
 
   if (uri) {
     return (
-      <View style={[styles.frame, styles.imageGround, circle, style]}>
+      <View style={[styles.frame, styles.imageGround, circle, style]} {...hidden}>
         <Image
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           accessibilityLabel={name ?? undefined}
+          alt={name ?? undefined}
         />
       </View>
     );
   }
 
   return (
-    <View style={[styles.frame, styles.initialsGround, circle, style]}>
+    <View style={[styles.frame, styles.initialsGround, circle, style]} {...hidden}>
       <Text
         preset="heading"
         color="primaryDark"

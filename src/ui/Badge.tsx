@@ -16,7 +16,8 @@ const VARIANT_TONES: Readonly<Record<BadgeVariant, { background: ColorName; text
   open: { background: 'openBg', text: 'openText' },
   closed: { background: 'closedBg', text: 'closedText' },
   status: { background: 'closedBg', text: 'text' },
-  accent: { background: 'accentSoft', text: 'accent' },
+  // `accent` text on `accentSoft` is 1.6:1; the label takes the darker green of `primary` (4.9:1).
+  accent: { background: 'accentSoft', text: 'primary' },
   primary: { background: 'primarySoft', text: 'primaryDark' },
 };
 

@@ -12,7 +12,7 @@ import {
 import { Spinner } from './Spinner';
 import { Text } from './Text';
 import type { TextPreset } from './textPresets';
-import { colors, radius, shadow, spacing } from './theme';
+import { colors, radius, shadow, spacing, type ColorName } from './theme';
 
 export type ButtonVariant = 'primary' | 'accent' | 'dark' | 'secondary' | 'ghost';
 export type ButtonSize = 'sm' | 'md';
@@ -72,12 +72,7 @@ export function Button({
       ) : (
         <View style={styles.content}>
           {left}
-          <Text
-            preset={TITLE_PRESETS[size]}
-            weight="bold"
-            color={solid ? 'onPrimary' : 'text'}
-            numberOfLines={1}
-          >
+          <Text preset={TITLE_PRESETS[size]} weight="bold" color={titleColor(variant)} numberOfLines={1}>
             {title}
           </Text>
           {right}
@@ -85,6 +80,14 @@ export function Button({
       )}
     </Pressable>
   );
+}
+
+/**
+ * `onPrimary` on the solid grounds, `text` on the others. On `accent` white text is 1.75:1,
+ * below the contrast minimum; that title takes the darker `text` (7.5:1).
+ */
+export function titleColor(variant: ButtonVariant): ColorName {
+  return variant === 'primary' || variant === 'dark' ? 'onPrimary' : 'text';
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@
 import { forwardRef, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors, radius, spacing, typography } from './theme';
+import { colors, radius, spacing, textShades, typography } from './theme';
 
 export type InputProps = TextInputProps;
 
@@ -15,7 +15,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
   return (
     <TextInput
       ref={ref}
-      placeholderTextColor={colors.subtle}
+      placeholderTextColor={textShades.subtle}
       {...rest}
       placeholder={placeholder}
       accessibilityLabel={accessibilityLabel ?? placeholder}

@@ -2,7 +2,7 @@
 import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
 import { textPresets, type TextPreset } from './textPresets';
-import { colors, typography, type ColorName } from './theme';
+import { textColor, typography, type ColorName } from './theme';
 
 export interface TextProps extends NativeTextProps {
   /** Defaults to "body". */
@@ -20,7 +20,7 @@ export function Text({ preset = 'body', color = 'text', weight, align, style, ..
       {...rest}
       style={[
         textPresets[preset],
-        { color: colors[color] },
+        { color: textColor(color) },
         weight ? { fontWeight: typography.weight[weight] } : null,
         align ? { textAlign: align } : null,
         style,

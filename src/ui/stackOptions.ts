@@ -1,4 +1,9 @@
 // Header options shared by every screen of the root stack.
+import { createElement } from 'react';
+import { getFocusedRouteNameFromRoute, type RouteProp } from 'expo-router/react-navigation';
+
+import { IS_WEB } from '../platform/isWeb';
+import { HeaderBackControl, type HeaderBackControlProps } from './HeaderBackControl';
 import { colors, typography } from './theme';
 
 export const keloStackScreenOptions = {
@@ -6,4 +11,28 @@ export const keloStackScreenOptions = {
   headerTintColor: colors.text,
   headerTitleStyle: { fontWeight: typography.weight.semibold },
   contentStyle: { backgroundColor: colors.background },
+  // The web's own back control is named after where it leads and is large enough to touch.
+  ...(IS_WEB
+    ? { headerLeft: (props: HeaderBackControlProps) => createElement(HeaderBackControl, props) }
+    : null),
 } as const;
+
+/** The tabs' titles by route name; the first tab is shown when none is focused yet. */
+export const TAB_TITLES = {
+  index: 'Vendors',
+  orders: 'Orders',
+  notifications: 'Alerts',
+  account: 'Account',
+} as const;
+
+export function tabTitle(routeName: string | undefined): string {
+  return TAB_TITLES[(routeName ?? 'index') as keyof typeof TAB_TITLES] ?? TAB_TITLES.index;
+}
+
+/**
+ * Options of the tab group in the root stack: no header of its own, and the title of the
+ * focused tab, so a pushed screen's back control reads "Vendors" or "Account", not "(tabs)".
+ */
+export function tabsStackOptions({ route }: { route: RouteProp<Record<string, object | undefined>> }) {
+  return { headerShown: false, title: tabTitle(getFocusedRouteNameFromRoute(route)) };
+}

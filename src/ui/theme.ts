@@ -62,6 +62,23 @@ export const colors = deepFreeze({
 
 export type ColorName = keyof typeof colors;
 
+// Darker shades for text. Where a colour falls below the 4.5:1 contrast minimum for the text
+// it carries, the token keeps its value for everything else (icons, borders, fills) and text
+// in it is drawn in the shade below. Ratios are on `surface` / `background`.
+export const textShades = deepFreeze({
+  // Placeholder and secondary text: #8A9682 is 3.1 / 2.9; this shade is 5.1 / 4.7.
+  subtle: '#66725F',
+  // Labels of the unselected tabs, on `surface`: 3.1 as the token, 5.1 in this shade.
+  tabInactive: '#66725F',
+  // Error messages: #DC2626 is 4.8 / 4.49 (just below on the screen's ground); this is 5.7 / 5.3.
+  error: '#C81E1E',
+} as const satisfies Partial<Record<ColorName, string>>);
+
+/** The colour to draw text in for a colour name: its darker text shade where it has one. */
+export function textColor(name: ColorName): string {
+  return (textShades as Partial<Record<ColorName, string>>)[name] ?? colors[name];
+}
+
 export const spacing = deepFreeze({ xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const);
 
 export const typography = deepFreeze({
@@ -99,3 +116,13 @@ export const TAB_BAR_HEIGHT = 56;
 export const CART_BAR_HEIGHT = 56;
 /** Padding below the tab bar's buttons, on top of the device's bottom inset. */
 export const TAB_BAR_EXTRA_BOTTOM_PADDING = spacing.md;
+/** The smallest touch area of a control, each way. */
+export const MIN_TOUCH_SIZE = 44;
+
+/** A control's box at least MIN_TOUCH_SIZE each way, its drawing centred in it. */
+export const touchArea = deepFreeze({
+  minWidth: MIN_TOUCH_SIZE,
+  minHeight: MIN_TOUCH_SIZE,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const);

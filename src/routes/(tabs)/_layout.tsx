@@ -1,18 +1,19 @@
 // The home of a signed-in customer: four tabs, with live counts on Orders and Alerts.
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
-import { Tabs } from 'expo-router/js-tabs';
+import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
 
 import { useUnreadAlertCount } from '../../alerts/queries';
 import { GlobalCartHeaderButton } from '../../cart/GlobalCartHeaderButton';
 import { useActiveOrderCount } from '../../orders/queries';
 import { Icon } from '../../platform/Icon';
+import { NavigationLandmark } from '../../platform/landmarks';
 import { useClientOnlyValue } from '../../platform/useClientOnlyValue';
 import { useAuth } from '../../session/AuthProvider';
 import { CountBadge } from '../../ui/CountBadge';
 import { useTabBarBottomPadding } from '../../ui/insets';
 import { TabBarButton } from '../../ui/TabBarButton';
-import { colors, spacing, TAB_BAR_HEIGHT } from '../../ui/theme';
+import { colors, spacing, TAB_BAR_HEIGHT, textShades } from '../../ui/theme';
 
 export { ACTIVE_ORDER_POLL_MS } from '../../orders/queries';
 
@@ -29,8 +30,9 @@ function TabIcon({
   count?: number;
   label?: string;
 }) {
+  // The tab's own label names it; the glyph and the badge are drawn, not read.
   return (
-    <View>
+    <View aria-hidden>
       <Icon ios={names.ios} android={names.android} size={26} color={color} />
       {count !== undefined ? <CountBadge count={count} label={label} /> : null}
     </View>
@@ -47,13 +49,19 @@ export default function TabLayout() {
 
   return (
     <Tabs
+      backBehavior="history"
+      tabBar={(props) => (
+        <NavigationLandmark>
+          <BottomTabBar {...props} />
+        </NavigationLandmark>
+      )}
       screenOptions={{
         headerShown,
         headerStyle: { backgroundColor: colors.surface },
         headerTitleStyle: { color: colors.text, fontWeight: '600' },
         headerRight: () => <GlobalCartHeaderButton />,
         tabBarActiveTintColor: colors.primaryDark,
-        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarInactiveTintColor: textShades.tabInactive,
         tabBarStyle: {
           backgroundColor: colors.surface,
           borderTopWidth: 1,
@@ -69,6 +77,7 @@ export default function TabLayout() {
         name="index"
         options={{
           title: 'Vendors',
+          tabBarAccessibilityLabel: 'Vendors',
           tabBarIcon: ({ color }) => <TabIcon names={ICONS.vendors} color={String(color)} />,
         }}
       />
@@ -101,6 +110,7 @@ export default function TabLayout() {
         name="account"
         options={{
           title: 'Account',
+          tabBarAccessibilityLabel: 'Account',
           tabBarIcon: ({ color }) => <TabIcon names={ICONS.account} color={String(color)} />,
         }}
       />

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
 import { useSyncUnreadBadge } from '../../alerts/unreadRefresh';
+import { useDocumentTitle } from '../../platform/documentTitle';
 import { formatPhoneWithCountryCode, isPlaceholderEmail } from '../../session/phone';
 import { useAuth } from '../../session/AuthProvider';
 import {
@@ -28,7 +29,7 @@ function AccountRow({ label, onPress, last }: { label: string; onPress: () => vo
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <Text preset="subheading">{label}</Text>
-      <Text preset="title" weight="medium" color="subtle" importantForAccessibility="no">
+      <Text preset="title" weight="medium" color="subtle" aria-hidden>
         ›
       </Text>
       {last ? null : <View style={styles.separator} />}
@@ -43,6 +44,7 @@ export default function AccountScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | undefined>();
   useSyncUnreadBadge();
+  useDocumentTitle('Account');
 
   if (!user) return <ErrorState message="Not signed in" />;
 
@@ -67,7 +69,7 @@ export default function AccountScreen() {
       contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + bottomInset }]}
     >
       <View style={styles.profile}>
-        <Avatar name={user.name} size={84} />
+        <Avatar name={user.name} size={84} decorative />
         <Text preset="title" weight="extrabold" accessibilityRole="header">
           {user.name}
         </Text>

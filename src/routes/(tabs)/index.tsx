@@ -1,6 +1,6 @@
 // The Vendors tab: every vendor the server offers, searched and filtered on the device.
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 
@@ -16,8 +16,10 @@ import {
   vendorCountTitle,
 } from '../../catalogue/vendorFilters';
 import { useVendorPages } from '../../catalogue/queries';
+import { useLoadRemainingPages } from '../../catalogue/useLoadRemainingPages';
 import { VendorRow } from '../../catalogue/VendorRow';
 import { useSyncActiveOrderBadge } from '../../orders/activeOrderRefresh';
+import { useDocumentTitle } from '../../platform/documentTitle';
 import {
   colors,
   EmptyState,
@@ -27,6 +29,7 @@ import {
   radius,
   spacing,
   Text,
+  Toggle,
   useTabBarInset,
 } from '../../ui';
 
@@ -50,6 +53,7 @@ export default function VendorsScreen() {
   const [selectedCategory, setSelectedCategory] = useState<string | undefined>();
   useSyncUnreadBadge();
   useSyncActiveOrderBadge();
+  useDocumentTitle('Vendors');
 
   const { items: vendors } = vendorPages;
   const filters = useMemo(
@@ -60,6 +64,9 @@ export default function VendorsScreen() {
   const openCount = useMemo(() => countOpenVendors(vendors), [vendors]);
   const shown = useMemo(() => filterVendors(vendors, filters), [vendors, filters]);
   const filtersActive = hasActiveFilter(filters);
+  // Scrolling does not page while a filter is active; the rest of the list loads in the
+  // background instead, so that the filter and the counters cover every vendor.
+  useLoadRemainingPages(vendorPages, filtersActive);
 
   const openVendor = useCallback((vendor: Vendor) => router.push(`/vendor/${vendor.id}`), [router]);
   const renderItem = useCallback(
@@ -101,22 +108,13 @@ export default function VendorsScreen() {
           <View style={styles.search}>
             <Input
               placeholder="Find a vendor..."
+              accessibilityLabel="Find a vendor"
               value={searchText}
               onChangeText={setSearchText}
               returnKeyType="search"
             />
           </View>
-          <View style={styles.openOnly}>
-            <Text preset="micro" weight="semibold" color="onDark">
-              Open only
-            </Text>
-            <Switch
-              value={openOnly}
-              onValueChange={setOpenOnly}
-              accessibilityLabel="Open only"
-              trackColor={{ true: colors.primary, false: colors.border }}
-            />
-          </View>
+          <Toggle label="Open only" value={openOnly} onValueChange={setOpenOnly} labelColor="onDark" />
         </View>
       </View>
       {categories.length > 0 ? (
@@ -175,7 +173,6 @@ const styles = StyleSheet.create({
   },
   toolbar: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   search: { flex: 1 },
-  openOnly: { alignItems: 'center', gap: spacing.xs },
   section: { marginTop: spacing.sm, marginBottom: spacing.md, gap: spacing.xs },
   accentBar: { width: 32, height: 3, borderRadius: 2, backgroundColor: colors.accent },
 });

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiRequestError } from '../../api/errors';
 import LoginScreen from '../login';
+import { colors, textColor } from '../../ui/theme';
 import { renderScreen } from '../../testing/renderScreen';
 
 const mockAuth = {
@@ -71,11 +72,14 @@ describe('code step', () => {
     await toCodeStep();
     await fireEvent.changeText(screen.getByPlaceholderText('Enter OTP'), '123456');
     await fireEvent.press(screen.getByText('Verify & continue'));
-    expect(await screen.findByText('New account — please enter your name')).toBeTruthy();
+    // The notice is not an error: it is drawn in the text colour; a real error in the error colour.
+    expect(await screen.findByText('New account — please enter your name')).toHaveStyle({
+      color: colors.text,
+    });
     expect(mockAuth.verifyOtp).toHaveBeenLastCalledWith('9876543210', '123456', undefined);
 
     await fireEvent.press(screen.getByText('Create account'));
-    expect(screen.getByText('Please enter your name')).toBeTruthy();
+    expect(screen.getByText('Please enter your name')).toHaveStyle({ color: textColor('error') });
     expect(mockAuth.verifyOtp).toHaveBeenCalledTimes(1);
 
     await fireEvent.changeText(screen.getByPlaceholderText('Your name'), '  Asha Rao ');
@@ -100,7 +104,9 @@ describe('code step', () => {
     await fireEvent.press(screen.getByText('Verify & continue'));
     await screen.findByPlaceholderText('Your name');
 
-    await fireEvent.press(screen.getByText('Change number'));
+    const changeNumber = screen.getByRole('button', { name: 'Change number' });
+    expect(changeNumber).toHaveStyle({ minHeight: 44, alignSelf: 'center' });
+    await fireEvent.press(changeNumber);
     expect(screen.getByPlaceholderText('Mobile number').props.value).toBe('9876543210');
     expect(screen.queryByText('New account — please enter your name')).toBeNull();
 

@@ -44,8 +44,10 @@ async function renderTabs(orders: number, unread: number) {
 }
 
 // The tab bar draws each icon twice (active and inactive looks), so badges are deduplicated.
+// Icons and badges are hidden from assistive technology: the tab's own label carries the count.
+const hidden = { includeHiddenElements: true };
 const badges = () => [
-  ...new Set(screen.queryAllByTestId('count-badge').map((b) => b.props.accessibilityLabel as string)),
+  ...new Set(screen.queryAllByTestId('count-badge', hidden).map((b) => b.props.accessibilityLabel as string)),
 ];
 
 beforeEach(() => {
@@ -68,7 +70,8 @@ describe('tab badges', () => {
   ])('%i active orders and %i unread alerts', async (orders, unread, orderText, unreadText) => {
     await renderTabs(orders, unread);
     expect(badges()).toHaveLength(orderText.length + unreadText.length);
-    for (const t of [...orderText, ...unreadText]) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
+    for (const t of [...orderText, ...unreadText])
+      expect(screen.getAllByText(t, hidden).length).toBeGreaterThan(0);
   });
 
   it('fetches again on each signal and on the poll', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Page, Vendor } from '../../api/types';
 import VendorsScreen from '../(tabs)/index';
@@ -55,6 +55,7 @@ const page1 = [
   vendor(3, 'Brew Corner', 'cafe'),
 ];
 const page2 = [vendor(4, 'Daily Needs', 'kirana')];
+const page3 = [vendor(5, 'Navrang Mega Mart', 'supermarket')];
 
 function pages(...list: Vendor[][]) {
   mockFetchVendors.mockImplementation(async (page = 1) => ({
@@ -89,8 +90,12 @@ describe('VendorsScreen', () => {
     expect(screen.getByText('3 total')).toBeTruthy();
     expect(screen.getByText('3 vendors')).toBeTruthy();
     expect(mockFetchVendors).toHaveBeenCalledWith(1);
-    await fireEvent.press(screen.getByLabelText('Brew Corner'));
+    // A row is announced with what it shows: name, open state, category, description.
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Brew Corner, Open, Cafe, Brew Corner description' }),
+    );
     expect(mockPush).toHaveBeenCalledWith('/vendor/3');
+    expect(screen.getByRole('button', { name: /^Anand Kirana, Closed, Kirana/ })).toBeTruthy();
   });
 
   it('loads the next page at the end, and stops on the last page', async () => {
@@ -109,15 +114,40 @@ describe('VendorsScreen', () => {
       'a blank search',
       async () => fireEvent.changeText(screen.getByPlaceholderText('Find a vendor...'), '  '),
     ],
-    ['open only', async () => fireEvent(screen.getByLabelText('Open only'), 'valueChange', true)],
+    ['open only', async () => fireEvent.press(screen.getByRole('switch', { name: 'Open only' }))],
     ['a category', async () => fireEvent.press(screen.getByRole('button', { name: 'Cafe' }))],
-  ])('no further page is loaded while %s is active', async (_name, apply) => {
-    pages(page1, page2);
+  ])('%s loads the remaining pages in the background, and the counters count them', async (_name, apply) => {
+    pages(page1, page2, page3);
     await renderScreen(<VendorsScreen />);
     await flush();
     await apply();
+    await waitFor(() => expect(screen.getByText('5 total')).toBeTruthy());
+    expect(mockFetchVendors.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
+    expect(screen.getByText('4 open')).toBeTruthy();
+  });
+
+  it('finds a vendor of a later page by search', async () => {
+    pages(page1, page2, page3);
+    await renderScreen(<VendorsScreen />);
+    await flush();
+    await fireEvent.changeText(screen.getByPlaceholderText('Find a vendor...'), 'navrang');
+    await waitFor(() => expect(screen.getByText('Navrang Mega Mart')).toBeTruthy());
+    expect(screen.getByText('1 vendor')).toBeTruthy();
+  });
+
+  it('while a filter is active, reaching the end does not page, even after a failed page', async () => {
+    mockFetchVendors.mockImplementation(async (page = 1) => {
+      if (page === 2) throw new Error('Failed');
+      return { items: page1, page, pages: 3 };
+    });
+    await renderScreen(<VendorsScreen />);
+    await flush();
+    await fireEvent.press(screen.getByRole('switch', { name: 'Open only' }));
+    await waitFor(() => expect(mockFetchVendors).toHaveBeenCalledTimes(2));
     await reachEnd();
-    expect(mockFetchVendors).toHaveBeenCalledTimes(1);
+    await reachEnd();
+    expect(mockFetchVendors).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('3 total')).toBeTruthy();
   });
 
   it('search, open only and chips filter; counters keep counting everything', async () => {
@@ -136,7 +166,7 @@ describe('VendorsScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Kirana' }));
     expect(screen.getByText('1 vendor')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'All' }));
-    await fireEvent(screen.getByLabelText('Open only'), 'valueChange', true);
+    await fireEvent.press(screen.getByRole('switch', { name: 'Open only' }));
     expect(screen.getByText('2 vendors')).toBeTruthy();
   });
 
@@ -158,5 +188,19 @@ describe('VendorsScreen', () => {
     expect(screen.getByText('Check back later')).toBeTruthy();
     await reachEnd();
     expect(mockFetchVendors).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('"Open only"', () => {
+  it('is one switch, checked when on, at least 44 × 44', async () => {
+    pages(page1);
+    await renderScreen(<VendorsScreen />);
+    await flush();
+    const toggle = screen.getByRole('switch', { name: 'Open only' });
+    expect(toggle).not.toBeChecked();
+    expect(toggle).toHaveStyle({ minWidth: 44, minHeight: 44 });
+    await fireEvent.press(toggle);
+    expect(screen.getByRole('switch', { name: 'Open only' })).toBeChecked();
+    expect(screen.getByText('2 vendors')).toBeTruthy();
   });
 });

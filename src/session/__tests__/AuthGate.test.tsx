@@ -1,13 +1,16 @@
 import type React from 'react';
 import { Text } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { ApiRequestError } from '../../api/errors';
 import type { User } from '../../api/types';
 import { withQueryClient } from '../../testing/queryClient';
 import { AuthGate, useAuthRedirect } from '../AuthGate';
+import { useAuth } from '../AuthProvider';
+import { clearPendingLink } from '../redirect';
 
 type AuthState = {
   user: User | null;
@@ -16,7 +19,23 @@ type AuthState = {
   retryInit: jest.Mock;
 };
 let mockAuth: AuthState;
-jest.mock('../AuthProvider', () => ({ useAuth: () => mockAuth }));
+const mockListeners = new Set<() => void>();
+jest.mock('../AuthProvider', () => ({
+  useAuth: () =>
+    jest.requireActual('react').useSyncExternalStore(
+      (listener: () => void) => {
+        mockListeners.add(listener);
+        return () => mockListeners.delete(listener);
+      },
+      () => mockAuth,
+    ),
+}));
+
+/** Signs a user in or out, as the session would. */
+function setSignedInUser(user: User | null) {
+  mockAuth = { ...mockAuth, user };
+  mockListeners.forEach((listener) => listener());
+}
 
 const asha: User = { id: 1, name: 'Asha', role: 'customer' };
 
@@ -40,8 +59,8 @@ const routes = {
 };
 
 // The router helpers hang off the returned promise, so hand them back wrapped.
-async function start(url: string) {
-  const r = renderRouter(routes, {
+async function start(url: string, routeMap: Parameters<typeof renderRouter>[0] = routes) {
+  const r = renderRouter(routeMap, {
     initialUrl: url,
     wrapper: ({ children }: { children: React.ReactNode }) => withQueryClient(<>{children}</>),
   });
@@ -50,6 +69,7 @@ async function start(url: string) {
 }
 
 beforeEach(() => {
+  clearPendingLink();
   mockAuth = {
     user: null,
     loading: false,
@@ -78,6 +98,15 @@ describe('AuthGate', () => {
     expect(mockAuth.retryInit).toHaveBeenCalledTimes(1);
   });
 
+  it('retries a start that failed for want of a connection when the connection comes back', async () => {
+    mockAuth.initError = new ApiRequestError(0, 'x', 'network');
+    await start('/');
+    await act(async () => onlineManager.setOnline(false));
+    expect(mockAuth.retryInit).not.toHaveBeenCalled();
+    await act(async () => onlineManager.setOnline(true));
+    expect(mockAuth.retryInit).toHaveBeenCalledTimes(1);
+  });
+
   it('sends a signed-out user to /login, from any route', async () => {
     const r = await start('/vendor/7');
     expect(r.getPathname()).toBe('/login');
@@ -95,5 +124,81 @@ describe('AuthGate', () => {
     mockAuth.user = asha;
     const r = await start('/vendor/7');
     expect(r.getPathname()).toBe('/vendor/7');
+  });
+});
+
+// The app's own stack: the login route and the signed-in routes are protected by the
+// session, and a deep-linked screen gets the tabs beneath it.
+function SessionLayout() {
+  return (
+    <AuthGate>
+      <ProtectedRoutes />
+    </AuthGate>
+  );
+}
+function ProtectedRoutes() {
+  useAuthRedirect();
+  const signedIn = useAuth().user !== null;
+  return (
+    <Stack>
+      <Stack.Protected guard={!signedIn}>
+        <Stack.Screen name="login" />
+      </Stack.Protected>
+      <Stack.Protected guard={signedIn}>
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="vendor/[id]" />
+        <Stack.Screen name="order/[id]" />
+      </Stack.Protected>
+    </Stack>
+  );
+}
+const sessionRoutes = {
+  _layout: { default: SessionLayout, unstable_settings: { initialRouteName: '(tabs)' } },
+  '(tabs)/index': () => <Text>Vendors home</Text>,
+  '(tabs)/account': () => <Text>Account page</Text>,
+  login: () => <Text>Login form</Text>,
+  'vendor/[id]': () => <Text>Vendor page</Text>,
+  'order/[id]': () => <Text>Order page</Text>,
+};
+
+const startSession = (url: string) => start(url, sessionRoutes);
+
+describe('a link opened while signed out', () => {
+  it.each(['/vendor/3', '/order/12'])('%s opens after sign-in, with the tabs beneath it', async (link) => {
+    const r = await startSession(link);
+    expect(r.getPathname()).toBe('/login');
+    await act(async () => setSignedInUser(asha));
+    expect(r.getPathname()).toBe(link);
+    await act(async () => router.back());
+    expect(r.getPathname()).toBe('/');
+  });
+
+  it('is opened once: signing out and in again lands on the tabs', async () => {
+    const r = await startSession('/vendor/3');
+    await act(async () => setSignedInUser(asha));
+    expect(r.getPathname()).toBe('/vendor/3');
+    await act(async () => setSignedInUser(null));
+    expect(r.getPathname()).toBe('/login');
+    await act(async () => setSignedInUser(asha));
+    expect(r.getPathname()).toBe('/');
+  });
+
+  it('the screen a customer signed out from is not reopened for the next sign-in', async () => {
+    const r = await startSession('/login');
+    await act(async () => setSignedInUser(asha));
+    await act(async () => router.push('/account'));
+    expect(r.getPathname()).toBe('/account');
+    await act(async () => setSignedInUser(null));
+    expect(r.getPathname()).toBe('/login');
+    await act(async () => setSignedInUser(asha));
+    expect(r.getPathname()).toBe('/');
+  });
+
+  it('a start on "/" signs in to the tabs', async () => {
+    const r = await startSession('/');
+    expect(r.getPathname()).toBe('/login');
+    await act(async () => setSignedInUser(asha));
+    expect(r.getPathname()).toBe('/');
+    expect(screen.getByText('Vendors home')).toBeTruthy();
   });
 });

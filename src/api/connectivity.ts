@@ -1,0 +1,39 @@
+// The device's connection, as the query layer knows it. While offline a failed request is
+// reported as the connection being down; on reconnect the screens whose loads failed load again.
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
+
+import { subscribeConnectivity } from '../platform/connectivity';
+
+export function isOffline(): boolean {
+  return !onlineManager.isOnline();
+}
+
+/**
+ * Feeds the device's connection into the query layer and, when it comes back, loads again
+ * every query on show whose last load failed. Gives back the operation that stops it.
+ */
+export function followConnectivity(queryClient: QueryClient): () => void {
+  onlineManager.setEventListener((setOnline) => subscribeConnectivity(setOnline));
+  let wasOnline = onlineManager.isOnline();
+  const unsubscribe = onlineManager.subscribe((online) => {
+    if (online && !wasOnline) {
+      void queryClient.refetchQueries({
+        type: 'active',
+        predicate: (query) => query.state.status === 'error',
+      });
+    }
+    wasOnline = online;
+  });
+  return () => {
+    unsubscribe();
+    onlineManager.setEventListener(() => undefined);
+  };
+}
+
+export function useOnline(): boolean {
+  return useSyncExternalStore(
+    (listener) => onlineManager.subscribe(listener),
+    () => onlineManager.isOnline(),
+  );
+}

@@ -1,0 +1,29 @@
+// On the web the app stands in a centred column (header, screen and tab bar), so a wide
+// window does not stretch fields and cards edge to edge. The column is the page's main landmark.
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
+
+import type { AppFrameProps } from './AppFrame';
+
+// Tabs that are not shown leave the page (display: none) instead of standing hidden behind
+// the shown one, where a keyboard could still reach their controls.
+enableScreens(true);
+
+/** Width of the app's column on a wide screen. */
+export const APP_COLUMN_MAX_WIDTH = 600;
+
+export function AppFrame({ background, children }: AppFrameProps) {
+  return (
+    <View style={[styles.page, { backgroundColor: background }]}>
+      <View role="main" style={styles.column}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH, overflow: 'hidden' },
+});

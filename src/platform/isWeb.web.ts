@@ -1,0 +1,1 @@
+export const IS_WEB: boolean = true;

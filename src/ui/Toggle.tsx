@@ -1,0 +1,52 @@
+// An on/off switch with its caption above it, the two one control of at least 44 × 44,
+// announced as a switch with its caption as the name and its state as checked.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from './Text';
+import { colors, touchArea, radius, spacing, type ColorName } from './theme';
+
+export interface ToggleProps {
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  /** The caption's colour; defaults to "text". */
+  labelColor?: ColorName;
+}
+
+const TRACK_WIDTH = 40;
+const TRACK_HEIGHT = 22;
+const THUMB = 18;
+
+export function Toggle({ label, value, onValueChange, labelColor = 'text' }: ToggleProps) {
+  return (
+    <Pressable
+      onPress={() => onValueChange(!value)}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      style={styles.control}
+    >
+      <Text preset="micro" weight="semibold" color={labelColor}>
+        {label}
+      </Text>
+      <View style={[styles.track, value ? styles.trackOn : null]}>
+        <View style={[styles.thumb, value ? styles.thumbOn : null]} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { ...touchArea, gap: spacing.xs },
+  track: {
+    width: TRACK_WIDTH,
+    height: TRACK_HEIGHT,
+    borderRadius: radius.full,
+    backgroundColor: colors.border,
+    padding: (TRACK_HEIGHT - THUMB) / 2,
+  },
+  trackOn: { backgroundColor: colors.primary },
+  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: colors.surface },
+  thumbOn: { transform: [{ translateX: TRACK_WIDTH - TRACK_HEIGHT }] },
+});

@@ -1,0 +1,66 @@
+import { titleColor } from '../Button';
+import { colors, textColor, textShades, type ColorName } from '../theme';
+
+/** WCAG contrast ratio of two "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b2] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b2;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('text contrast', () => {
+  // Text colours as the app draws them, on the grounds they sit on.
+  it.each<[ColorName, ColorName]>([
+    ['text', 'background'],
+    ['text', 'surface'],
+    ['muted', 'surface'],
+    ['muted', 'background'],
+    ['subtle', 'surface'],
+    ['subtle', 'background'],
+    ['tabInactive', 'surface'],
+    ['error', 'surface'],
+    ['error', 'background'],
+    ['primaryDark', 'surface'],
+    ['openText', 'openBg'],
+    ['closedText', 'closedBg'],
+    ['text', 'closedBg'],
+    ['primary', 'accentSoft'],
+    ['primaryDark', 'primarySoft'],
+    ['onDark', 'dark'],
+    ['accent', 'dark'],
+    ['dark', 'primarySoft'],
+  ])('%s text on %s meets 4.5:1', (text, ground) => {
+    expect(contrast(textColor(text), colors[ground])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(['primary', 'accent', 'dark', 'secondary', 'ghost'] as const)(
+    'the title of a %s button meets 4.5:1 on its ground',
+    (variant) => {
+      const ground = {
+        primary: 'primary',
+        accent: 'accent',
+        dark: 'dark',
+        secondary: 'surface',
+        ghost: 'background',
+      } as const;
+      expect(contrast(textColor(titleColor(variant)), colors[ground[variant]])).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('keeps the tokens: only text takes the darker shades', () => {
+    expect(colors.subtle).toBe('#8A9682');
+    expect(colors.tabInactive).toBe('#8A9682');
+    expect(colors.error).toBe('#DC2626');
+    for (const [name, shade] of Object.entries(textShades)) {
+      expect(contrast(shade, colors.surface)).toBeGreaterThan(
+        contrast(colors[name as ColorName], colors.surface),
+      );
+    }
+  });
+});
