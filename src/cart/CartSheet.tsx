@@ -69,7 +69,14 @@ export function CartSheet(props: CartSheetProps) {
   const noLines = cart.items.length === 0;
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label="Your cart"
+    >
       <KeyboardAvoidingView behavior="padding" style={styles.layer}>
         <Pressable
           accessibilityRole="button"

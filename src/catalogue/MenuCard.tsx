@@ -46,7 +46,11 @@ function MenuCardView({
       <View>
         <MenuCardThumbnail imageUrl={item.image_url} stockVendor={stockVendor} alt={text.displayName} />
         {text.diet ? (
-          <View style={styles.dietBadge} accessibilityLabel={text.diet === 'veg' ? 'Veg' : 'Non veg'}>
+          <View
+            style={styles.dietBadge}
+            accessibilityRole="image"
+            accessibilityLabel={text.diet === 'veg' ? 'Veg' : 'Non veg'}
+          >
             <View style={[styles.dietDot, { backgroundColor: colors[text.diet] }]} />
           </View>
         ) : null}

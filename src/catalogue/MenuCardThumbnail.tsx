@@ -28,6 +28,8 @@ function MenuCardThumbnailView({ imageUrl, stockVendor, alt }: MenuCardThumbnail
           transition={0}
           accessible={alt !== undefined}
           alt={alt ?? ''}
+          // The web build puts only this one on the picture's alt.
+          accessibilityLabel={alt ?? ''}
         />
       ) : (
         <View

@@ -1,5 +1,6 @@
 // "/vendor/{id}": one vendor with its whole menu, its header, and two tabs, "Menu" and
 // "Order with AI", over the same vendor session. Both tabs stay alive while hidden.
+import { useDocumentTitle } from '../platform/documentTitle';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Stack } from 'expo-router';
@@ -44,6 +45,7 @@ export function VendorDetailScreen({ vendorId, renderChatTab }: VendorDetailScre
   const userId = user?.id ?? null;
   const { cart, hasItems, openSheet, onSessionRotated } = useCart();
   const { data: vendor, error, isFetching, refetch } = useVendor(vendorId);
+  useDocumentTitle(vendor?.name);
   const { sessionId, adoptSessionId } = useVendorSessionId(userId, vendorId);
   const [activeTab, setActiveTab] = useState<VendorTab>('menu');
 

@@ -1,5 +1,6 @@
 // One order: its status, the pickup timeline, what was ordered, and cancelling while only placed.
 // While the order is active it is loaded again every 30 s, and at once when a push says it changed.
+import { useDocumentTitle } from '../platform/documentTitle';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useLocalSearchParams, useNavigation } from 'expo-router';
@@ -87,6 +88,7 @@ function OrderSummary({ order }: { order: Order }) {
 export function OrderDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const orderId = Number(id);
+  useDocumentTitle(`Order #${id}`);
   const navigation = useNavigation();
   const bottomInset = useBottomSafeInset();
   const query = useOrder(orderId);

@@ -52,6 +52,7 @@ export function OrderStatusTimeline({ status }: { status: string }) {
             key={step.key}
             style={styles.step}
             accessible
+            role="listitem"
             accessibilityLabel={`${step.label}, ${stepStateText(complete, current)}. ${description}`}
             testID={`timeline-step-${step.key}`}
           >

@@ -1,8 +1,10 @@
 // The Orders tab.
 import { useSyncUnreadBadge } from '../../alerts/unreadRefresh';
 import { OrdersScreen } from '../../orders/OrdersScreen';
+import { useDocumentTitle } from '../../platform/documentTitle';
 
 export default function OrdersRoute() {
   useSyncUnreadBadge();
+  useDocumentTitle('Orders');
   return <OrdersScreen />;
 }
