@@ -3,12 +3,12 @@
 // "label-content-name-mismatch". It joins the texts of a control's separate blocks without a
 // space ("Order #4Placed…", "Active1", "1Orders"), so a row or tab whose name holds every word
 // it shows, in the order shown ("Order #4, Annapurna Bhojanalaya, placed, …"), still fails it.
-const DISABLED_RULES = ['label-content-name-mismatch'];
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { placeOrderByApi } from './orderSupport';
 import { admin, freshPhone, signInByApi, visible } from './support';
+const DISABLED_RULES = ['label-content-name-mismatch'];
 
 const VIEWPORTS = [
   { name: 'phone', width: 390, height: 844 },

@@ -1,6 +1,5 @@
 // "/vendor/{id}": one vendor with its whole menu, its header, and two tabs, "Menu" and
 // "Order with AI", over the same vendor session. Both tabs stay alive while hidden.
-import { useDocumentTitle } from '../platform/documentTitle';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Stack } from 'expo-router';
@@ -9,6 +8,7 @@ import { failureMessage } from '../api/queryClient';
 import { formatShopCategoryLabel } from '../api/shopTypes';
 import type { MenuItem } from '../api/types';
 import { cartItemCount, useCart, type VendorMeta } from '../cart/CartProvider';
+import { useDocumentTitle } from '../platform/documentTitle';
 import { useAuth } from '../session/AuthProvider';
 import { capitalizeWords, ErrorState, LoadingScreen, Spinner } from '../ui';
 import { colors, spacing } from '../ui/theme';

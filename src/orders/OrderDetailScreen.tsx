@@ -1,6 +1,5 @@
 // One order: its status, the pickup timeline, what was ordered, and cancelling while only placed.
 // While the order is active it is loaded again every 30 s, and at once when a push says it changed.
-import { useDocumentTitle } from '../platform/documentTitle';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useLocalSearchParams, useNavigation } from 'expo-router';
@@ -8,6 +7,7 @@ import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { ApiRequestError } from '../api/errors';
 import { failureMessage } from '../api/queryClient';
 import type { Order } from '../api/types';
+import { useDocumentTitle } from '../platform/documentTitle';
 import { acknowledge, confirm } from '../platform/confirm';
 import {
   Badge,
