@@ -7,7 +7,7 @@ import { ApiRequestError, SERVER_UNAVAILABLE_MESSAGE, TIMEOUT_MESSAGE } from '..
 import type { Cart, ChatReply } from '../../api/types';
 import type { ChatState } from '../../cart/chatTypes';
 import { abandonVendorCart } from '../../cart/vendorSessions';
-import { cartOf, line } from '../../testing/cart';
+import { cartOf, deferred, line } from '../../testing/cart';
 import { renderScreen, TEST_METRICS } from '../../testing/renderScreen';
 import { testRouter } from '../../testing/router';
 import { testStore } from '../../testing/store';
@@ -87,16 +87,6 @@ async function showChat(props: Parameters<typeof Host>[0] = {}) {
 function storedState(): ChatState | null {
   const text = testStore.memoryStore.get(STATE_KEY);
   return text ? (JSON.parse(text) as ChatState) : null;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const input = () => screen.getByLabelText('Message');
