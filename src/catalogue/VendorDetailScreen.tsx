@@ -6,13 +6,13 @@ import { Stack } from 'expo-router';
 
 import { failureMessage } from '../api/queryClient';
 import { formatShopCategoryLabel } from '../api/shopTypes';
+import { VendorChatTab } from '../assistant/VendorChatTab';
 import type { MenuItem } from '../api/types';
 import { cartItemCount, useCart, type VendorMeta } from '../cart/CartProvider';
 import { useDocumentTitle } from '../platform/documentTitle';
 import { useAuth } from '../session/AuthProvider';
 import { capitalizeWords, ErrorState, LoadingScreen, Spinner } from '../ui';
 import { colors, spacing } from '../ui/theme';
-import { ChatTabPlaceholder } from './ChatTabPlaceholder';
 import { useVendor, VENDOR_FAILURE_TEXT } from './queries';
 import { useVendorSessionId } from './useVendorSessionId';
 import { VendorHeaderActions, VendorHeaderTitle } from './VendorDetailHeader';
@@ -21,26 +21,13 @@ import { VendorTabBar, type VendorTab } from './VendorTabBar';
 
 export const VENDOR_NOT_FOUND_TEXT = 'Vendor not found';
 
-/** What the "Order with AI" tab is given. */
-export interface VendorChatTabProps {
-  vendorId: number;
-  vendorClosed: boolean;
-  sessionId: string;
-  userId: number;
-  vendorMeta: VendorMeta;
-  /** Called with the id of a fresh vendor session that the chat has started and stored. */
-  onSessionChange: (sessionId: string) => void;
-}
-
 export interface VendorDetailScreenProps {
   vendorId: number;
-  /** Draws the chat tab; a placeholder stands in without it. */
-  renderChatTab?: (props: VendorChatTabProps) => ReactNode;
 }
 
 const NO_MENU_ITEMS: readonly MenuItem[] = [];
 
-export function VendorDetailScreen({ vendorId, renderChatTab }: VendorDetailScreenProps) {
+export function VendorDetailScreen({ vendorId }: VendorDetailScreenProps) {
   const { user } = useAuth();
   const userId = user?.id ?? null;
   const { cart, hasItems, openSheet, onSessionRotated } = useCart();
@@ -108,18 +95,14 @@ export function VendorDetailScreen({ vendorId, renderChatTab }: VendorDetailScre
             />
           </TabPane>
           <TabPane active={activeTab === 'chat'}>
-            {renderChatTab ? (
-              renderChatTab({
-                vendorId,
-                vendorClosed,
-                sessionId,
-                userId: user.id,
-                vendorMeta,
-                onSessionChange: handleSessionChange,
-              })
-            ) : (
-              <ChatTabPlaceholder />
-            )}
+            <VendorChatTab
+              vendorId={vendorId}
+              vendorClosed={vendorClosed}
+              sessionId={sessionId}
+              userId={user.id}
+              vendorMeta={vendorMeta}
+              onSessionChange={handleSessionChange}
+            />
           </TabPane>
         </View>
       )}

@@ -7,7 +7,8 @@ import type { Cart, User, Vendor } from '../../api/types';
 import { menuItem } from '../../testing/menuItem';
 import { renderScreen } from '../../testing/renderScreen';
 import { testStore } from '../../testing/store';
-import { VendorDetailScreen, type VendorChatTabProps } from '../VendorDetailScreen';
+import type { VendorChatTabProps } from '../../assistant/VendorChatTab';
+import { VendorDetailScreen } from '../VendorDetailScreen';
 
 const mockFetchVendor = jest.fn<Promise<Vendor | null>, [number]>();
 const mockAuth = { user: null as User | null };
@@ -54,6 +55,10 @@ jest.mock('expo-router', () => {
   };
 });
 jest.mock('@shopify/flash-list', () => jest.requireActual('../__mocks__/flashListStandIn'));
+// The chat tab has its own tests; here a stand-in shows what the screen hands it.
+jest.mock('../../assistant/VendorChatTab', () => ({
+  VendorChatTab: (props: VendorChatTabProps) => mockChatTab(props),
+}));
 
 const USER: User = { id: 1, name: 'Asha', role: 'customer' };
 const VENDOR_ID = 7;
@@ -89,12 +94,17 @@ async function flush() {
 }
 
 /** A chat stand-in with its own typed text, to show that switching tabs keeps it. */
+function mockChatTab(props: VendorChatTabProps) {
+  return <FakeChat {...props} />;
+}
+
 function FakeChat(props: VendorChatTabProps) {
   const [text, setText] = useState('');
   return (
     <View>
       <TextInput placeholder="Chat input" value={text} onChangeText={setText} />
       <Text>{`chat ${props.sessionId} closed=${String(props.vendorClosed)} user=${props.userId}`}</Text>
+      <Text>{`vendor ${props.vendorId} ${JSON.stringify(props.vendorMeta)}`}</Text>
       <Pressable accessibilityRole="button" onPress={() => props.onSessionChange('mobile-u1-v7-999')}>
         <Text>Start fresh</Text>
       </Pressable>
@@ -102,14 +112,9 @@ function FakeChat(props: VendorChatTabProps) {
   );
 }
 
-async function showVendor(record: Vendor | null = vendor(), withChat = false) {
+async function showVendor(record: Vendor | null = vendor()) {
   mockFetchVendor.mockResolvedValue(record);
-  await renderScreen(
-    <VendorDetailScreen
-      vendorId={VENDOR_ID}
-      renderChatTab={withChat ? (p) => <FakeChat {...p} /> : undefined}
-    />,
-  );
+  await renderScreen(<VendorDetailScreen vendorId={VENDOR_ID} />);
   await flush();
 }
 
@@ -207,7 +212,7 @@ describe('VendorDetailScreen vendor session', () => {
 
   it('adopts a session id reported by the chat and tells the cart state', async () => {
     testStore.memoryStore.set(SESSION_KEY, 'mobile-u1-v7-42');
-    await showVendor(vendor(), true);
+    await showVendor(vendor());
     await fireEvent.press(screen.getByRole('tab', { name: 'Order with AI' }));
     expect(screen.getByText('chat mobile-u1-v7-42 closed=false user=1')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Start fresh' }));
@@ -249,7 +254,7 @@ describe('VendorDetailScreen header and tabs', () => {
   );
 
   it("keeps each tab's state across tab switches", async () => {
-    await showVendor(vendor(), true);
+    await showVendor(vendor());
     await fireEvent.changeText(screen.getByPlaceholderText('Search by name'), 'da');
     await fireEvent.press(screen.getByRole('tab', { name: 'Order with AI' }));
     expect(screen.getByRole('tab', { name: 'Order with AI' })).toBeSelected();
@@ -262,7 +267,7 @@ describe('VendorDetailScreen header and tabs', () => {
   });
 
   it('opens a closed vendor with the "Closed" badge and both tabs told so', async () => {
-    await showVendor(vendor({ is_open: false }), true);
+    await showVendor(vendor({ is_open: false }));
     expect(screen.getByText('Closed')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add Dal' })).toBeDisabled();
     await fireEvent.press(screen.getByRole('tab', { name: 'Order with AI' }));
@@ -271,9 +276,13 @@ describe('VendorDetailScreen header and tabs', () => {
     expect(screen.queryByRole('button', { name: 'Add Dal' })).toBeNull();
   });
 
-  it('shows the placeholder in the chat tab when no chat is given', async () => {
-    await showVendor();
+  it('hands the chat tab the vendor, its meta and the signed-in user', async () => {
+    testStore.memoryStore.set(SESSION_KEY, 'mobile-u1-v7-42');
+    await showVendor(vendor({ category: 'cafe' }));
     await fireEvent.press(screen.getByRole('tab', { name: 'Order with AI' }));
-    expect(screen.getByText('Chat ordering is coming soon.')).toBeTruthy();
+    expect(screen.getByText('chat mobile-u1-v7-42 closed=false user=1')).toBeTruthy();
+    expect(
+      screen.getByText(`vendor 7 ${JSON.stringify({ name: 'Spice Route', category: 'cafe', isOpen: true })}`),
+    ).toBeTruthy();
   });
 });

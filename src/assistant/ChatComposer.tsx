@@ -1,0 +1,94 @@
+// The chat's composer: the voice error, then the input field, the voice button and Send.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Input, Spinner, Text } from '../ui';
+import { colors, spacing } from '../ui/theme';
+import { MAX_CHAT_INPUT_LENGTH } from './chatLines';
+import { SpeechMicButton, type VoiceHandle } from './SpeechMicButton';
+
+const INPUT_MAX_HEIGHT = 100;
+
+export interface ChatComposerProps {
+  text: string;
+  onChangeText: (text: string) => void;
+  onFocus: () => void;
+  onSend: () => void;
+  busy: boolean;
+  vendorClosed: boolean;
+  listening: boolean;
+  speechError: string | null;
+  onTranscript: (text: string) => void;
+  onSpeechError: (message: string) => void;
+  onListeningChange: (listening: boolean) => void;
+  onVoiceReady: (handle: VoiceHandle | null) => void;
+}
+
+function placeholderFor(listening: boolean, vendorClosed: boolean): string {
+  if (listening) return 'Listening...';
+  return vendorClosed ? 'Vendor is closed' : 'Ask or order...';
+}
+
+export function ChatComposer(props: ChatComposerProps) {
+  const { busy, vendorClosed, listening, speechError } = props;
+  const blocked = busy || vendorClosed;
+  return (
+    <View>
+      {speechError ? (
+        <Text preset="micro" color="error" style={styles.error}>
+          {speechError}
+        </Text>
+      ) : null}
+      <View style={styles.row}>
+        <Input
+          style={styles.input}
+          multiline
+          maxLength={MAX_CHAT_INPUT_LENGTH}
+          value={props.text}
+          onChangeText={props.onChangeText}
+          onFocus={props.onFocus}
+          placeholder={placeholderFor(listening, vendorClosed)}
+          accessibilityLabel="Message"
+          editable={!blocked && !listening}
+        />
+        <SpeechMicButton
+          disabled={blocked}
+          onTranscript={props.onTranscript}
+          onError={props.onSpeechError}
+          onListeningChange={props.onListeningChange}
+          onReady={props.onVoiceReady}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          accessibilityState={{ disabled: blocked, busy }}
+          disabled={blocked}
+          onPress={props.onSend}
+          style={[styles.send, blocked && styles.disabled]}
+        >
+          {busy ? (
+            <Spinner color={colors.onPrimary} accessibilityLabel="Sending" />
+          ) : (
+            <Text preset="bodyStrong" color="onPrimary">
+              Send
+            </Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { marginBottom: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
+  input: { flex: 1, maxHeight: INPUT_MAX_HEIGHT },
+  send: {
+    minHeight: 44,
+    borderRadius: 10,
+    backgroundColor: colors.primary,
+    paddingHorizontal: spacing.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.5 },
+});

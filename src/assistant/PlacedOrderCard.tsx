@@ -1,0 +1,33 @@
+// The card below the transcript once the assistant has placed the order.
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Text } from '../ui';
+import { colors, radius, spacing } from '../ui/theme';
+
+export interface PlacedOrderCardProps {
+  orderId: number;
+  onViewOrder: () => void;
+}
+
+export function PlacedOrderCard({ orderId, onViewOrder }: PlacedOrderCardProps) {
+  return (
+    <View style={styles.card}>
+      <Text preset="bodyStrong" weight="bold" color="openText">
+        Order placed!
+      </Text>
+      <Text color="openText">{`Order #${orderId} is on its way.`}</Text>
+      <Button variant="primary" title="View order" onPress={onViewOrder} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.openBg,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    gap: spacing.xs,
+    marginBottom: spacing.sm,
+  },
+  button: { marginTop: spacing.sm },
+});

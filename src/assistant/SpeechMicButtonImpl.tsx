@@ -1,0 +1,116 @@
+// The working microphone button: asks for the permission, starts recognition and reports
+// what the service hears. Its listening look follows the service's events only.
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Icon } from '../platform/Icon';
+import { getSpeechRecognizer } from '../platform/speech';
+import { colors } from '../ui/theme';
+import {
+  SPEECH_FAILED_TEXT,
+  SPEECH_LANGUAGE,
+  SPEECH_PERMISSION_TEXT,
+  type SpeechMicButtonProps,
+} from './speechRecognition';
+
+const MIC_SIZE = 22;
+
+export function SpeechMicButtonImpl({
+  disabled = false,
+  onTranscript,
+  onError,
+  onListeningChange,
+  onReady,
+}: SpeechMicButtonProps) {
+  const [recognizer] = useState(getSpeechRecognizer);
+  const [listening, setListening] = useState(false);
+  const listeningRef = useRef(false);
+  const owner = useRef({ onTranscript, onError, onListeningChange });
+  useEffect(() => {
+    owner.current = { onTranscript, onError, onListeningChange };
+  });
+
+  useEffect(() => {
+    if (!recognizer) return;
+    const follow = (next: boolean) => {
+      listeningRef.current = next;
+      setListening(next);
+      owner.current.onListeningChange(next);
+    };
+    return recognizer.subscribe({
+      onStart: () => follow(true),
+      onEnd: () => follow(false),
+      onResult: (transcripts) => {
+        const text = (transcripts[0] ?? '').trim();
+        if (text) owner.current.onTranscript(text);
+      },
+      onError: ({ message, permissionDenied }) => {
+        follow(false);
+        owner.current.onError(permissionDenied ? SPEECH_PERMISSION_TEXT : (message ?? SPEECH_FAILED_TEXT));
+      },
+    });
+  }, [recognizer]);
+
+  // After every drawing: a handle that acts on the listening state of the moment it is used.
+  useEffect(() => {
+    onReady(recognizer ? { stop: () => (listeningRef.current ? recognizer.stop() : undefined) } : null);
+  });
+
+  if (!recognizer) return null;
+
+  const press = async () => {
+    if (disabled) return;
+    if (listeningRef.current) {
+      recognizer.stop();
+      return;
+    }
+    let granted: boolean;
+    try {
+      granted = await recognizer.requestPermission();
+    } catch {
+      return;
+    }
+    if (!granted) {
+      owner.current.onError(SPEECH_PERMISSION_TEXT);
+      return;
+    }
+    try {
+      recognizer.start({ lang: SPEECH_LANGUAGE, interimResults: true, continuous: false });
+    } catch {
+      owner.current.onError(SPEECH_FAILED_TEXT);
+    }
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={listening ? 'Stop voice input' : 'Voice input'}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={press}
+      style={[styles.button, listening && styles.listening, disabled && styles.disabled]}
+    >
+      <Icon
+        ios={listening ? 'mic.fill' : 'mic'}
+        android="mic"
+        size={MIC_SIZE}
+        color={listening ? colors.onPrimary : colors.primary}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  listening: { backgroundColor: colors.primary, borderColor: colors.primary },
+  disabled: { opacity: 0.5 },
+});

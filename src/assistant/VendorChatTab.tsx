@@ -1,0 +1,298 @@
+// The "Order with AI" tab of a vendor: a conversation with the server's assistant over the
+// vendor session's cart. Every reply's cart is handed to the cart state, so the cart bar, the
+// sheet and the menu show what the assistant did.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { sendGraphChat } from '../api/endpoints';
+import { cartItemCount, useCart, type VendorMeta } from '../cart/CartProvider';
+import { clearChatState, setChatState } from '../cart/chatState';
+import type { ChatMessage } from '../cart/chatTypes';
+import { resetVendorSessionAfterOrder, setChatSession } from '../cart/vendorSessions';
+import { KeyboardComposer, KeyboardSpacer } from '../platform/chatKeyboard';
+import { DRAG_DISMISS_MODE } from '../platform/keyboard';
+import { globalCartInsetHeight, Spinner, Text } from '../ui';
+import { colors, spacing } from '../ui/theme';
+import { applyChatResult } from './applyChatResult';
+import { ChatBubble } from './ChatBubble';
+import { ChatComposer } from './ChatComposer';
+import {
+  ADD_MORE_MESSAGE,
+  chatLine,
+  clampChatInput,
+  CLEAR_CART_MESSAGE,
+  CONFIRM_ORDER_MESSAGE,
+  FRESH_START_LINE,
+  SCROLL_TO_END_DELAY_MS,
+  sendFailureText,
+} from './chatLines';
+import { ChatQuickActions } from './ChatQuickActions';
+import { PlacedOrderCard } from './PlacedOrderCard';
+import type { VoiceHandle } from './SpeechMicButton';
+import { useChatTranscript } from './useChatTranscript';
+
+export interface VendorChatTabProps {
+  vendorId: number;
+  vendorClosed: boolean;
+  /** The current vendor session id of this user and vendor; never empty. */
+  sessionId: string;
+  userId: number;
+  vendorMeta: VendorMeta;
+  /** Called with the id of a fresh vendor session that the chat has started and stored. */
+  onSessionChange: (sessionId: string) => void;
+}
+
+const keyOf = (message: ChatMessage) => message.id;
+const renderLine: ListRenderItem<ChatMessage> = ({ item }) => <ChatBubble message={item} />;
+
+export function VendorChatTab({
+  vendorId,
+  vendorClosed,
+  sessionId,
+  userId,
+  vendorMeta,
+  onSessionChange,
+}: VendorChatTabProps) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const cartState = useCart();
+  const { cart, activeVendorId, hasItems, openSheet, ensureVendorCart, syncCart, abandonVendorCartAndClear } =
+    cartState;
+  const transcript = useChatTranscript(userId, vendorId, sessionId);
+  const { appendLine, setPlacedOrderId, setShowQuickActions, replace } = transcript;
+
+  const [inputText, setInputText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [speechError, setSpeechError] = useState<string | null>(null);
+  const [listening, setListening] = useState(false);
+
+  // Read by the asynchronous steps, which must see the values of the moment they run.
+  const busyRef = useRef(false);
+  const voiceHandle = useRef<VoiceHandle | null>(null);
+  const listRef = useRef<FlatList<ChatMessage>>(null);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const current = useRef({ sessionId, onSessionChange });
+  useEffect(() => {
+    current.current = { sessionId, onSessionChange };
+  });
+  useEffect(
+    () => () => {
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    },
+    [],
+  );
+
+  const scrollToEnd = useCallback(() => {
+    if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      scrollTimer.current = null;
+      listRef.current?.scrollToEnd({ animated: true });
+    }, SCROLL_TO_END_DELAY_MS);
+  }, []);
+
+  const markBusy = useCallback((next: boolean) => {
+    busyRef.current = next;
+    setBusy(next);
+  }, []);
+
+  const sendMessage = useCallback(
+    async (text: string) => {
+      if (!text || busyRef.current || vendorClosed) return;
+      voiceHandle.current?.stop();
+      setInputText('');
+      appendLine(chatLine('user', text, Date.now()));
+      markBusy(true);
+      const sentUnder = current.current.sessionId;
+      try {
+        const reply = await sendGraphChat(vendorId, sentUnder, text);
+        await applyChatResult(reply, {
+          vendorId,
+          sessionId: sentUnder,
+          userId,
+          vendorMeta,
+          isCurrentSession: () => current.current.sessionId === sentUnder,
+          ensureVendorCart,
+          syncCart,
+          resetVendorSessionAfterOrder,
+          onSessionChange: (next) => current.current.onSessionChange(next),
+          appendLine,
+          setPlacedOrderId,
+          setShowQuickActions,
+          now: Date.now,
+        });
+      } catch (error) {
+        appendLine(chatLine('error', sendFailureText(error), Date.now()));
+      } finally {
+        markBusy(false);
+        scrollToEnd();
+      }
+    },
+    [
+      vendorClosed,
+      vendorId,
+      userId,
+      vendorMeta,
+      ensureVendorCart,
+      syncCart,
+      appendLine,
+      setPlacedOrderId,
+      setShowQuickActions,
+      markBusy,
+      scrollToEnd,
+    ],
+  );
+
+  const startFreshOrder = useCallback(async () => {
+    if (busyRef.current) return;
+    markBusy(true);
+    try {
+      await sendGraphChat(vendorId, current.current.sessionId, CLEAR_CART_MESSAGE);
+    } catch {
+      // The fresh start goes on without the server's answer.
+    }
+    let freshId: string;
+    try {
+      freshId = await abandonVendorCartAndClear(vendorId);
+    } catch {
+      markBusy(false);
+      return;
+    }
+    if (!freshId) {
+      markBusy(false);
+      return;
+    }
+    const fresh = { messages: [FRESH_START_LINE], placedOrderId: null, showQuickActions: true };
+    try {
+      await clearChatState(userId, vendorId);
+      await setChatState(userId, vendorId, { sessionId: freshId, ...fresh });
+      await setChatSession(userId, vendorId, freshId);
+    } catch {
+      // The new vendor session is already stored; the transcript is stored again below.
+    }
+    replace(fresh);
+    markBusy(false);
+    current.current.onSessionChange(freshId);
+  }, [vendorId, userId, abandonVendorCartAndClear, replace, markBusy]);
+
+  const handleSend = () => void sendMessage(inputText.trim());
+  const handleTranscript = useCallback((text: string) => {
+    setSpeechError(null);
+    setInputText(clampChatInput(text));
+  }, []);
+  const handleVoiceReady = useCallback((handle: VoiceHandle | null) => {
+    voiceHandle.current = handle;
+  }, []);
+  const handleChangeText = useCallback((text: string) => setInputText(clampChatInput(text)), []);
+
+  if (!transcript.loaded) {
+    return (
+      <View style={styles.center}>
+        <Spinner size="large" />
+      </View>
+    );
+  }
+
+  const vendorCart = activeVendorId === vendorId ? cart.items : [];
+  const showChips = transcript.showQuickActions && cartItemCount(vendorCart) > 0 && !busy;
+  const placedOrderId = transcript.placedOrderId;
+
+  const header = (
+    <View style={styles.freshRow}>
+      <Pressable accessibilityRole="button" onPress={() => void startFreshOrder()} hitSlop={8}>
+        <Text preset="label" color="primary">
+          Start fresh order
+        </Text>
+      </Pressable>
+    </View>
+  );
+  const footer = (
+    <View>
+      {busy ? (
+        <View style={styles.thinking}>
+          <Spinner size="small" />
+          <Text color="muted">Kelo is thinking...</Text>
+        </View>
+      ) : null}
+      {placedOrderId !== null ? (
+        <PlacedOrderCard
+          orderId={placedOrderId}
+          onViewOrder={() => router.replace(`/order/${placedOrderId}`)}
+        />
+      ) : null}
+      {showChips ? (
+        <ChatQuickActions
+          onViewCart={openSheet}
+          onConfirmOrder={() => void sendMessage(CONFIRM_ORDER_MESSAGE)}
+          onAddMore={() => void sendMessage(ADD_MORE_MESSAGE)}
+        />
+      ) : null}
+      <KeyboardSpacer />
+    </View>
+  );
+
+  return (
+    <View style={styles.tab}>
+      {vendorClosed ? (
+        <View style={styles.closed}>
+          <Text color="closedText" align="center">
+            This vendor is closed — ordering is unavailable
+          </Text>
+        </View>
+      ) : null}
+      <FlatList
+        ref={listRef}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={transcript.messages}
+        keyExtractor={keyOf}
+        renderItem={renderLine}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        onContentSizeChange={scrollToEnd}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode={DRAG_DISMISS_MODE}
+      />
+      <KeyboardComposer
+        openedOffset={insets.bottom}
+        style={[
+          styles.composer,
+          { paddingBottom: spacing.md + insets.bottom + globalCartInsetHeight(hasItems) },
+        ]}
+      >
+        <ChatComposer
+          text={inputText}
+          onChangeText={handleChangeText}
+          onFocus={scrollToEnd}
+          onSend={handleSend}
+          busy={busy}
+          vendorClosed={vendorClosed}
+          listening={listening}
+          speechError={speechError}
+          onTranscript={handleTranscript}
+          onSpeechError={setSpeechError}
+          onListeningChange={setListening}
+          onVoiceReady={handleVoiceReady}
+        />
+      </KeyboardComposer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: colors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  closed: { backgroundColor: colors.closedBg, padding: spacing.sm },
+  list: { flex: 1 },
+  listContent: { padding: spacing.md },
+  freshRow: { alignItems: 'flex-end', marginBottom: spacing.sm },
+  thinking: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
+  composer: {
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+  },
+});

@@ -1,0 +1,67 @@
+// The lines of a chat transcript: the opening lines, how lines are made and named,
+// the texts sent on the customer's behalf, and how a reply tells of a placed order.
+import { ApiRequestError } from '../api/errors';
+import type { ChatMessage } from '../cart/chatTypes';
+
+export const WELCOME_TEXT = "Hi! Tell me what you'd like to order and I'll help add items to your cart.";
+export const FRESH_START_TEXT = 'Started a fresh order. What would you like?';
+export const SEND_FAILURE_TEXT = 'Failed to send message';
+
+export const CONFIRM_ORDER_MESSAGE = 'Yes, please place my order';
+export const ADD_MORE_MESSAGE = "I'd like to add more items";
+export const CLEAR_CART_MESSAGE = 'clear my cart';
+
+/** The input field takes at most this many characters. */
+export const MAX_CHAT_INPUT_LENGTH = 500;
+/** A scroll to the end of the transcript waits this long before it starts. */
+export const SCROLL_TO_END_DELAY_MS = 100;
+
+export const WELCOME_LINE: ChatMessage = Object.freeze({
+  id: 'welcome',
+  role: 'assistant',
+  text: WELCOME_TEXT,
+});
+export const FRESH_START_LINE: ChatMessage = Object.freeze({
+  id: 'welcome',
+  role: 'assistant',
+  text: FRESH_START_TEXT,
+});
+
+const LINE_PREFIXES = { user: 'u', answer: 'a', error: 'e' } as const;
+export type LineKind = keyof typeof LINE_PREFIXES;
+
+/** A transcript line added now: "u-{ms}" for the customer, "a-{ms}" for an answer, "e-{ms}" for an error. */
+export function chatLine(kind: LineKind, text: string, nowMs: number): ChatMessage {
+  return {
+    id: `${LINE_PREFIXES[kind]}-${Math.floor(nowMs)}`,
+    role: kind === 'user' ? 'user' : 'assistant',
+    text,
+  };
+}
+
+/** What an error line says for a failed send: a server call's own message, else the fixed text. */
+export function sendFailureText(error: unknown): string {
+  return error instanceof ApiRequestError ? error.message : SEND_FAILURE_TEXT;
+}
+
+// "Order #" in any case, directly followed by a run of ASCII digits (no `u` flag: \d is 0-9 only).
+const PLACED_ORDER = /order #(\d+)/i;
+
+/**
+ * The id of the order that the assistant placed in this reply, or none: the tool list must
+ * name "place_order", and the answer must hold "Order #" followed directly by digits; the
+ * first such place counts. A number that cannot be an order id (0, or too large to hold
+ * exactly) is none.
+ */
+export function extractPlacedOrderId(answer: string, toolCalls: readonly string[]): number | null {
+  if (!toolCalls.includes('place_order')) return null;
+  const match = PLACED_ORDER.exec(answer);
+  if (!match) return null;
+  const id = Number(match[1]);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+/** The text as a value of the input field: cut to the field's length. */
+export function clampChatInput(text: string): string {
+  return text.length > MAX_CHAT_INPUT_LENGTH ? text.slice(0, MAX_CHAT_INPUT_LENGTH) : text;
+}

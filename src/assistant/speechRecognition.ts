@@ -1,0 +1,26 @@
+// Voice input's presence test and the handle by which the chat stops it.
+import { getSpeechRecognizer } from '../platform/speech';
+
+/** Stops voice input when it is listening; does nothing otherwise. */
+export interface VoiceHandle {
+  stop: () => void;
+}
+
+export interface SpeechMicButtonProps {
+  /** The button does nothing and is drawn at half opacity. */
+  disabled?: boolean;
+  onTranscript: (text: string) => void;
+  onError: (message: string) => void;
+  onListeningChange: (listening: boolean) => void;
+  /** Receives the voice handle, or none when voice input is unavailable. */
+  onReady: (handle: VoiceHandle | null) => void;
+}
+
+export const SPEECH_PERMISSION_TEXT = 'Microphone permission is required for voice input';
+export const SPEECH_FAILED_TEXT = 'Speech recognition failed';
+export const SPEECH_LANGUAGE = 'en-US';
+
+/** True when this build has a speech-recognition service. */
+export function hasSpeechRecognition(): boolean {
+  return getSpeechRecognizer() !== null;
+}
