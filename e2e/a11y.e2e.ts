@@ -60,6 +60,10 @@ for (const viewport of VIEWPORTS) {
       await page.goto('/vendor/1');
       await expect(page.getByRole('heading').filter({ visible: true }).first()).toBeVisible();
       await expectNoSeriousViolations(page, 'vendor');
+
+      await page.getByRole('tab', { name: 'Order with AI' }).click();
+      await expect(page.getByPlaceholder(/./).filter({ visible: true }).last()).toBeVisible();
+      await expectNoSeriousViolations(page, 'vendor chat');
     });
 
     test('the Orders and Alerts tabs, an order and the cart sheet', async ({ page, request }) => {
