@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import type { MenuItem, Page, Vendor, VerifyOtpResponse } from '../../src/api/types';
 import type { ServerOptions } from '../src/config';
 import { startServer } from '../src/start';
@@ -130,4 +131,34 @@ export function itemByName(vendor: { menu_items: MenuItem[] }, name: string): Me
   const item = vendor.menu_items.find((i) => i.name === name);
   assert.ok(item, `no item named ${name}`);
   return item;
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  /** The body as sent, not decoded. */
+  body: Buffer;
+}
+
+/** A request whose answer is read as the bytes sent: no automatic decompression, unlike fetch. */
+export function rawRequest(
+  url: string,
+  {
+    method = 'GET',
+    headers = {},
+    body,
+  }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
 }

@@ -128,6 +128,35 @@ describe('orders', () => {
     assert.equal((await server.call('/api/v1/orders?page_size=101', { token })).status, 400);
   });
 
+  it('gives each order of a page its own lines, in their order', async () => {
+    const baskets: [string, number][][] = [
+      [['Paneer Tikka', 1]],
+      [
+        ['Butter Naan', 2],
+        ['Dal Makhani', 1],
+        ['Gulab Jamun', 3],
+      ],
+      [
+        ['Hara Bhara Kabab', 2],
+        ['Butter Naan', 1],
+      ],
+    ];
+    const placed: Order[] = [];
+    for (const basket of baskets) {
+      server.clock.advance(60_000);
+      const sessionId = newSession();
+      await fill(sessionId, basket);
+      placed.push((await place(sessionId)).body);
+    }
+    const lines = (order: Order) => order.items.map((i) => [i.item_name, i.quantity]);
+    const first = (await server.call<Page<Order>>('/api/v1/orders?page=1&page_size=2', { token })).body;
+    const second = (await server.call<Page<Order>>('/api/v1/orders?page=2&page_size=2', { token })).body;
+    assert.deepEqual(first.items.map(lines), [baskets[2], baskets[1]]);
+    assert.deepEqual(second.items[0].id, placed[0].id);
+    assert.deepEqual(lines(second.items[0]), baskets[0]);
+    assert.deepEqual(first.items[0], placed[2]);
+  });
+
   it('cancels a placed order once, raising an alert', async () => {
     const sessionId = newSession();
     await fill(sessionId, [['Hara Bhara Kabab', 1]]);

@@ -1,35 +1,42 @@
-import type { FastifyInstance } from 'fastify';
-import type { Page, Vendor } from '../../../src/api/types';
-import { publicOrigin, type AppContext } from '../context';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { publicOrigin } from '../http/origin';
+import { pageOf, vendorRecord, vendorWithMenuRecord } from '../http/records';
 import { notFound } from '../lib/errors';
-import { parsePageQuery, toPage } from '../lib/paging';
-import { idParams, parseInput } from '../lib/validation';
+import { pageQuery, toPage } from '../lib/paging';
+import { idParams } from '../lib/validation';
 import { toMenuItem, toVendor } from '../store/catalogue';
 
-const vendorParams = idParams('vendor id');
+/** Vendors and their menus; open to everyone. */
+export const catalogueRoutes: FastifyPluginAsyncZod = async (app) => {
+  const { catalogue } = app.stores;
 
-export function registerCatalogueRoutes(api: FastifyInstance, ctx: AppContext): void {
-  const { catalogue } = ctx.stores;
+  app.get(
+    '/vendors',
+    { schema: { querystring: pageQuery, response: { 200: pageOf(vendorRecord) } } },
+    async (request) => {
+      const paging = request.query;
+      const origin = publicOrigin(app.config, request);
+      const rows = catalogue.listVendors(paging.pageSize, paging.offset);
+      return toPage(
+        rows.map((row) => toVendor(row, origin)),
+        catalogue.countVendors(),
+        paging,
+      );
+    },
+  );
 
-  api.get('/vendors', async (request): Promise<Page<Vendor>> => {
-    const paging = parsePageQuery(request.query);
-    const origin = publicOrigin(ctx, request);
-    const rows = catalogue.listVendors(paging.pageSize, paging.offset);
-    return toPage(
-      rows.map((row) => toVendor(row, origin)),
-      catalogue.countVendors(),
-      paging,
-    );
-  });
-
-  api.get('/vendors/:id', async (request): Promise<Vendor> => {
-    const { id } = parseInput(vendorParams, request.params);
-    const row = catalogue.getVendor(id);
-    if (!row) throw notFound('Vendor not found');
-    const origin = publicOrigin(ctx, request);
-    return {
-      ...toVendor(row, origin),
-      menu_items: catalogue.listItems(id).map((item) => toMenuItem(item, origin)),
-    };
-  });
-}
+  app.get(
+    '/vendors/:id',
+    { schema: { params: idParams('vendor id'), response: { 200: vendorWithMenuRecord } } },
+    async (request) => {
+      const { id } = request.params;
+      const row = catalogue.getVendor(id);
+      if (!row) throw notFound('Vendor not found');
+      const origin = publicOrigin(app.config, request);
+      return {
+        ...toVendor(row, origin),
+        menu_items: catalogue.listItems(id).map((item) => toMenuItem(item, origin)),
+      };
+    },
+  );
+};

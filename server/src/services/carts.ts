@@ -9,12 +9,9 @@ export const closedVendorDetail = (vendorName: string): string =>
   `${vendorName} is closed right now and is not taking orders`;
 export const unavailableItemDetail = (itemName: string): string => `${itemName} is not available right now`;
 
-/**
- * Each cart change is one write statement, so it needs no transaction: the handlers run to
- * completion one at a time.
- */
+/** Reads and changes the carts; a change answers the whole cart as it left it. */
 export function createCartService(stores: Stores) {
-  const { catalogue, carts } = stores;
+  const { catalogue, carts, writes } = stores;
 
   const requireVendor = (vendorId: number): void => {
     if (!catalogue.getVendor(vendorId)) throw notFound('Vendor not found');
@@ -38,23 +35,27 @@ export function createCartService(stores: Stores) {
       requireVendor(key.vendorId);
       return cartOf(key);
     },
-    /** Adds `quantity` to the item's line (a new line when there is none). */
-    addItem(key: CartKey, menuItemId: number, quantity: number): Cart {
-      if (!carts.addQuantity(key, menuItemId, quantity, MAX_LINE_QUANTITY)) {
-        // Nothing changed: say why, item first.
-        requireOrderable(key.vendorId, menuItemId);
-        throw badRequest(`quantity can be at most ${MAX_LINE_QUANTITY} per item`);
-      }
-      return cartOf(key);
-    },
+    /**
+     * Adds `quantity` to the item's line (a new line when there is none). The add is one statement
+     * that also checks the item and its vendor; only a refusal looks further, to say why.
+     */
+    addItem: (key: CartKey, menuItemId: number, quantity: number): Promise<Cart> =>
+      writes.run(() => {
+        if (!carts.addQuantity(key, menuItemId, quantity, MAX_LINE_QUANTITY)) {
+          requireOrderable(key.vendorId, menuItemId);
+          throw badRequest(`quantity can be at most ${MAX_LINE_QUANTITY} per item`);
+        }
+        return cartOf(key);
+      }),
     /** Sets the item's line to `quantity`; 0 takes the line out. */
-    setItemQuantity(key: CartKey, menuItemId: number, quantity: number): Cart {
-      // Taking a line out is always allowed, also when the item or the vendor is no longer available.
-      if (quantity === 0) requireVendor(key.vendorId);
-      else requireOrderable(key.vendorId, menuItemId);
-      carts.setQuantity(key, menuItemId, quantity);
-      return cartOf(key);
-    },
+    setItemQuantity: (key: CartKey, menuItemId: number, quantity: number): Promise<Cart> =>
+      writes.run(() => {
+        // Taking a line out is always allowed, also when the item or the vendor is no longer available.
+        if (quantity === 0) requireVendor(key.vendorId);
+        else requireOrderable(key.vendorId, menuItemId);
+        carts.setQuantity(key, menuItemId, quantity);
+        return cartOf(key);
+      }),
   };
 }
 

@@ -23,11 +23,14 @@ export function startVendorSimulation(
   log: (line: string) => void,
 ): VendorSimulation {
   const periodMs = periodSeconds * 1000;
+  const report = (error: unknown): void =>
+    log(`[simulation] Step failed: ${error instanceof Error ? error.message : String(error)}`);
   const tick = (): void => {
     const at = now();
     for (const step of STEPS) {
       for (const order of orders.ordersWithStatus(step.from)) {
-        if (at - order.status_changed_at >= step.periods * periodMs) orders.setStatus(order.id, step.to);
+        if (at - order.status_changed_at >= step.periods * periodMs)
+          orders.setStatus(order.id, step.to).catch(report);
       }
     }
   };
@@ -37,7 +40,7 @@ export function startVendorSimulation(
       try {
         tick();
       } catch (error) {
-        log(`[simulation] Step failed: ${error instanceof Error ? error.message : String(error)}`);
+        report(error);
       }
     },
     Math.max(10, Math.min(1000, periodMs / 4)),

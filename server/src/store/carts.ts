@@ -33,48 +33,78 @@ export function toCart(lines: CartLineRow[]): Cart {
   return { items, total: formatPaise(total) };
 }
 
-export function createCartStore(db: Database) {
-  const lines = db.prepare<[number, number, string], CartLineRow>(
-    `SELECT c.menu_item_id, m.name, c.quantity, m.price_paise, m.is_available
+/**
+ * The lines of one cart in the order they were added. The table is kept in that order (its
+ * primary key is the cart and the line number), so the read is one range of one b-tree.
+ */
+export const CART_LINES_SQL = `SELECT c.menu_item_id, m.name, c.quantity, m.price_paise, m.is_available
        FROM cart_lines c JOIN menu_items m ON m.id = c.menu_item_id
-      WHERE c.user_id = ? AND c.vendor_id = ? AND c.session_id = ?
-      ORDER BY c.id`,
+      WHERE c.user_id = @user AND c.vendor_id = @vendor AND c.session_id = @session
+      ORDER BY c.line_no`;
+
+const THIS_CART = 'user_id = @user AND vendor_id = @vendor AND session_id = @session';
+const THIS_LINE = `${THIS_CART} AND menu_item_id = @item`;
+/** The item is on the vendor's menu and can be ordered now. */
+const ORDERABLE = `SELECT 1 FROM menu_items m JOIN vendors v ON v.id = m.vendor_id
+      WHERE m.id = @item AND m.vendor_id = @vendor AND m.is_available = 1 AND v.is_open = 1`;
+
+interface LineParams {
+  user: number;
+  vendor: number;
+  session: string;
+  item: number;
+  quantity: number;
+}
+
+const cartParams = (key: CartKey) => ({ user: key.userId, vendor: key.vendorId, session: key.sessionId });
+
+/**
+ * A cart is the range of lines of one (customer, vendor, session); the table has no other
+ * index, so a change writes one b-tree. An item has at most one line per cart: every insert
+ * below adds a line only where the item has none, in the same statement.
+ */
+export function createCartStore(db: Database) {
+  const lines = db.prepare<[{ user: number; vendor: number; session: string }], CartLineRow>(CART_LINES_SQL);
+  const insertLine = (source: string) =>
+    db.prepare<[LineParams]>(
+      `INSERT INTO cart_lines (user_id, vendor_id, session_id, line_no, menu_item_id, quantity)
+       SELECT @user, @vendor, @session,
+              (SELECT COALESCE(MAX(line_no), 0) + 1 FROM cart_lines WHERE ${THIS_CART}), @item, @quantity
+        ${source}
+          NOT EXISTS (SELECT 1 FROM cart_lines WHERE ${THIS_LINE})`,
+    );
+  // A new line, only for an item that can be ordered now.
+  const addLine = insertLine(`WHERE EXISTS (${ORDERABLE}) AND`);
+  const putLine = insertLine('WHERE');
+  // More of an item already in the cart, within the limit and while it can be ordered.
+  const addToLine = db.prepare<[LineParams & { max: number }]>(
+    `UPDATE cart_lines SET quantity = quantity + @quantity
+      WHERE ${THIS_LINE} AND quantity + @quantity <= @max AND EXISTS (${ORDERABLE})`,
   );
-  // Adds to the line in one statement, and only when the item is on the vendor's menu, available
-  // and the vendor open; a sum above the limit changes nothing either.
-  const addTo = db.prepare<[number, string, number, number, number, number]>(
-    `INSERT INTO cart_lines (user_id, vendor_id, session_id, menu_item_id, quantity)
-     SELECT ?, m.vendor_id, ?, m.id, ?
-       FROM menu_items m JOIN vendors v ON v.id = m.vendor_id
-      WHERE m.id = ? AND m.vendor_id = ? AND m.is_available = 1 AND v.is_open = 1
-     ON CONFLICT (user_id, vendor_id, session_id, menu_item_id) DO UPDATE SET quantity = quantity + excluded.quantity
-     WHERE quantity + excluded.quantity <= ?`,
-  );
-  const upsert = db.prepare<[number, number, string, number, number]>(
-    `INSERT INTO cart_lines (user_id, vendor_id, session_id, menu_item_id, quantity) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (user_id, vendor_id, session_id, menu_item_id) DO UPDATE SET quantity = excluded.quantity`,
-  );
-  const removeLine = db.prepare<[number, number, string, number]>(
-    'DELETE FROM cart_lines WHERE user_id = ? AND vendor_id = ? AND session_id = ? AND menu_item_id = ?',
-  );
-  const removeCart = db.prepare<[number, number, string]>(
-    'DELETE FROM cart_lines WHERE user_id = ? AND vendor_id = ? AND session_id = ?',
+  const setLine = db.prepare<[LineParams]>(`UPDATE cart_lines SET quantity = @quantity WHERE ${THIS_LINE}`);
+  const removeLine = db.prepare<[Omit<LineParams, 'quantity'>]>(`DELETE FROM cart_lines WHERE ${THIS_LINE}`);
+  const removeCart = db.prepare<[{ user: number; vendor: number; session: string }]>(
+    `DELETE FROM cart_lines WHERE ${THIS_CART}`,
   );
 
   return {
-    lines: (key: CartKey): CartLineRow[] => lines.all(key.userId, key.vendorId, key.sessionId),
+    lines: (key: CartKey): CartLineRow[] => lines.all(cartParams(key)),
     /**
-     * Adds `quantity` to the line (new when absent); false, changing nothing, when the item cannot
-     * be ordered now or the line would pass `max`.
+     * Adds `quantity` to the item's line, new when absent (one statement for a new line, the
+     * common case); false, changing nothing, when the item cannot be ordered now or the line
+     * would pass `max`.
      */
-    addQuantity: (key: CartKey, menuItemId: number, quantity: number, max: number): boolean =>
-      addTo.run(key.userId, key.sessionId, quantity, menuItemId, key.vendorId, max).changes > 0,
-    setQuantity(key: CartKey, menuItemId: number, newQuantity: number): void {
-      if (newQuantity === 0) removeLine.run(key.userId, key.vendorId, key.sessionId, menuItemId);
-      else upsert.run(key.userId, key.vendorId, key.sessionId, menuItemId, newQuantity);
+    addQuantity(key: CartKey, menuItemId: number, quantity: number, max: number): boolean {
+      const params = { ...cartParams(key), item: menuItemId, quantity };
+      return addLine.run(params).changes > 0 || addToLine.run({ ...params, max }).changes > 0;
+    },
+    setQuantity(key: CartKey, menuItemId: number, quantity: number): void {
+      const params = { ...cartParams(key), item: menuItemId, quantity };
+      if (quantity === 0) removeLine.run({ ...cartParams(key), item: menuItemId });
+      else if (setLine.run(params).changes === 0) putLine.run(params);
     },
     clear: (key: CartKey): void => {
-      removeCart.run(key.userId, key.vendorId, key.sessionId);
+      removeCart.run(cartParams(key));
     },
   };
 }
