@@ -6,6 +6,7 @@ import type { Stores } from '../store';
 import type { CartKey } from '../store/carts';
 import { toOrder, type OrderRow, type OrderWithItems } from '../store/orders';
 import { closedVendorDetail, unavailableItemDetail } from './carts';
+import { statusChangeRefusal } from './orderStatus';
 import type { PushOutbox } from './push';
 
 const STATUS_MESSAGES: Record<KnownOrderStatus, (id: number) => string> = {
@@ -62,29 +63,42 @@ export function createOrderService({ stores, push, now }: OrderServiceDeps) {
     return id;
   };
 
-  /** Moves the order to `status` and tells its customer, in the feed and by push. */
-  const changeStatus = async (row: OrderRow, status: KnownOrderStatus): Promise<Order> => {
-    const message = statusMessage(row.id, status);
-    const changed = await writes.run(() => {
-      if (row.status === status) return false;
+  /**
+   * Moves an order to `status` and tells its customer, in the feed and by push. `find` reads the
+   * order and `check` refuses the change (409); both run inside the write, so no other change can
+   * come between the check and the move.
+   */
+  const changeStatus = async (
+    find: () => OrderRow,
+    check: (row: OrderRow) => void,
+    status: KnownOrderStatus,
+  ): Promise<Order> => {
+    const row = await writes.run(() => {
+      const current = find();
+      check(current);
       const at = now();
-      orders.setStatus(row.id, status, at);
+      orders.setStatus(current.id, status, at);
       notifications.insert({
-        userId: row.user_id,
-        message,
-        vendorName: row.vendor_name,
-        orderId: row.id,
+        userId: current.user_id,
+        message: statusMessage(current.id, status),
+        vendorName: current.vendor_name,
+        orderId: current.id,
         createdAt: isoTime(at),
         read: false,
       });
-      return true;
+      return current;
     });
-    if (changed) {
-      for (const token of pushTokens.tokensOf(row.user_id)) {
-        push.send({ to: token, title: row.vendor_name, body: message, data: { order_id: row.id } });
-      }
+    const body = statusMessage(row.id, status);
+    for (const token of pushTokens.tokensOf(row.user_id)) {
+      push.send({ to: token, title: row.vendor_name, body, data: { order_id: row.id } });
     }
     return toOrder(ownOrder(row.user_id, row.id));
+  };
+
+  const anyOrder = (orderId: number) => (): OrderRow => {
+    const row = orders.get(orderId);
+    if (!row) throw notFound('Order not found');
+    return row;
   };
 
   return {
@@ -97,18 +111,28 @@ export function createOrderService({ stores, push, now }: OrderServiceDeps) {
       return toPage(rows.map(toOrder), orders.countForUser(userId), request);
     },
     getOrder: (userId: number, orderId: number): Order => toOrder(ownOrder(userId, orderId)),
-    async cancelOrder(userId: number, orderId: number): Promise<Order> {
-      const { row } = ownOrder(userId, orderId);
-      if (row.status !== 'PLACED') throw conflict(`Order #${row.id} can no longer be cancelled`);
-      return changeStatus(row, 'CANCELLED');
-    },
-    /** Operator and simulation entry: any status, any customer's order. */
-    async setStatus(orderId: number, status: KnownOrderStatus): Promise<Order> {
-      const row = orders.get(orderId);
-      if (!row) throw notFound('Order not found');
-      return changeStatus(row, status);
-    },
-    ordersWithStatus: (status: KnownOrderStatus): OrderRow[] => orders.withStatus(status),
+    /** The customer's cancel: only while the order is placed. */
+    cancelOrder: (userId: number, orderId: number): Promise<Order> =>
+      changeStatus(
+        () => ownOrder(userId, orderId).row,
+        (row) => {
+          if (row.status !== 'PLACED') throw conflict(`Order #${row.id} can no longer be cancelled`);
+        },
+        'CANCELLED',
+      ),
+    /** The vendor's side (operator route, simulation): any customer's order, in the order of statuses. */
+    setStatus: (orderId: number, status: KnownOrderStatus): Promise<Order> =>
+      changeStatus(
+        anyOrder(orderId),
+        (row) => {
+          const refusal = statusChangeRefusal(row.id, row.status, status);
+          if (refusal) throw conflict(refusal);
+        },
+        status,
+      ),
+    /** Orders in `status` placed at or after the time `since` (milliseconds). */
+    ordersWithStatus: (status: KnownOrderStatus, since: number): OrderRow[] =>
+      orders.withStatus(status, isoTime(since)),
   };
 }
 

@@ -15,7 +15,10 @@ export interface VendorSimulation {
   stop(): void;
 }
 
-/** Plays the vendors' side: moves placed orders along every `periodSeconds` seconds. */
+/**
+ * Plays the vendors' side: moves the orders placed since it started along every `periodSeconds`
+ * seconds. Older orders (the demo data among them) keep their status.
+ */
 export function startVendorSimulation(
   orders: OrderService,
   periodSeconds: number,
@@ -23,12 +26,13 @@ export function startVendorSimulation(
   log: (line: string) => void,
 ): VendorSimulation {
   const periodMs = periodSeconds * 1000;
+  const startedAt = now();
   const report = (error: unknown): void =>
     log(`[simulation] Step failed: ${error instanceof Error ? error.message : String(error)}`);
   const tick = (): void => {
     const at = now();
     for (const step of STEPS) {
-      for (const order of orders.ordersWithStatus(step.from)) {
+      for (const order of orders.ordersWithStatus(step.from, startedAt)) {
         if (at - order.status_changed_at >= step.periods * periodMs)
           orders.setStatus(order.id, step.to).catch(report);
       }

@@ -116,8 +116,8 @@ export function createOrderStore(db: Database) {
   const setStatus = db.prepare<[string, number, number]>(
     'UPDATE orders SET status = ?, status_changed_at = ? WHERE id = ?',
   );
-  const byStatus = db.prepare<[string], OrderRow>(
-    `SELECT ${ORDER_COLUMNS} FROM orders WHERE status = ? ORDER BY id`,
+  const byStatus = db.prepare<[string, string], OrderRow>(
+    `SELECT ${ORDER_COLUMNS} FROM orders WHERE status = ? AND created_at >= ? ORDER BY id`,
   );
 
   return {
@@ -148,7 +148,8 @@ export function createOrderStore(db: Database) {
     setStatus: (id: number, status: string, changedAt: number): void => {
       setStatus.run(status, changedAt, id);
     },
-    withStatus: (status: string): OrderRow[] => byStatus.all(status),
+    /** Orders in `status` placed at or after `since` (an ISO time). */
+    withStatus: (status: string, since: string): OrderRow[] => byStatus.all(status, since),
   };
 }
 
