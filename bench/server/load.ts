@@ -8,6 +8,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify from 'fastify';
@@ -111,6 +112,39 @@ async function pickCartItem(base: string): Promise<{ vendorId: number; itemId: n
   throw new Error('no open vendor with an available item');
 }
 
+interface CatalogueTargets {
+  small: Vendor;
+  big: Vendor;
+}
+
+/** The demo vendor with the fewest items, and the 2,080-item one (the last demo vendor). */
+async function pickVendors(base: string): Promise<CatalogueTargets> {
+  const page = (await (await fetch(`${base}/api/v1/vendors?page=1&page_size=100`)).json()) as Page<Vendor>;
+  const bigIndex = page.items.findIndex((v) => v.name === 'Navrang Mega Mart');
+  if (bigIndex < 0) throw new Error('the 2,080-item vendor is missing');
+  const demo = await Promise.all(
+    page.items
+      .slice(0, bigIndex + 1)
+      .map(async (v) => (await (await fetch(`${base}/api/v1/vendors/${v.id}`)).json()) as Vendor),
+  );
+  const items = (v: Vendor) => v.menu_items?.length ?? 0;
+  const small = demo.filter((v) => items(v) > 0).reduce((a, b) => (items(b) < items(a) ? b : a));
+  return { small, big: demo[bigIndex] };
+}
+
+/** Bytes of one answer as sent with the given Accept-Encoding. */
+async function answerSize(url: string, acceptEncoding: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: { 'accept-encoding': acceptEncoding } }, (response) => {
+        let size = 0;
+        response.on('data', (chunk: Buffer) => (size += chunk.length));
+        response.on('end', () => resolve(size));
+      })
+      .on('error', reject);
+  });
+}
+
 /** The query plan of the cart read: its order must come from an index, not a sort. */
 function cartLinesPlan(dbPath: string): string[] {
   const db = new BetterSqlite3(dbPath, { readonly: true });
@@ -127,13 +161,30 @@ async function startBenchServer(dbPath: string): Promise<RunningServer> {
 }
 
 /** One run: a fresh database file and server, every target measured in turn. */
-async function runOnce(bareUrl: string): Promise<{ names: string[]; results: Result[]; plan: string[] }> {
+interface Run {
+  names: string[];
+  results: Result[];
+  plan: string[];
+  catalogue: CatalogueTargets;
+  /** The big vendor's answer in bytes: raw, brotli, gzip. */
+  bigSizes: [number, number, number];
+}
+
+async function runOnce(bareUrl: string): Promise<Run> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-bench-'));
   const dbPath = path.join(dir, 'kelo.db');
   const server = await startBenchServer(dbPath);
   try {
     const token = await signIn(server.url);
     const { vendorId, itemId } = await pickCartItem(server.url);
+    const catalogue = await pickVendors(server.url);
+    const bigUrl = `${server.url}/api/v1/vendors/${catalogue.big.id}`;
+    const bigSizes: Run['bigSizes'] = [
+      await answerSize(bigUrl, 'identity'),
+      await answerSize(bigUrl, 'br'),
+      await answerSize(bigUrl, 'gzip'),
+    ];
+    const compressed = { 'accept-encoding': 'br, gzip' };
     // Every request adds one item to a cart of its own session, so each is a real, successful change.
     const cartBody = JSON.stringify({
       vendor_id: vendorId,
@@ -151,10 +202,16 @@ async function runOnce(bareUrl: string): Promise<{ names: string[]; results: Res
         headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
         body: cartBody,
       },
+      {
+        name: `GET vendor (${catalogue.small.menu_items?.length} items)`,
+        url: `${server.url}/api/v1/vendors/${catalogue.small.id}`,
+        headers: compressed,
+      },
+      { name: `GET vendor (${catalogue.big.menu_items?.length} items)`, url: bigUrl, headers: compressed },
     ];
     const results: Result[] = [];
     for (const target of targets) results.push(await measure(target));
-    return { names: targets.map((t) => t.name), results, plan: cartLinesPlan(dbPath) };
+    return { names: targets.map((t) => t.name), results, plan: cartLinesPlan(dbPath), catalogue, bigSizes };
   } finally {
     await server.close();
     fs.rmSync(dir, { recursive: true, force: true });
@@ -173,7 +230,7 @@ async function main(): Promise<void> {
   if (bareAddress === null || typeof bareAddress === 'string') throw new Error('bare server has no port');
 
   const loadBefore = os.loadavg()[0];
-  const runs: Awaited<ReturnType<typeof runOnce>>[] = [];
+  const runs: Run[] = [];
   try {
     for (let run = 1; run <= RUNS; run += 1) {
       process.stdout.write(`run ${run} of ${RUNS}…\n`);
@@ -203,13 +260,29 @@ async function main(): Promise<void> {
   );
   const cartP99 = column(cartIndex, (r) => r.p99);
   const plan = runs[0].plan;
+  const [raw, br, gzip] = runs[0].bigSizes;
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
   process.stdout.write(`\ncart read plan: ${plan.join(' | ')}\n`);
+  process.stdout.write(
+    `${runs[0].catalogue.big.name}: ${kb(raw)} of JSON, ${kb(br)} with brotli, ${kb(gzip)} with gzip ` +
+      '(vendor targets sent "accept-encoding: br, gzip")\n',
+  );
+  const [smallIndex, bigIndex] = [names.length - 2, names.length - 1];
+  const bigShares = runs.map(
+    (run) => run.results[bigIndex].requestsPerSecond / run.results[smallIndex].requestsPerSecond,
+  );
+  const bigP99 = column(bigIndex, (r) => r.p99);
   const checks = [
     [
       `cart adds at least a third of the bare route in every run (${spread(shares.map((s) => s * 100))} %)`,
       shares.every((share) => share >= 1 / 3),
     ],
     [`cart add p99 under 25 ms in every run (${spread(cartP99)} ms)`, cartP99.every((p99) => p99 < 25)],
+    [
+      `the big vendor at least a tenth of the small one in every run (${spread(bigShares.map((s) => s * 100))} %)`,
+      bigShares.every((share) => share >= 1 / 10),
+    ],
+    [`big vendor p99 under 25 ms in every run (${spread(bigP99)} ms)`, bigP99.every((p99) => p99 < 25)],
     ['the cart read is ordered by an index, not sorted', !plan.some((step) => /TEMP B-TREE/.test(step))],
     ['every request answered 2xx', runs.every((run) => run.results.every((r) => r.failed === 0))],
   ] as const;

@@ -141,4 +141,31 @@ export const MIGRATIONS: Migration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    // A version per vendor, raised by every change to the vendor or to its menu, whoever makes it:
+    // the encoded vendor records are kept until their vendor's version moves.
+    up: (db) => {
+      const bump = (vendorId: string) =>
+        `INSERT INTO vendor_versions (vendor_id, version) VALUES (${vendorId}, 1)
+           ON CONFLICT (vendor_id) DO UPDATE SET version = version + 1;`;
+      db.exec(`
+        CREATE TABLE vendor_versions (
+          vendor_id INTEGER PRIMARY KEY,
+          version INTEGER NOT NULL
+        );
+        CREATE TRIGGER menu_item_added AFTER INSERT ON menu_items BEGIN ${bump('NEW.vendor_id')} END;
+        CREATE TRIGGER menu_item_changed AFTER UPDATE ON menu_items BEGIN
+          ${bump('OLD.vendor_id')}
+          ${bump('NEW.vendor_id')}
+        END;
+        CREATE TRIGGER menu_item_removed AFTER DELETE ON menu_items BEGIN ${bump('OLD.vendor_id')} END;
+        CREATE TRIGGER vendor_changed AFTER UPDATE ON vendors BEGIN
+          ${bump('OLD.id')}
+          ${bump('NEW.id')}
+        END;
+        CREATE TRIGGER vendor_removed AFTER DELETE ON vendors BEGIN ${bump('OLD.id')} END;
+      `);
+    },
+  },
 ];

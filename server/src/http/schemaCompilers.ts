@@ -20,8 +20,12 @@ export const validatorCompiler: FastifySchemaCompiler<z.ZodType> = (route) => {
 };
 
 /**
- * Answers are written by a serializer compiled from the JSON Schema of their zod schema: only
- * the fields the schema names are written, and a missing required field is an error.
+ * Writes values of `schema` as JSON, compiled from the schema's JSON Schema: only the fields the
+ * schema names are written, and a missing required field is an error.
  */
-export const serializerCompiler: FastifySerializerCompiler<z.ZodType> = ({ schema }) =>
+export const compileSerializer = <T extends z.ZodType>(schema: T): ((value: z.output<T>) => string) =>
   fastJson(z.toJSONSchema(schema, { io: 'output', target: 'draft-7' }) as AnySchema);
+
+/** Answers are written by the serializer of their route's response schema. */
+export const serializerCompiler: FastifySerializerCompiler<z.ZodType> = ({ schema }) =>
+  compileSerializer(schema);

@@ -1,10 +1,14 @@
+import negotiate from '@fastify/accept-negotiator';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { publicOrigin } from '../http/origin';
-import { pageOf, vendorRecord, vendorWithMenuRecord } from '../http/records';
+import { pageOf, vendorRecord } from '../http/records';
+import { createVendorRecords, type ContentEncoding } from '../http/vendorRecords';
 import { notFound } from '../lib/errors';
 import { pageQuery, toPage } from '../lib/paging';
 import { idParams } from '../lib/validation';
-import { toMenuItem, toVendor } from '../store/catalogue';
+import { toVendor } from '../store/catalogue';
+
+const ENCODINGS: ContentEncoding[] = ['br', 'gzip'];
 
 /** Vendors and their menus; open to everyone. */
 export const catalogueRoutes: FastifyPluginAsyncZod = async (app) => {
@@ -25,18 +29,19 @@ export const catalogueRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
+  // The answer is sent as it was encoded (and compressed) last, until the vendor or its menu changes.
+  const records = createVendorRecords(catalogue);
   app.get(
     '/vendors/:id',
-    { schema: { params: idParams('vendor id'), response: { 200: vendorWithMenuRecord } } },
-    async (request) => {
-      const { id } = request.params;
-      const row = catalogue.getVendor(id);
-      if (!row) throw notFound('Vendor not found');
-      const origin = publicOrigin(app.config, request);
-      return {
-        ...toVendor(row, origin),
-        menu_items: catalogue.listItems(id).map((item) => toMenuItem(item, origin)),
-      };
+    { schema: { params: idParams('vendor id') }, compress: false },
+    async (request, reply) => {
+      const record = records.get(request.params.id, publicOrigin(app.config, request));
+      if (!record) throw notFound('Vendor not found');
+      const encoding = negotiate(request.headers['accept-encoding'] ?? '', ENCODINGS);
+      const compressed = encoding ? record.compressed(encoding) : undefined;
+      reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+      if (!encoding || !compressed) return reply.send(record.json);
+      return reply.header('content-encoding', encoding).send(await compressed);
     },
   );
 };

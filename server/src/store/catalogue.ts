@@ -76,6 +76,9 @@ export function createCatalogueStore(db: Database) {
     `SELECT ${ITEM_COLUMNS} FROM menu_items WHERE vendor_id = ? ORDER BY id`,
   );
   const item = db.prepare<[number], MenuItemRow>(`SELECT ${ITEM_COLUMNS} FROM menu_items WHERE id = ?`);
+  const version = db.prepare<[number], { version: number }>(
+    'SELECT version FROM vendor_versions WHERE vendor_id = ?',
+  );
   const orderable = db.prepare<[number, number], OrderableItemRow>(
     `SELECT m.name, m.is_available, v.name AS vendor_name, v.is_open
        FROM menu_items m JOIN vendors v ON v.id = m.vendor_id
@@ -88,6 +91,8 @@ export function createCatalogueStore(db: Database) {
     getVendor: (id: number): VendorRow | undefined => vendor.get(id),
     listItems: (vendorId: number): MenuItemRow[] => items.all(vendorId),
     getItem: (id: number): MenuItemRow | undefined => item.get(id),
+    /** Moves with every change to the vendor or its menu (0 before the first). */
+    vendorVersion: (id: number): number => version.get(id)?.version ?? 0,
     /** The item with what decides whether it can be ordered, when it is on this vendor's menu. */
     getVendorItem: (vendorId: number, itemId: number): OrderableItemRow | undefined =>
       orderable.get(itemId, vendorId),
