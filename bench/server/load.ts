@@ -15,7 +15,7 @@ import Fastify from 'fastify';
 import type { Page, Vendor, VerifyOtpResponse } from '../../src/api/types';
 import { REPO_ROOT } from '../../server/src/config';
 import { startServer, type RunningServer } from '../../server/src/start';
-import { CART_LINES_SQL } from '../../server/src/store/carts';
+import { CART_AND_ITEM_SQL, CART_LINES_SQL } from '../../server/src/store/carts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -145,12 +145,19 @@ async function answerSize(url: string, acceptEncoding: string): Promise<number> 
   });
 }
 
-/** The query plan of the cart read: its order must come from an index, not a sort. */
-function cartLinesPlan(dbPath: string): string[] {
+/** The plans of the cart reads (alone, and with the item of a change): index order, no sort. */
+function cartReadPlans(dbPath: string): string[] {
   const db = new BetterSqlite3(dbPath, { readonly: true });
+  const cart = { user: 1, vendor: 1, session: 's' };
   try {
-    const rows = db.prepare(`EXPLAIN QUERY PLAN ${CART_LINES_SQL}`).all({ user: 1, vendor: 1, session: 's' });
-    return (rows as { detail: string }[]).map((row) => row.detail);
+    return [
+      [CART_LINES_SQL, cart],
+      [CART_AND_ITEM_SQL, { ...cart, item: 1 }],
+    ].map(([sql, params]) =>
+      (db.prepare(`EXPLAIN QUERY PLAN ${String(sql)}`).all(params) as { detail: string }[])
+        .map((row) => row.detail)
+        .join(', '),
+    );
   } finally {
     db.close();
   }
@@ -211,7 +218,7 @@ async function runOnce(bareUrl: string): Promise<Run> {
     ];
     const results: Result[] = [];
     for (const target of targets) results.push(await measure(target));
-    return { names: targets.map((t) => t.name), results, plan: cartLinesPlan(dbPath), catalogue, bigSizes };
+    return { names: targets.map((t) => t.name), results, plan: cartReadPlans(dbPath), catalogue, bigSizes };
   } finally {
     await server.close();
     fs.rmSync(dir, { recursive: true, force: true });
@@ -262,7 +269,7 @@ async function main(): Promise<void> {
   const plan = runs[0].plan;
   const [raw, br, gzip] = runs[0].bigSizes;
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-  process.stdout.write(`\ncart read plan: ${plan.join(' | ')}\n`);
+  process.stdout.write(`\ncart read plans: ${plan.join(' | ')}\n`);
   process.stdout.write(
     `${runs[0].catalogue.big.name}: ${kb(raw)} of JSON, ${kb(br)} with brotli, ${kb(gzip)} with gzip ` +
       '(vendor targets sent "accept-encoding: br, gzip")\n',
@@ -283,7 +290,7 @@ async function main(): Promise<void> {
       bigShares.every((share) => share >= 1 / 10),
     ],
     [`big vendor p99 under 25 ms in every run (${spread(bigP99)} ms)`, bigP99.every((p99) => p99 < 25)],
-    ['the cart read is ordered by an index, not sorted', !plan.some((step) => /TEMP B-TREE/.test(step))],
+    ['the cart reads are ordered by an index, not sorted', !plan.some((step) => /TEMP B-TREE/.test(step))],
     ['every request answered 2xx', runs.every((run) => run.results.every((r) => r.failed === 0))],
   ] as const;
   process.stdout.write('\n');

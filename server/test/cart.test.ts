@@ -255,6 +255,21 @@ describe('cart', () => {
     }
   });
 
+  it('takes a line out even where nothing can be added, but not at an unknown vendor', async () => {
+    const closed = await vendorByName(server, 'Gupta Kirana Bhandar');
+    const milk = itemByName(store, 'Toned Milk');
+    const out = [
+      [closed.id, closed.menu_items[0].id, 200],
+      [store.id, milk.id, 200],
+      [store.id, 999999, 200],
+      [999999, milk.id, 404],
+    ];
+    for (const [vendorId, itemId, status] of out) {
+      const answer = await put(itemId, { vendor_id: vendorId, session_id: newSession(), quantity: 0 });
+      assert.equal(answer.status, status, `vendor ${vendorId}, item ${itemId}`);
+    }
+  });
+
   it('needs a signed-in customer', async () => {
     assert.equal((await server.call(`/api/v1/cart?vendor_id=${store.id}&session_id=x`)).status, 401);
     const body = { vendor_id: store.id, session_id: 'x', menu_item_id: itemByName(store, 'Sugar').id };
