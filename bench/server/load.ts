@@ -1,16 +1,24 @@
 /**
- * Load test of the reference server: vendor listing and cart adds against a bare Fastify route
- * on the same machine. The servers run in this process; the load comes from autocannon in a
- * child process. Run with `npx tsx bench/server/load.ts` (BENCH_SECONDS sets the run length).
+ * Load test of the reference server against a bare Fastify route on the same machine. The
+ * servers run in this process, on a database file in a temporary folder (as `npm start` uses a
+ * file); the load comes from autocannon in a child process. Each run starts a fresh server.
+ *
+ *   npx tsx bench/server/load.ts      BENCH_SECONDS (10), BENCH_RUNS (3)
  */
+import BetterSqlite3 from 'better-sqlite3';
 import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import Fastify from 'fastify';
 import type { Page, Vendor, VerifyOtpResponse } from '../../src/api/types';
 import { REPO_ROOT } from '../../server/src/config';
-import { startServer } from '../../server/src/start';
+import { startServer, type RunningServer } from '../../server/src/start';
+import { CART_AND_ITEM_SQL, CART_LINES_SQL } from '../../server/src/store/carts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CONNECTIONS = 50;
 const WARMUP_SECONDS = 2;
 const AUTOCANNON = path.join(REPO_ROOT, 'node_modules', 'autocannon', 'autocannon.js');
@@ -27,18 +35,15 @@ interface Target {
 }
 
 interface Result {
-  name: string;
   requestsPerSecond: number;
   p50: number;
   p99: number;
-  ok: number;
   failed: number;
 }
 
 interface AutocannonJson {
   requests: { average: number };
   latency: { p50: number; p99: number };
-  '2xx': number;
   non2xx: number;
   errors: number;
   timeouts: number;
@@ -71,11 +76,9 @@ async function measure(target: Target): Promise<Result> {
   await runAutocannon(target, WARMUP_SECONDS);
   const json = await runAutocannon(target, SECONDS);
   return {
-    name: target.name,
     requestsPerSecond: json.requests.average,
     p50: json.latency.p50,
     p99: json.latency.p99,
-    ok: json['2xx'],
     failed: json.non2xx + json.errors + json.timeouts,
   };
 }
@@ -109,8 +112,122 @@ async function pickCartItem(base: string): Promise<{ vendorId: number; itemId: n
   throw new Error('no open vendor with an available item');
 }
 
-const pad = (text: string, width: number) => text.padEnd(width);
-const num = (value: number, digits = 0) => value.toFixed(digits).padStart(10);
+interface CatalogueTargets {
+  small: Vendor;
+  big: Vendor;
+}
+
+/** The demo vendor with the fewest items, and the 2,080-item one (the last demo vendor). */
+async function pickVendors(base: string): Promise<CatalogueTargets> {
+  const page = (await (await fetch(`${base}/api/v1/vendors?page=1&page_size=100`)).json()) as Page<Vendor>;
+  const bigIndex = page.items.findIndex((v) => v.name === 'Navrang Mega Mart');
+  if (bigIndex < 0) throw new Error('the 2,080-item vendor is missing');
+  const demo = await Promise.all(
+    page.items
+      .slice(0, bigIndex + 1)
+      .map(async (v) => (await (await fetch(`${base}/api/v1/vendors/${v.id}`)).json()) as Vendor),
+  );
+  const items = (v: Vendor) => v.menu_items?.length ?? 0;
+  const small = demo.filter((v) => items(v) > 0).reduce((a, b) => (items(b) < items(a) ? b : a));
+  return { small, big: demo[bigIndex] };
+}
+
+/** Bytes of one answer as sent with the given Accept-Encoding. */
+async function answerSize(url: string, acceptEncoding: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: { 'accept-encoding': acceptEncoding } }, (response) => {
+        let size = 0;
+        response.on('data', (chunk: Buffer) => (size += chunk.length));
+        response.on('end', () => resolve(size));
+      })
+      .on('error', reject);
+  });
+}
+
+/** The plans of the cart reads (alone, and with the item of a change): index order, no sort. */
+function cartReadPlans(dbPath: string): string[] {
+  const db = new BetterSqlite3(dbPath, { readonly: true });
+  const cart = { user: 1, vendor: 1, session: 's' };
+  try {
+    return [
+      [CART_LINES_SQL, cart],
+      [CART_AND_ITEM_SQL, { ...cart, item: 1 }],
+    ].map(([sql, params]) =>
+      (db.prepare(`EXPLAIN QUERY PLAN ${String(sql)}`).all(params) as { detail: string }[])
+        .map((row) => row.detail)
+        .join(', '),
+    );
+  } finally {
+    db.close();
+  }
+}
+
+async function startBenchServer(dbPath: string): Promise<RunningServer> {
+  return startServer({ port: 0, dbPath, seed: 'bench', devOtp: DEV_OTP, log: () => undefined });
+}
+
+/** One run: a fresh database file and server, every target measured in turn. */
+interface Run {
+  names: string[];
+  results: Result[];
+  plan: string[];
+  catalogue: CatalogueTargets;
+  /** The big vendor's answer in bytes: raw, brotli, gzip. */
+  bigSizes: [number, number, number];
+}
+
+async function runOnce(bareUrl: string): Promise<Run> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-bench-'));
+  const dbPath = path.join(dir, 'kelo.db');
+  const server = await startBenchServer(dbPath);
+  try {
+    const token = await signIn(server.url);
+    const { vendorId, itemId } = await pickCartItem(server.url);
+    const catalogue = await pickVendors(server.url);
+    const bigUrl = `${server.url}/api/v1/vendors/${catalogue.big.id}`;
+    const bigSizes: Run['bigSizes'] = [
+      await answerSize(bigUrl, 'identity'),
+      await answerSize(bigUrl, 'br'),
+      await answerSize(bigUrl, 'gzip'),
+    ];
+    const compressed = { 'accept-encoding': 'br, gzip' };
+    // Every request adds one item to a cart of its own session, so each is a real, successful change.
+    const cartBody = JSON.stringify({
+      vendor_id: vendorId,
+      session_id: 'bench-[<id>]',
+      menu_item_id: itemId,
+      quantity: 1,
+    });
+    const targets: Target[] = [
+      { name: 'bare GET /bare', url: bareUrl },
+      { name: 'GET /api/v1/vendors', url: `${server.url}/api/v1/vendors` },
+      {
+        name: 'POST /api/v1/cart/items',
+        url: `${server.url}/api/v1/cart/items`,
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: cartBody,
+      },
+      {
+        name: `GET vendor (${catalogue.small.menu_items?.length} items)`,
+        url: `${server.url}/api/v1/vendors/${catalogue.small.id}`,
+        headers: compressed,
+      },
+      { name: `GET vendor (${catalogue.big.menu_items?.length} items)`, url: bigUrl, headers: compressed },
+    ];
+    const results: Result[] = [];
+    for (const target of targets) results.push(await measure(target));
+    return { names: targets.map((t) => t.name), results, plan: cartReadPlans(dbPath), catalogue, bigSizes };
+  } finally {
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const spread = (values: number[], digits = 0): string =>
+  `${Math.min(...values).toFixed(digits)} / ${median(values).toFixed(digits)} / ${Math.max(...values).toFixed(digits)}`;
 
 async function main(): Promise<void> {
   const bare = Fastify({ logger: false });
@@ -119,65 +236,66 @@ async function main(): Promise<void> {
   const bareAddress = bare.server.address();
   if (bareAddress === null || typeof bareAddress === 'string') throw new Error('bare server has no port');
 
-  const server = await startServer({
-    port: 0,
-    dbPath: ':memory:',
-    seed: 'bench',
-    devOtp: DEV_OTP,
-    log: () => undefined,
-  });
+  const loadBefore = os.loadavg()[0];
+  const runs: Run[] = [];
   try {
-    const token = await signIn(server.url);
-    const { vendorId, itemId } = await pickCartItem(server.url);
-    // Every request adds one item to a cart of its own session, so each is a real, successful change.
-    const cartBody = JSON.stringify({
-      vendor_id: vendorId,
-      session_id: 'bench-[<id>]',
-      menu_item_id: itemId,
-      quantity: 1,
-    });
-
-    const results: Result[] = [];
-    for (const target of [
-      { name: 'bare GET /bare', url: `http://127.0.0.1:${bareAddress.port}/bare` },
-      { name: 'GET /api/v1/vendors', url: `${server.url}/api/v1/vendors` },
-      {
-        name: 'POST /api/v1/cart/items',
-        url: `${server.url}/api/v1/cart/items`,
-        method: 'POST' as const,
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: cartBody,
-      },
-    ]) {
-      results.push(await measure(target));
+    for (let run = 1; run <= RUNS; run += 1) {
+      process.stdout.write(`run ${run} of ${RUNS}…\n`);
+      runs.push(await runOnce(`http://127.0.0.1:${bareAddress.port}/bare`));
     }
-
-    process.stdout.write(
-      `\n${CONNECTIONS} connections, ${SECONDS} s each (after ${WARMUP_SECONDS} s warm-up)\n\n`,
-    );
-    process.stdout.write(
-      `${pad('target', 26)}${'req/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'2xx'.padStart(10)}${'failed'.padStart(10)}\n`,
-    );
-    for (const r of results) {
-      process.stdout.write(
-        `${pad(r.name, 26)}${num(r.requestsPerSecond)}${num(r.p50, 1)}${num(r.p99, 1)}${num(r.ok)}${num(r.failed)}\n`,
-      );
-    }
-
-    const [ceiling, , cart] = results;
-    const share = cart.requestsPerSecond / ceiling.requestsPerSecond;
-    const checks = [
-      [`cart adds at least a third of the bare route (${(share * 100).toFixed(0)} %)`, share >= 1 / 3],
-      [`cart add p99 under 25 ms (${cart.p99} ms)`, cart.p99 < 25],
-      ['every request answered 2xx', results.every((r) => r.failed === 0)],
-    ] as const;
-    process.stdout.write('\n');
-    for (const [label, passed] of checks) process.stdout.write(`${passed ? 'PASS' : 'FAIL'}  ${label}\n`);
-    if (checks.some(([, passed]) => !passed)) process.exitCode = 1;
   } finally {
-    await server.close();
     await bare.close();
   }
+
+  const { names } = runs[0];
+  const column = (index: number, pick: (r: Result) => number) => runs.map((run) => pick(run.results[index]));
+  process.stdout.write(
+    `\n${os.cpus().length} × ${os.cpus()[0]?.model ?? 'CPU'}; load average ${loadBefore.toFixed(2)} before, ` +
+      `${os.loadavg()[0].toFixed(2)} after\n${CONNECTIONS} connections, ${SECONDS} s per target ` +
+      `(after ${WARMUP_SECONDS} s warm-up), ${RUNS} runs; figures are min / median / max\n\n`,
+  );
+  for (const [index, name] of names.entries()) {
+    process.stdout.write(
+      `${name.padEnd(26)} req/s ${spread(column(index, (r) => r.requestsPerSecond)).padEnd(26)}` +
+        `p99 ms ${spread(column(index, (r) => r.p99))}\n`,
+    );
+  }
+
+  const cartIndex = names.indexOf('POST /api/v1/cart/items');
+  const shares = runs.map(
+    (run) => run.results[cartIndex].requestsPerSecond / run.results[0].requestsPerSecond,
+  );
+  const cartP99 = column(cartIndex, (r) => r.p99);
+  const plan = runs[0].plan;
+  const [raw, br, gzip] = runs[0].bigSizes;
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  process.stdout.write(`\ncart read plans: ${plan.join(' | ')}\n`);
+  process.stdout.write(
+    `${runs[0].catalogue.big.name}: ${kb(raw)} of JSON, ${kb(br)} with brotli, ${kb(gzip)} with gzip ` +
+      '(vendor targets sent "accept-encoding: br, gzip")\n',
+  );
+  const [smallIndex, bigIndex] = [names.length - 2, names.length - 1];
+  const bigShares = runs.map(
+    (run) => run.results[bigIndex].requestsPerSecond / run.results[smallIndex].requestsPerSecond,
+  );
+  const bigP99 = column(bigIndex, (r) => r.p99);
+  const checks = [
+    [
+      `cart adds at least a third of the bare route in every run (${spread(shares.map((s) => s * 100))} %)`,
+      shares.every((share) => share >= 1 / 3),
+    ],
+    [`cart add p99 under 25 ms in every run (${spread(cartP99)} ms)`, cartP99.every((p99) => p99 < 25)],
+    [
+      `the big vendor at least a tenth of the small one in every run (${spread(bigShares.map((s) => s * 100))} %)`,
+      bigShares.every((share) => share >= 1 / 10),
+    ],
+    [`big vendor p99 under 25 ms in every run (${spread(bigP99)} ms)`, bigP99.every((p99) => p99 < 25)],
+    ['the cart reads are ordered by an index, not sorted', !plan.some((step) => /TEMP B-TREE/.test(step))],
+    ['every request answered 2xx', runs.every((run) => run.results.every((r) => r.failed === 0))],
+  ] as const;
+  process.stdout.write('\n');
+  for (const [label, passed] of checks) process.stdout.write(`${passed ? 'PASS' : 'FAIL'}  ${label}\n`);
+  if (checks.some(([, passed]) => !passed)) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

@@ -122,6 +122,40 @@ describe('cart', () => {
     );
   });
 
+  it('keeps one line per item when the same item is added twice at once', async () => {
+    const sessionId = newSession();
+    const sugar = itemByName(store, 'Sugar');
+    const body = (quantity: number) => ({
+      vendor_id: store.id,
+      session_id: sessionId,
+      menu_item_id: sugar.id,
+      quantity,
+    });
+    const answers = await Promise.all([add(body(2)), add(body(3))]);
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [200, 200],
+    );
+    assert.deepEqual(
+      (await cartOf(store.id, sessionId)).body.items.map((i) => [i.menu_item_id, i.quantity]),
+      [[sugar.id, 5]],
+    );
+  });
+
+  it('lists lines in the order they were added; a line taken out and added again comes last', async () => {
+    const sessionId = newSession();
+    const [dal, salt, sugar] = ['Toor Dal', 'Iodised Salt', 'Sugar'].map((name) => itemByName(store, name));
+    for (const item of [sugar, dal])
+      await add({ vendor_id: store.id, session_id: sessionId, menu_item_id: item.id });
+    await put(salt.id, { vendor_id: store.id, session_id: sessionId, quantity: 2 });
+    await put(sugar.id, { vendor_id: store.id, session_id: sessionId, quantity: 0 });
+    const answer = await add({ vendor_id: store.id, session_id: sessionId, menu_item_id: sugar.id });
+    assert.deepEqual(
+      answer.body.items.map((i) => i.name),
+      ['Toor Dal', 'Iodised Salt', 'Sugar'],
+    );
+  });
+
   it('keeps a line within 99', async () => {
     const sessionId = newSession();
     const sugar = itemByName(store, 'Sugar');
@@ -218,6 +252,21 @@ describe('cart', () => {
         quantity: 2,
       });
       assert.equal(set.status, status, `PUT ${JSON.stringify(body)}`);
+    }
+  });
+
+  it('takes a line out even where nothing can be added, but not at an unknown vendor', async () => {
+    const closed = await vendorByName(server, 'Gupta Kirana Bhandar');
+    const milk = itemByName(store, 'Toned Milk');
+    const out = [
+      [closed.id, closed.menu_items[0].id, 200],
+      [store.id, milk.id, 200],
+      [store.id, 999999, 200],
+      [999999, milk.id, 404],
+    ];
+    for (const [vendorId, itemId, status] of out) {
+      const answer = await put(itemId, { vendor_id: vendorId, session_id: newSession(), quantity: 0 });
+      assert.equal(answer.status, status, `vendor ${vendorId}, item ${itemId}`);
     }
   });
 

@@ -1,10 +1,12 @@
+import BetterSqlite3 from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 import type { MenuItem, Page, Vendor } from '../../src/api/types';
-import { listAllVendors, startTestServer, vendorByName, type TestServer } from './helpers';
+import { listAllVendors, rawRequest, startTestServer, vendorByName, type TestServer } from './helpers';
 
 const MONEY = /^\d+\.\d{2}$/;
 
@@ -177,5 +179,126 @@ describe('catalogue settings', () => {
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('vendor record', () => {
+  type FullVendor = Vendor & { menu_items: MenuItem[] };
+  let server: TestServer;
+  let dir: string;
+  /** A second connection to the server's database, standing for whoever changes menus. */
+  let db: BetterSqlite3.Database;
+  let mart: FullVendor;
+
+  const fetchRecord = async (vendorId: number, headers: Record<string, string> = {}) => {
+    const answer = await rawRequest(`${server.url}/api/v1/vendors/${vendorId}`, { headers });
+    const encoding = answer.headers['content-encoding'];
+    const body =
+      encoding === 'br'
+        ? zlib.brotliDecompressSync(answer.body)
+        : encoding === 'gzip'
+          ? zlib.gunzipSync(answer.body)
+          : answer.body;
+    return {
+      status: answer.status,
+      encoding,
+      size: answer.body.length,
+      vendor: JSON.parse(body.toString()) as FullVendor,
+    };
+  };
+
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-records-'));
+    const dbPath = path.join(dir, 'kelo.db');
+    server = await startTestServer({ dbPath });
+    db = new BetterSqlite3(dbPath);
+    db.pragma('busy_timeout = 2000');
+    mart = await vendorByName(server, 'Navrang Mega Mart');
+  });
+  after(async () => {
+    db.close();
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('sends the whole menu in the encoding the client prefers, the same record in each', async () => {
+    const plain = await fetchRecord(mart.id);
+    assert.equal(plain.encoding, undefined);
+    assert.deepEqual(plain.vendor, mart);
+    const sizes: Record<string, number> = { identity: plain.size };
+    for (const [acceptEncoding, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+    ]) {
+      const answer = await fetchRecord(mart.id, { 'accept-encoding': acceptEncoding });
+      assert.equal(answer.encoding, encoding, acceptEncoding);
+      assert.deepEqual(answer.vendor, mart, acceptEncoding);
+      sizes[encoding] = answer.size;
+    }
+    assert.ok(sizes.br < sizes.gzip && sizes.gzip * 8 < sizes.identity, JSON.stringify(sizes));
+  });
+
+  const changes: [string, (vendor: FullVendor) => string, (vendor: FullVendor) => void][] = [
+    [
+      'an item’s price',
+      (v) => `UPDATE menu_items SET price_paise = 12345 WHERE id = ${v.menu_items[0].id}`,
+      (v) => assert.equal(v.menu_items[0].price, '123.45'),
+    ],
+    [
+      'an item sold out',
+      (v) => `UPDATE menu_items SET is_available = 0 WHERE id = ${v.menu_items[1].id}`,
+      (v) => assert.equal(v.menu_items[1].is_available, false),
+    ],
+    [
+      'a new item',
+      (v) =>
+        `INSERT INTO menu_items (vendor_id, name, is_available, has_image, price_paise) VALUES (${v.id}, 'Fresh Jaggery', 1, 0, 9900)`,
+      (v) => assert.equal(v.menu_items.at(-1)?.name, 'Fresh Jaggery'),
+    ],
+    [
+      'an item taken off the menu',
+      (v) => `DELETE FROM menu_items WHERE id = ${v.menu_items[2].id}`,
+      (v) => assert.ok(!v.menu_items.some((i) => i.id === mart.menu_items[2].id)),
+    ],
+    [
+      'the vendor’s name and hours',
+      (v) => `UPDATE vendors SET name = 'Navrang Hypermarket', is_open = 0 WHERE id = ${v.id}`,
+      (v) => assert.deepEqual([v.name, v.is_open], ['Navrang Hypermarket', false]),
+    ],
+  ];
+  for (const [label, change, check] of changes) {
+    it(`is encoded again after a change to ${label}, in every encoding`, async () => {
+      const before = (await fetchRecord(mart.id, { 'accept-encoding': 'br' })).vendor;
+      await fetchRecord(mart.id, { 'accept-encoding': 'gzip' });
+      db.exec(change(before));
+      for (const acceptEncoding of ['identity', 'br', 'gzip']) {
+        const after = await fetchRecord(mart.id, { 'accept-encoding': acceptEncoding });
+        check(after.vendor);
+      }
+    });
+  }
+
+  it('keeps a record per origin, with image URLs on the origin the client used', async () => {
+    for (const host of ['kelo.test:8080', 'phone.local']) {
+      const { vendor } = await fetchRecord(mart.id, { host, 'accept-encoding': 'br' });
+      const pictured = vendor.menu_items.find((i) => i.image_url);
+      assert.match(
+        String(pictured?.image_url),
+        new RegExp(`^http://${host.replace('.', '\\.')}/media/item/`),
+      );
+    }
+  });
+
+  it('answers 404 once the vendor is gone', async () => {
+    const small = await vendorByName(server, 'Juice Junction');
+    assert.equal((await fetchRecord(small.id)).status, 200);
+    db.exec(
+      `DELETE FROM menu_items WHERE vendor_id = ${small.id}; DELETE FROM vendors WHERE id = ${small.id}`,
+    );
+    const answer = await rawRequest(`${server.url}/api/v1/vendors/${small.id}`);
+    assert.equal(answer.status, 404);
+    assert.deepEqual(JSON.parse(answer.body.toString()), { detail: 'Vendor not found' });
   });
 });

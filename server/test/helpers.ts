@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import type { MenuItem, Page, Vendor, VerifyOtpResponse } from '../../src/api/types';
+import http from 'node:http';
+import type { MenuItem, Order, Page, Vendor, VerifyOtpResponse } from '../../src/api/types';
 import type { ServerOptions } from '../src/config';
 import { startServer } from '../src/start';
 
@@ -130,4 +131,55 @@ export function itemByName(vendor: { menu_items: MenuItem[] }, name: string): Me
   const item = vendor.menu_items.find((i) => i.name === name);
   assert.ok(item, `no item named ${name}`);
   return item;
+}
+
+/** Puts one of the item in the session's cart and places the order. */
+export async function placeOrder(
+  server: TestServer,
+  token: string,
+  sessionId: string,
+  vendorName = 'Udupi Sagar',
+  itemName = 'Masala Dosa',
+): Promise<Order> {
+  const vendor = await vendorByName(server, vendorName);
+  const item = itemByName(vendor, itemName);
+  const body = { vendor_id: vendor.id, session_id: sessionId, menu_item_id: item.id, quantity: 1 };
+  assert.equal((await server.call('/api/v1/cart/items', { method: 'POST', body, token })).status, 200);
+  const placed = await server.call<Order>('/api/v1/orders', {
+    method: 'POST',
+    body: { vendor_id: vendor.id, session_id: sessionId, note: null },
+    token,
+  });
+  assert.equal(placed.status, 201, placed.text);
+  return placed.body;
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  /** The body as sent, not decoded. */
+  body: Buffer;
+}
+
+/** A request whose answer is read as the bytes sent: no automatic decompression, unlike fetch. */
+export function rawRequest(
+  url: string,
+  {
+    method = 'GET',
+    headers = {},
+    body,
+  }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
 }

@@ -2,24 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Notification, Order, Page } from '../../src/api/types';
 import type { PushMessage } from '../src/services/push';
-import { DEMO_PHONE, itemByName, signIn, startTestServer, vendorByName, type TestServer } from './helpers';
+import { DEMO_PHONE, placeOrder, signIn, startTestServer, type TestServer } from './helpers';
 
 const ADMIN_KEY = 'test-operator-key';
 const admin = { 'x-kelo-admin-key': ADMIN_KEY };
-
-async function placeOrder(server: TestServer, token: string, sessionId: string): Promise<Order> {
-  const vendor = await vendorByName(server, 'Udupi Sagar');
-  const item = itemByName(vendor, 'Masala Dosa');
-  const body = { vendor_id: vendor.id, session_id: sessionId, menu_item_id: item.id, quantity: 1 };
-  assert.equal((await server.call('/api/v1/cart/items', { method: 'POST', body, token })).status, 200);
-  const placed = await server.call<Order>('/api/v1/orders', {
-    method: 'POST',
-    body: { vendor_id: vendor.id, session_id: sessionId, note: null },
-    token,
-  });
-  assert.equal(placed.status, 201);
-  return placed.body;
-}
 
 describe('notification feed', () => {
   let server: TestServer;
@@ -196,6 +182,32 @@ describe('vendor simulation', () => {
           `Order #${order.id} has been confirmed`,
         ],
       );
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('moves only orders placed since it started: the demo customer’s ready order stays ready', async () => {
+    const server = await startTestServer({ simulateVendorsSeconds: 1 });
+    try {
+      const { access_token: token } = await signIn(server, DEMO_PHONE);
+      const seeded = (await server.call<Page<Order>>('/api/v1/orders', { token })).body.items;
+      const ready = seeded.find((o) => o.status === 'READY_FOR_PICKUP') as Order;
+      assert.ok(ready, 'the demo customer has a ready order');
+      const fresh = await placeOrder(server, token, 'simulated-2');
+      const statusOf = async (id: number) =>
+        (await server.call<Order>(`/api/v1/orders/${id}`, { token })).body.status;
+      server.clock.advance(10_000);
+      for (let i = 0; i < 40 && (await statusOf(fresh.id)) === 'PLACED'; i += 1)
+        await new Promise((r) => setTimeout(r, 50));
+      assert.equal(await statusOf(fresh.id), 'CONFIRMED', 'the simulation is running');
+      server.clock.advance(10_000);
+      await new Promise((r) => setTimeout(r, 600));
+      const after = (await server.call<Page<Order>>('/api/v1/orders?page_size=100', { token })).body.items;
+      for (const order of seeded) {
+        assert.equal(after.find((o) => o.id === order.id)?.status, order.status, `order ${order.id}`);
+      }
+      assert.equal(await statusOf(ready.id), 'READY_FOR_PICKUP');
     } finally {
       await server.close();
     }

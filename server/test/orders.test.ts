@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Cart, MenuItem, Order, Page, Vendor } from '../../src/api/types';
-import { itemByName, signIn, startTestServer, vendorByName, type TestServer } from './helpers';
+import type { Cart, MenuItem, Notification, Order, Page, Vendor } from '../../src/api/types';
+import type { PushMessage } from '../src/services/push';
+import {
+  itemByName,
+  placeOrder as placeSessionOrder,
+  signIn,
+  startTestServer,
+  vendorByName,
+  type TestServer,
+} from './helpers';
 
 type FullVendor = Vendor & { menu_items: MenuItem[] };
 
@@ -128,6 +136,35 @@ describe('orders', () => {
     assert.equal((await server.call('/api/v1/orders?page_size=101', { token })).status, 400);
   });
 
+  it('gives each order of a page its own lines, in their order', async () => {
+    const baskets: [string, number][][] = [
+      [['Paneer Tikka', 1]],
+      [
+        ['Butter Naan', 2],
+        ['Dal Makhani', 1],
+        ['Gulab Jamun', 3],
+      ],
+      [
+        ['Hara Bhara Kabab', 2],
+        ['Butter Naan', 1],
+      ],
+    ];
+    const placed: Order[] = [];
+    for (const basket of baskets) {
+      server.clock.advance(60_000);
+      const sessionId = newSession();
+      await fill(sessionId, basket);
+      placed.push((await place(sessionId)).body);
+    }
+    const lines = (order: Order) => order.items.map((i) => [i.item_name, i.quantity]);
+    const first = (await server.call<Page<Order>>('/api/v1/orders?page=1&page_size=2', { token })).body;
+    const second = (await server.call<Page<Order>>('/api/v1/orders?page=2&page_size=2', { token })).body;
+    assert.deepEqual(first.items.map(lines), [baskets[2], baskets[1]]);
+    assert.deepEqual(second.items[0].id, placed[0].id);
+    assert.deepEqual(lines(second.items[0]), baskets[0]);
+    assert.deepEqual(first.items[0], placed[2]);
+  });
+
   it('cancels a placed order once, raising an alert', async () => {
     const sessionId = newSession();
     await fill(sessionId, [['Hara Bhara Kabab', 1]]);
@@ -189,5 +226,107 @@ describe('orders', () => {
     assert.equal((await server.call('/api/v1/orders/abc', { token })).status, 400);
     assert.equal((await server.call('/api/v1/orders')).status, 401);
     assert.equal((await server.call('/api/v1/orders', { method: 'POST', body: {} })).status, 401);
+  });
+});
+
+describe('order of statuses', () => {
+  const ADMIN_KEY = 'status-operator-key';
+  const admin = { 'x-kelo-admin-key': ADMIN_KEY };
+  let server: TestServer;
+  let token: string;
+  let vendor: FullVendor;
+  let session = 0;
+
+  const placeOrder = () =>
+    placeSessionOrder(server, token, `status-s${++session}`, vendor.name, 'Butter Naan');
+  const setStatus = (orderId: number, status: string) =>
+    server.call<Order & { detail: string }>(`/api/v1/admin/orders/${orderId}/status`, {
+      method: 'POST',
+      body: { status },
+      headers: admin,
+    });
+  const cancel = (orderId: number) =>
+    server.call<Order & { detail: string }>(`/api/v1/orders/${orderId}/cancel`, { method: 'POST', token });
+  const statusOf = async (orderId: number) =>
+    (await server.call<Order>(`/api/v1/orders/${orderId}`, { token })).body.status;
+  /** The alerts and push messages about the order, to see that a refusal raised none. */
+  const traces = async (orderId: number) => {
+    const alerts = (await server.call<Page<Notification>>('/api/v1/notifications?page_size=100', { token }))
+      .body;
+    const pushed = (
+      await server.call<{ items: PushMessage[] }>('/api/v1/admin/push-messages', { headers: admin })
+    ).body;
+    return {
+      alerts: alerts.items.filter((n) => n.order_id === orderId).length,
+      pushed: pushed.items.filter((m) => m.data.order_id === orderId).length,
+    };
+  };
+
+  before(async () => {
+    server = await startTestServer({ adminKey: ADMIN_KEY });
+    token = (await signIn(server, '9000000051', 'Neha Joshi')).access_token;
+    const device = { token: 'ExponentPushToken[status-phone]' };
+    assert.equal(
+      (await server.call('/api/v1/me/push-token', { method: 'POST', body: device, token })).status,
+      204,
+    );
+    vendor = await vendorByName(server, 'Annapurna Bhojanalaya');
+  });
+  after(() => server.close());
+
+  const cases: [from: string[], to: string, refusal: string | null][] = [
+    [[], 'CONFIRMED', null],
+    [[], 'READY_FOR_PICKUP', null],
+    [['CONFIRMED'], 'CANCELLED', null],
+    [['CONFIRMED', 'PACKING', 'READY_FOR_PICKUP'], 'COMPLETED', null],
+    [['PACKING'], 'CONFIRMED', 'is PACKING and cannot go back to CONFIRMED'],
+    [['READY_FOR_PICKUP'], 'PLACED', 'is READY_FOR_PICKUP and cannot go back to PLACED'],
+    [['CONFIRMED'], 'CONFIRMED', 'is already CONFIRMED'],
+    [['CANCELLED'], 'CONFIRMED', 'has been cancelled and can no longer change'],
+    [['CANCELLED'], 'CANCELLED', 'has been cancelled and can no longer change'],
+    [['COMPLETED'], 'PLACED', 'has been picked up and can no longer change'],
+    [['COMPLETED'], 'CANCELLED', 'has been picked up and can no longer change'],
+  ];
+  for (const [steps, to, refusal] of cases) {
+    const from = steps.at(-1) ?? 'PLACED';
+    it(`${refusal ? 'refuses' : 'makes'} the change ${from} → ${to}`, async () => {
+      const order = await placeOrder();
+      for (const step of steps) assert.equal((await setStatus(order.id, step)).status, 200, step);
+      const before = await traces(order.id);
+      const answer = await setStatus(order.id, to);
+      if (refusal === null) {
+        assert.equal(answer.status, 200);
+        assert.equal(answer.body.status, to);
+        assert.deepEqual(await traces(order.id), { alerts: before.alerts + 1, pushed: before.pushed + 1 });
+      } else {
+        assert.equal(answer.status, 409);
+        assert.equal(answer.body.detail, `Order #${order.id} ${refusal}`);
+        assert.equal(await statusOf(order.id), from, 'the status is unchanged');
+        assert.deepEqual(await traces(order.id), before, 'no alert and no push for a refusal');
+      }
+    });
+  }
+
+  it('refuses the customer’s cancel once the vendor has confirmed', async () => {
+    const order = await placeOrder();
+    await setStatus(order.id, 'CONFIRMED');
+    const answer = await cancel(order.id);
+    assert.equal(answer.status, 409);
+    assert.equal(answer.body.detail, `Order #${order.id} can no longer be cancelled`);
+    assert.equal(await statusOf(order.id), 'CONFIRMED');
+  });
+
+  it('lets exactly one of a cancel and a confirmation sent at once win', async () => {
+    for (let round = 0; round < 4; round += 1) {
+      const order = await placeOrder();
+      const before = await traces(order.id);
+      const [cancelled, confirmed] = await Promise.all([cancel(order.id), setStatus(order.id, 'CONFIRMED')]);
+      assert.deepEqual([cancelled.status, confirmed.status].sort(), [200, 409]);
+      const winner = cancelled.status === 200 ? 'CANCELLED' : 'CONFIRMED';
+      assert.equal(await statusOf(order.id), winner);
+      const loser = cancelled.status === 200 ? confirmed : cancelled;
+      assert.match(loser.body.detail, /has been cancelled|can no longer be cancelled/);
+      assert.deepEqual(await traces(order.id), { alerts: before.alerts + 1, pushed: before.pushed + 1 });
+    }
   });
 });

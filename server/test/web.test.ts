@@ -4,9 +4,10 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 import { buildServer } from '../src/app';
 import { configFromEnv, DEFAULT_CONFIG, REPO_ROOT } from '../src/config';
-import { startTestServer, type TestServer } from './helpers';
+import { rawRequest, startTestServer, type TestServer } from './helpers';
 
 const INDEX = '<!doctype html><html><body>Kelo</body></html>';
 
@@ -72,6 +73,130 @@ describe('web app folder', () => {
     assert.equal(api.status, 404);
     assert.deepEqual(await api.json(), { detail: 'Not found' });
     assert.equal((await fetch(`${server.url}/vendor/7`, { method: 'POST' })).status, 404);
+  });
+});
+
+describe('serving the web app as production does', () => {
+  const html = `<!doctype html><html><head><title>Kelo</title></head><body>${'<div>Kelo</div>'.repeat(200)}</body></html>`;
+  const script = `window.kelo = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `item ${i}`))};`;
+  const scriptPath = '/_expo/static/js/web/entry-0f3a9c.js';
+  let server: TestServer;
+  let root: string;
+  const get = (urlPath: string, headers: Record<string, string> = {}) =>
+    rawRequest(server.url + urlPath, { headers });
+
+  before(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-web-'));
+    fs.mkdirSync(path.join(root, '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.mkdirSync(path.join(root, 'assets'));
+    fs.writeFileSync(path.join(root, 'index.html'), html);
+    fs.writeFileSync(path.join(root, scriptPath), script);
+    fs.writeFileSync(path.join(root, 'assets', 'logo.png'), Buffer.alloc(2048, 7));
+    fs.writeFileSync(path.join(root, 'metadata.json'), JSON.stringify({ files: script }));
+    server = await startTestServer({ webDir: root });
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  const decoders: Record<string, (body: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+  };
+  for (const [urlPath, acceptEncoding, encoding, content] of [
+    ['/', 'gzip, deflate, br', 'br', html],
+    ['/vendor/7', 'gzip', 'gzip', html],
+    [scriptPath, 'br, gzip', 'br', script],
+    [scriptPath, 'gzip', 'gzip', script],
+    ['/metadata.json', 'br', 'br', JSON.stringify({ files: script })],
+  ] as const) {
+    it(`sends ${urlPath} compressed with ${encoding} to a client accepting "${acceptEncoding}"`, async () => {
+      const answer = await get(urlPath, { 'accept-encoding': acceptEncoding });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-encoding'], encoding);
+      assert.match(String(answer.headers.vary), /accept-encoding/i);
+      assert.ok(answer.body.length < Buffer.byteLength(content) / 2, 'the body is much smaller');
+      assert.equal(decoders[encoding](answer.body).toString(), content);
+    });
+  }
+
+  it('sends files as they are to a client that accepts no encoding, and pictures always as they are', async () => {
+    const plain = await get(scriptPath);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString(), script);
+    const picture = await get('/assets/logo.png', { 'accept-encoding': 'br, gzip' });
+    assert.equal(picture.headers['content-encoding'], undefined);
+    assert.equal(picture.body.length, 2048);
+  });
+
+  it('compresses the API’s JSON answers', async () => {
+    const answer = await rawRequest(`${server.url}/api/v1/vendors`, { headers: { 'accept-encoding': 'br' } });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers['content-encoding'], 'br');
+    const page = JSON.parse(zlib.brotliDecompressSync(answer.body).toString()) as { items: unknown[] };
+    assert.equal(page.items.length, 20);
+  });
+
+  it('lets hashed files be kept for good and has every use of the page checked', async () => {
+    const hashed = await get(scriptPath);
+    assert.equal(hashed.headers['cache-control'], 'public, max-age=31536000, immutable');
+    for (const urlPath of ['/', '/index.html', '/order/12?from=push']) {
+      const page = await get(urlPath);
+      assert.equal(page.headers['cache-control'], 'no-cache', urlPath);
+      assert.match(String(page.headers.etag), /^W\/"[0-9a-f]+-[0-9a-f]+"$/, urlPath);
+      assert.equal(page.body.toString(), html);
+    }
+    assert.equal((await get('/assets/logo.png')).headers['cache-control'], 'public, max-age=3600');
+  });
+
+  it('answers a conditional request for a current copy with 304 and no body', async () => {
+    const first = await get('/');
+    const etag = String(first.headers.etag);
+    const lastModified = String(first.headers['last-modified']);
+    const cases: [string, Record<string, string>, number][] = [
+      ['/', { 'if-none-match': etag }, 304],
+      ['/vendor/3', { 'if-none-match': etag }, 304],
+      ['/', { 'if-none-match': `"other", ${etag}` }, 304],
+      ['/', { 'if-none-match': etag.replace(/^W\//, '') }, 304],
+      ['/', { 'if-none-match': '*' }, 304],
+      ['/', { 'if-none-match': 'W/"0-0"' }, 200],
+      ['/', { 'if-modified-since': lastModified }, 304],
+      ['/', { 'if-modified-since': new Date(Date.parse(lastModified) - 60_000).toUTCString() }, 200],
+      ['/', { 'if-none-match': 'W/"0-0"', 'if-modified-since': lastModified }, 200],
+      ['/', { 'if-modified-since': 'not a date' }, 200],
+    ];
+    for (const [urlPath, headers, status] of cases) {
+      const answer = await get(urlPath, { 'accept-encoding': 'br', ...headers });
+      assert.equal(answer.status, status, `${urlPath} ${JSON.stringify(headers)}`);
+      if (status === 304) {
+        assert.equal(answer.body.length, 0);
+        assert.equal(answer.headers.etag, etag);
+        assert.equal(answer.headers['cache-control'], 'no-cache');
+      }
+    }
+    const script304 = await get(scriptPath, {
+      'if-none-match': String((await get(scriptPath)).headers.etag),
+    });
+    assert.equal(script304.status, 304);
+    assert.equal(script304.headers['cache-control'], 'public, max-age=31536000, immutable');
+  });
+
+  it('gives a changed file a new validator, so an old copy is sent again', async () => {
+    const before = String((await get('/metadata.json')).headers.etag);
+    fs.writeFileSync(path.join(root, 'metadata.json'), JSON.stringify({ files: 'changed' }));
+    const answer = await get('/metadata.json', { 'if-none-match': before });
+    assert.equal(answer.status, 200);
+    assert.notEqual(answer.headers.etag, before);
+    assert.deepEqual(JSON.parse(answer.body.toString()), { files: 'changed' });
+  });
+
+  it('answers HEAD with the headers alone', async () => {
+    const answer = await rawRequest(`${server.url}/`, { method: 'HEAD' });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.length, 0);
+    assert.equal(answer.headers['cache-control'], 'no-cache');
+    assert.match(String(answer.headers['content-type']), /^text\/html/);
   });
 });
 

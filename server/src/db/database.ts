@@ -11,6 +11,10 @@ export function openDatabase(dbPath: string, migrations: Migration[] = MIGRATION
   const db = new BetterSqlite3(dbPath);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
+  // A checkpoint flushes the log and the database file to disk. At SQLite's default (every 1,000
+  // pages of log) a busy server checkpoints dozens of times a second; every 10,000 pages, the
+  // pages changed again and again in between are copied once and the flushes are a tenth.
+  db.pragma('wal_autocheckpoint = 10000');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db, migrations);

@@ -116,4 +116,56 @@ export const MIGRATIONS: Migration[] = [
       `);
     },
   },
+  {
+    version: 2,
+    // Carts as one b-tree kept in the order lines were added: a cart is read as one range, and an
+    // add writes one b-tree instead of a table and two indexes.
+    up: (db) => {
+      db.exec(`
+        ALTER TABLE cart_lines RENAME TO cart_lines_v1;
+        CREATE TABLE cart_lines (
+          user_id INTEGER NOT NULL,
+          vendor_id INTEGER NOT NULL,
+          session_id TEXT NOT NULL,
+          line_no INTEGER NOT NULL,
+          menu_item_id INTEGER NOT NULL,
+          quantity INTEGER NOT NULL CHECK (quantity BETWEEN 1 AND 99),
+          PRIMARY KEY (user_id, vendor_id, session_id, line_no)
+        ) WITHOUT ROWID;
+        INSERT INTO cart_lines (user_id, vendor_id, session_id, line_no, menu_item_id, quantity)
+          SELECT user_id, vendor_id, session_id,
+                 ROW_NUMBER() OVER (PARTITION BY user_id, vendor_id, session_id ORDER BY id),
+                 menu_item_id, quantity
+            FROM cart_lines_v1;
+        DROP TABLE cart_lines_v1;
+      `);
+    },
+  },
+  {
+    version: 3,
+    // A version per vendor, raised by every change to the vendor or to its menu, whoever makes it:
+    // the encoded vendor records are kept until their vendor's version moves.
+    up: (db) => {
+      const bump = (vendorId: string) =>
+        `INSERT INTO vendor_versions (vendor_id, version) VALUES (${vendorId}, 1)
+           ON CONFLICT (vendor_id) DO UPDATE SET version = version + 1;`;
+      db.exec(`
+        CREATE TABLE vendor_versions (
+          vendor_id INTEGER PRIMARY KEY,
+          version INTEGER NOT NULL
+        );
+        CREATE TRIGGER menu_item_added AFTER INSERT ON menu_items BEGIN ${bump('NEW.vendor_id')} END;
+        CREATE TRIGGER menu_item_changed AFTER UPDATE ON menu_items BEGIN
+          ${bump('OLD.vendor_id')}
+          ${bump('NEW.vendor_id')}
+        END;
+        CREATE TRIGGER menu_item_removed AFTER DELETE ON menu_items BEGIN ${bump('OLD.vendor_id')} END;
+        CREATE TRIGGER vendor_changed AFTER UPDATE ON vendors BEGIN
+          ${bump('OLD.id')}
+          ${bump('NEW.id')}
+        END;
+        CREATE TRIGGER vendor_removed AFTER DELETE ON vendors BEGIN ${bump('OLD.id')} END;
+      `);
+    },
+  },
 ];

@@ -1,5 +1,4 @@
 import { z } from 'zod';
-import { badRequest } from './errors';
 
 type Issue = z.core.$ZodRawIssue;
 
@@ -12,7 +11,9 @@ function describeIssue(issue: Issue): string {
   const field = fieldName(issue.path);
   const subject = field || 'Request body';
   if (issue.code === 'invalid_type') {
-    if (issue.input === undefined) return field ? `${field} is required` : 'Request body is required';
+    // An absent body reaches the schema as null.
+    if (issue.input === undefined || (!field && issue.input === null))
+      return field ? `${field} is required` : 'Request body is required';
     if (issue.expected === 'int') return `${subject} must be a whole number`;
     const expected =
       issue.expected === 'object'
@@ -31,14 +32,13 @@ function describeIssue(issue: Issue): string {
   return `${subject} is invalid`;
 }
 
-/** Parses input against a schema; a failure becomes one 400 with every problem in one readable text. */
-export function parseInput<T extends z.ZodType>(schema: T, input: unknown): z.output<T> {
-  // Parsing without an error map is markedly faster; the wording is only needed on failure.
-  const quick = schema.safeParse(input);
-  if (quick.success) return quick.data;
+/** Every problem of an input that `schema` refused, in one readable text. */
+export function describeProblems(schema: z.ZodType, input: unknown): string {
+  // Parsed again with the wording: parsing without an error map is markedly faster, and the
+  // wording is only needed on failure.
   const worded = schema.safeParse(input, { error: describeIssue });
-  const issues = worded.success ? quick.error.issues : worded.error.issues;
-  throw badRequest([...new Set(issues.map((issue) => issue.message))].join('; '));
+  if (worded.success) return 'Request is invalid';
+  return [...new Set(worded.error.issues.map((issue) => issue.message))].join('; ');
 }
 
 /** A positive integer id written in decimal in a path or query. */

@@ -1,12 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import type { Notification, Order } from '../../../src/api/types';
-import type { AppContext } from '../context';
+import { KNOWN_ORDER_STATUSES } from '../../../src/api/types';
+import { notificationRecord, orderRecord, pushMessagesAnswer } from '../http/records';
 import { badRequest, notFound, unauthorized } from '../lib/errors';
 import { PHONE_PATTERN } from '../lib/phone';
 import { constantTimeEqual } from '../lib/secrets';
-import { idParams, parseInput } from '../lib/validation';
-import { KNOWN_ORDER_STATUSES } from '../../../src/api/types';
+import { idParams } from '../lib/validation';
 import { toNotification } from '../store/notifications';
 
 export const ADMIN_KEY_HEADER = 'x-kelo-admin-key';
@@ -41,60 +40,63 @@ const notificationBody = z.object({
   read: z.boolean().nullish(),
 });
 
-/** Operator routes for tests and demos; they exist only when an operator key is configured. */
-export function registerAdminRoutes(api: FastifyInstance, ctx: AppContext, adminKey: string): void {
-  api.register(
-    async (admin) => {
-      admin.addHook('onRequest', async (request) => {
-        const sent = request.headers[ADMIN_KEY_HEADER];
-        if (typeof sent !== 'string' || !constantTimeEqual(sent, adminKey))
-          throw unauthorized('Operator key required');
-      });
+/** Operator routes for tests and demos; registered only when an operator key is configured. */
+export const adminRoutes: FastifyPluginAsyncZod<{ adminKey: string }> = async (admin, { adminKey }) => {
+  admin.addHook('onRequest', async (request) => {
+    const sent = request.headers[ADMIN_KEY_HEADER];
+    if (typeof sent !== 'string' || !constantTimeEqual(sent, adminKey))
+      throw unauthorized('Operator key required');
+  });
 
-      admin.post('/orders/:id/status', async (request): Promise<Order> => {
-        const { id } = parseInput(idParams('order id'), request.params);
-        const { status } = parseInput(statusBody, request.body);
-        return ctx.orders.setStatus(id, status);
-      });
+  admin.post(
+    '/orders/:id/status',
+    { schema: { params: idParams('order id'), body: statusBody, response: { 200: orderRecord } } },
+    (request) => admin.orders.setStatus(request.params.id, request.body.status),
+  );
 
-      admin.post('/faults', async (request, reply) => {
-        const body = parseInput(faultBody, request.body);
-        const count = body.count ?? (body.sticky ? 0 : 1);
-        if (count === 0 && !body.sticky) throw badRequest('count must be at least 1 unless sticky is true');
-        ctx.faults.add({
-          path: body.path,
-          method: body.method ?? null,
-          remaining: count === 0 ? Number.POSITIVE_INFINITY : count,
-          kind: body.kind,
-          delayMs: body.delay_ms ?? 1000,
-          status: body.status ?? 503,
-          detail: body.detail ?? 'Injected fault',
-        });
-        return reply.code(204).send();
-      });
+  admin.post('/faults', { schema: { body: faultBody } }, async (request, reply) => {
+    const { body } = request;
+    const count = body.count ?? (body.sticky ? 0 : 1);
+    if (count === 0 && !body.sticky) throw badRequest('count must be at least 1 unless sticky is true');
+    admin.faults.add({
+      path: body.path,
+      method: body.method ?? null,
+      remaining: count === 0 ? Number.POSITIVE_INFINITY : count,
+      kind: body.kind,
+      delayMs: body.delay_ms ?? 1000,
+      status: body.status ?? 503,
+      detail: body.detail ?? 'Injected fault',
+    });
+    return reply.code(204).send();
+  });
 
-      admin.delete('/faults', async (_request, reply) => {
-        ctx.faults.clear();
-        return reply.code(204).send();
-      });
+  admin.delete('/faults', async (_request, reply) => {
+    admin.faults.clear();
+    return reply.code(204).send();
+  });
 
-      admin.post('/notifications', async (request): Promise<Notification> => {
-        const body = parseInput(notificationBody, request.body);
-        const user = ctx.stores.users.findByPhone(body.phone);
-        if (!user) throw notFound('No account for this phone number');
-        const row = ctx.stores.notifications.insert({
+  admin.post(
+    '/notifications',
+    { schema: { body: notificationBody, response: { 200: notificationRecord } } },
+    async (request) => {
+      const { body } = request;
+      const user = admin.stores.users.findByPhone(body.phone);
+      if (!user) throw notFound('No account for this phone number');
+      const row = await admin.stores.writes.run(() =>
+        admin.stores.notifications.insert({
           userId: user.id,
           message: body.message,
           vendorName: body.vendor_name ?? null,
           orderId: body.order_id ?? null,
-          createdAt: new Date(body.created_at ?? ctx.config.now()).toISOString(),
+          createdAt: new Date(body.created_at ?? admin.config.now()).toISOString(),
           read: body.read ?? false,
-        });
-        return toNotification(row);
-      });
-
-      admin.get('/push-messages', async () => ({ items: ctx.push.messages() }));
+        }),
+      );
+      return toNotification(row);
     },
-    { prefix: ADMIN_PREFIX },
   );
-}
+
+  admin.get('/push-messages', { schema: { response: { 200: pushMessagesAnswer } } }, async () => ({
+    items: [...admin.push.messages()],
+  }));
+};

@@ -1,11 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import type { ChatReply } from '../../../src/api/types';
+import type { FastifyInstance } from 'fastify';
 import { createAssistant, CartRefusal, type CartOperations } from '../assistant';
 import { createMemoryStore } from '../assistant/memory';
-import { publicOrigin, requireUser, type AppContext } from '../context';
+import { publicOrigin } from '../http/origin';
+import { chatReplyRecord } from '../http/records';
 import { badRequest, HttpError, notFound } from '../lib/errors';
-import { idNumber, parseInput, SESSION_ID } from '../lib/validation';
+import { idNumber, SESSION_ID } from '../lib/validation';
 import { MAX_LINE_QUANTITY } from '../services/carts';
 import type { CartKey } from '../store/carts';
 import { toMenuItem } from '../store/catalogue';
@@ -20,9 +21,9 @@ const chatBody = z.object({
 });
 
 /** Turns a refusal of the cart rules (a 4xx) into one the assistant words as its answer. */
-async function refusing<T>(operation: () => T): Promise<T> {
+async function refusing<T>(operation: () => T | Promise<T>): Promise<T> {
   try {
-    return operation();
+    return await operation();
   } catch (error) {
     if (error instanceof HttpError && error.statusCode < 500) throw new CartRefusal(error.detail);
     throw error;
@@ -30,47 +31,48 @@ async function refusing<T>(operation: () => T): Promise<T> {
 }
 
 /** The cart of one vendor session, through the same services as the cart and order routes. */
-function cartOperations(ctx: AppContext, key: CartKey): CartOperations {
+function cartOperations(app: FastifyInstance, key: CartKey): CartOperations {
   return {
-    view: () => refusing(() => ctx.carts.get(key)),
-    add: (menuItemId, quantity) => refusing(() => ctx.carts.addItem(key, menuItemId, quantity)),
+    view: () => refusing(() => app.carts.get(key)),
+    add: (menuItemId, quantity) => refusing(() => app.carts.addItem(key, menuItemId, quantity)),
     setQuantity: (menuItemId, quantity) =>
-      refusing(() => ctx.carts.setItemQuantity(key, menuItemId, quantity)),
-    remove: (menuItemId) => refusing(() => ctx.carts.setItemQuantity(key, menuItemId, 0)),
-    clear: () =>
-      refusing(() => {
-        ctx.stores.carts.clear(key);
-        return ctx.carts.get(key);
-      }),
-    placeOrder: (note) => refusing(() => ctx.orders.placeOrder(key, note)),
+      refusing(() => app.carts.setItemQuantity(key, menuItemId, quantity)),
+    remove: (menuItemId) => refusing(() => app.carts.setItemQuantity(key, menuItemId, 0)),
+    clear: () => refusing(() => app.carts.clear(key)),
+    placeOrder: (note) => refusing(() => app.orders.placeOrder(key, note)),
   };
 }
 
-export function registerAssistantRoutes(api: FastifyInstance, ctx: AppContext): void {
-  const assistant = createAssistant({ llm: ctx.config.llm, log: ctx.config.log });
+/** The AI ordering chat of the signed-in customer: registered behind the customer hook. */
+export const assistantRoutes: FastifyPluginAsyncZod = async (app) => {
+  const assistant = createAssistant({ llm: app.config.llm, log: app.config.log });
   const memories = createMemoryStore();
 
-  api.post('/ai/graph-chat', async (request): Promise<ChatReply> => {
-    const user = requireUser(ctx, request);
-    const body = parseInput(chatBody, request.body);
-    if (body.message.length > MAX_CHAT_MESSAGE_LENGTH) {
-      throw new HttpError(422, `message must be at most ${MAX_CHAT_MESSAGE_LENGTH} characters long`);
-    }
-    const message = body.message.trim();
-    if (message.length === 0) throw badRequest('message must not be empty');
-    const vendor = ctx.stores.catalogue.getVendor(body.vendor_id);
-    if (!vendor) throw notFound('Vendor not found');
-    // Everything the assistant can touch is bound here, from the request: this customer, this
-    // vendor, this session.
-    const key: CartKey = { userId: user.id, vendorId: vendor.id, sessionId: body.session_id };
-    const origin = publicOrigin(ctx, request);
-    return assistant.reply({
-      message,
-      vendor: { name: vendor.name, isOpen: vendor.is_open === 1 },
-      menu: ctx.stores.catalogue.listItems(vendor.id).map((row) => toMenuItem(row, origin)),
-      cart: cartOperations(ctx, key),
-      memory: memories.get(`${key.userId}:${key.vendorId}:${key.sessionId}`),
-      maxLineQuantity: MAX_LINE_QUANTITY,
-    });
-  });
-}
+  app.post(
+    '/ai/graph-chat',
+    { schema: { body: chatBody, response: { 200: chatReplyRecord } } },
+    async (request) => {
+      const user = request.customer;
+      const body = request.body;
+      if (body.message.length > MAX_CHAT_MESSAGE_LENGTH) {
+        throw new HttpError(422, `message must be at most ${MAX_CHAT_MESSAGE_LENGTH} characters long`);
+      }
+      const message = body.message.trim();
+      if (message.length === 0) throw badRequest('message must not be empty');
+      const vendor = app.stores.catalogue.getVendor(body.vendor_id);
+      if (!vendor) throw notFound('Vendor not found');
+      // Everything the assistant can touch is bound here, from the request: this customer, this
+      // vendor, this session.
+      const key: CartKey = { userId: user.id, vendorId: vendor.id, sessionId: body.session_id };
+      const origin = publicOrigin(app.config, request);
+      return assistant.reply({
+        message,
+        vendor: { name: vendor.name, isOpen: vendor.is_open === 1 },
+        menu: app.stores.catalogue.listItems(vendor.id).map((row) => toMenuItem(row, origin)),
+        cart: cartOperations(app, key),
+        memory: memories.get(`${key.userId}:${key.vendorId}:${key.sessionId}`),
+        maxLineQuantity: MAX_LINE_QUANTITY,
+      });
+    },
+  );
+};

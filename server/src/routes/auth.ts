@@ -1,9 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import type { User, VerifyOtpResponse } from '../../../src/api/types';
-import { requireUser, type AppContext } from '../context';
+import { detailAnswer, userRecord, verifyAnswer } from '../http/records';
 import { PHONE_PATTERN } from '../lib/phone';
-import { parseInput } from '../lib/validation';
 import { CUSTOMER_ROLE } from '../services/auth';
 import { toUser } from '../store/users';
 
@@ -20,17 +18,29 @@ const verifyBody = z.object({
   name: z.string().max(100, 'name must be at most 100 characters long').nullish(),
 });
 
-export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.post('/auth/otp/request', async (request) => {
-    const body = parseInput(requestBody, request.body);
-    await ctx.auth.requestOtp(body.phone);
-    return { detail: 'OTP sent' };
-  });
+/** One-time password sign-in; open to everyone. */
+export const signInRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.post(
+    '/auth/otp/request',
+    { schema: { body: requestBody, response: { 200: detailAnswer } } },
+    async (request) => {
+      await app.auth.requestOtp(request.body.phone);
+      return { detail: 'OTP sent' };
+    },
+  );
 
-  api.post('/auth/otp/verify', async (request): Promise<VerifyOtpResponse> => {
-    const body = parseInput(verifyBody, request.body);
-    return ctx.auth.verifyOtp({ phone: body.phone, otp: body.otp, name: body.name ?? undefined });
-  });
+  app.post('/auth/otp/verify', { schema: { body: verifyBody, response: { 200: verifyAnswer } } }, (request) =>
+    app.auth.verifyOtp({
+      phone: request.body.phone,
+      otp: request.body.otp,
+      name: request.body.name ?? undefined,
+    }),
+  );
+};
 
-  api.get('/auth/me', async (request): Promise<User> => toUser(requireUser(ctx, request)));
-}
+/** The signed-in customer's own account. */
+export const accountRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.get('/auth/me', { schema: { response: { 200: userRecord } } }, async (request) =>
+    toUser(request.customer),
+  );
+};

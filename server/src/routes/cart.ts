@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import type { Cart } from '../../../src/api/types';
-import { requireUser, type AppContext } from '../context';
-import { idNumber, idText, parseInput, SESSION_ID } from '../lib/validation';
+import { cartRecord } from '../http/records';
+import { idNumber, idText, SESSION_ID } from '../lib/validation';
 import { MAX_LINE_QUANTITY } from '../services/carts';
 
 const quantity = (min: number) =>
@@ -21,26 +20,30 @@ const addBody = z.object({
 });
 const setBody = z.object({ vendor_id: idNumber('vendor_id'), session_id: SESSION_ID, quantity: quantity(0) });
 const itemParams = z.object({ menuItemId: idText('menu item id') });
+const answer = { 200: cartRecord };
 
-export function registerCartRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get('/cart', async (request): Promise<Cart> => {
-    const user = requireUser(ctx, request);
-    const query = parseInput(cartQuery, request.query);
-    return ctx.carts.get({ userId: user.id, vendorId: query.vendor_id, sessionId: query.session_id });
+/** The cart of each vendor session of the signed-in customer. */
+export const cartRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.get('/cart', { schema: { querystring: cartQuery, response: answer } }, async (request) =>
+    app.carts.get({
+      userId: request.customer.id,
+      vendorId: request.query.vendor_id,
+      sessionId: request.query.session_id,
+    }),
+  );
+
+  app.post('/cart/items', { schema: { body: addBody, response: answer } }, (request) => {
+    const { vendor_id: vendorId, session_id: sessionId, menu_item_id: menuItemId, quantity } = request.body;
+    return app.carts.addItem({ userId: request.customer.id, vendorId, sessionId }, menuItemId, quantity);
   });
 
-  api.post('/cart/items', async (request): Promise<Cart> => {
-    const user = requireUser(ctx, request);
-    const body = parseInput(addBody, request.body);
-    const key = { userId: user.id, vendorId: body.vendor_id, sessionId: body.session_id };
-    return ctx.carts.addItem(key, body.menu_item_id, body.quantity);
-  });
-
-  api.put('/cart/items/:menuItemId', async (request): Promise<Cart> => {
-    const user = requireUser(ctx, request);
-    const { menuItemId } = parseInput(itemParams, request.params);
-    const body = parseInput(setBody, request.body);
-    const key = { userId: user.id, vendorId: body.vendor_id, sessionId: body.session_id };
-    return ctx.carts.setItemQuantity(key, menuItemId, body.quantity);
-  });
-}
+  app.put(
+    '/cart/items/:menuItemId',
+    { schema: { params: itemParams, body: setBody, response: answer } },
+    (request) => {
+      const { vendor_id: vendorId, session_id: sessionId, quantity } = request.body;
+      const key = { userId: request.customer.id, vendorId, sessionId };
+      return app.carts.setItemQuantity(key, request.params.menuItemId, quantity);
+    },
+  );
+};

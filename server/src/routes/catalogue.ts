@@ -1,35 +1,47 @@
-import type { FastifyInstance } from 'fastify';
-import type { Page, Vendor } from '../../../src/api/types';
-import { publicOrigin, type AppContext } from '../context';
+import negotiate from '@fastify/accept-negotiator';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { publicOrigin } from '../http/origin';
+import { pageOf, vendorRecord } from '../http/records';
+import { createVendorRecords, type ContentEncoding } from '../http/vendorRecords';
 import { notFound } from '../lib/errors';
-import { parsePageQuery, toPage } from '../lib/paging';
-import { idParams, parseInput } from '../lib/validation';
-import { toMenuItem, toVendor } from '../store/catalogue';
+import { pageQuery, toPage } from '../lib/paging';
+import { idParams } from '../lib/validation';
+import { toVendor } from '../store/catalogue';
 
-const vendorParams = idParams('vendor id');
+const ENCODINGS: ContentEncoding[] = ['br', 'gzip'];
 
-export function registerCatalogueRoutes(api: FastifyInstance, ctx: AppContext): void {
-  const { catalogue } = ctx.stores;
+/** Vendors and their menus; open to everyone. */
+export const catalogueRoutes: FastifyPluginAsyncZod = async (app) => {
+  const { catalogue } = app.stores;
 
-  api.get('/vendors', async (request): Promise<Page<Vendor>> => {
-    const paging = parsePageQuery(request.query);
-    const origin = publicOrigin(ctx, request);
-    const rows = catalogue.listVendors(paging.pageSize, paging.offset);
-    return toPage(
-      rows.map((row) => toVendor(row, origin)),
-      catalogue.countVendors(),
-      paging,
-    );
-  });
+  app.get(
+    '/vendors',
+    { schema: { querystring: pageQuery, response: { 200: pageOf(vendorRecord) } } },
+    async (request) => {
+      const paging = request.query;
+      const origin = publicOrigin(app.config, request);
+      const rows = catalogue.listVendors(paging.pageSize, paging.offset);
+      return toPage(
+        rows.map((row) => toVendor(row, origin)),
+        catalogue.countVendors(),
+        paging,
+      );
+    },
+  );
 
-  api.get('/vendors/:id', async (request): Promise<Vendor> => {
-    const { id } = parseInput(vendorParams, request.params);
-    const row = catalogue.getVendor(id);
-    if (!row) throw notFound('Vendor not found');
-    const origin = publicOrigin(ctx, request);
-    return {
-      ...toVendor(row, origin),
-      menu_items: catalogue.listItems(id).map((item) => toMenuItem(item, origin)),
-    };
-  });
-}
+  // The answer is sent as it was encoded (and compressed) last, until the vendor or its menu changes.
+  const records = createVendorRecords(catalogue);
+  app.get(
+    '/vendors/:id',
+    { schema: { params: idParams('vendor id') }, compress: false },
+    async (request, reply) => {
+      const record = records.get(request.params.id, publicOrigin(app.config, request));
+      if (!record) throw notFound('Vendor not found');
+      const encoding = negotiate(request.headers['accept-encoding'] ?? '', ENCODINGS);
+      const compressed = encoding ? record.compressed(encoding) : undefined;
+      reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+      if (!encoding || !compressed) return reply.send(record.json);
+      return reply.header('content-encoding', encoding).send(await compressed);
+    },
+  );
+};

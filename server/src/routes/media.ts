@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context';
+import type { FastifyPluginAsync } from 'fastify';
 import { notFound } from '../lib/errors';
 import type { MediaKind } from '../store/catalogue';
 import { placeholderSvg } from '../web/placeholder';
@@ -7,8 +6,8 @@ import { placeholderSvg } from '../web/placeholder';
 const FILE_PATTERN = /^(\d{1,12})\.svg$/;
 
 /** Generated pictures of vendors and items, at /media/{vendor|item}/{id}.svg. */
-export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { catalogue } = ctx.stores;
+export const mediaRoutes: FastifyPluginAsync = async (app) => {
+  const { catalogue } = app.stores;
   const pictured = (row: { name: string; has_image: number } | undefined): string | undefined =>
     row?.has_image === 1 ? row.name : undefined;
   const nameOf: Record<MediaKind, (id: number) => string | undefined> = {
@@ -29,4 +28,4 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void
         .send(placeholderSvg(name, id));
     });
   }
-}
+};

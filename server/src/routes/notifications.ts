@@ -1,14 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import type { Notification, Page } from '../../../src/api/types';
-import { requireUser, type AppContext } from '../context';
+import { detailAnswer, notificationRecord, pageOf } from '../http/records';
 import { notFound } from '../lib/errors';
-import { parsePageQuery, toPage } from '../lib/paging';
+import { pageQuery, toPage } from '../lib/paging';
 import { isoTime } from '../lib/time';
-import { idParams, parseInput } from '../lib/validation';
+import { idParams } from '../lib/validation';
 import { toNotification } from '../store/notifications';
 
-const notificationParams = idParams('notification id');
 const pushTokenBody = z.object({
   token: z
     .string()
@@ -19,32 +17,39 @@ const pushTokenBody = z.object({
 
 const OK = { detail: 'ok' } as const;
 
-export function registerNotificationRoutes(api: FastifyInstance, ctx: AppContext): void {
-  const { notifications, pushTokens } = ctx.stores;
+/** The signed-in customer's alerts and push tokens. */
+export const notificationRoutes: FastifyPluginAsyncZod = async (app) => {
+  const { notifications, pushTokens, writes } = app.stores;
 
-  api.get('/notifications', async (request): Promise<Page<Notification>> => {
-    const user = requireUser(ctx, request);
-    const paging = parsePageQuery(request.query);
-    const rows = notifications.pageForUser(user.id, paging.pageSize, paging.offset);
-    return toPage(rows.map(toNotification), notifications.countForUser(user.id), paging);
-  });
+  app.get(
+    '/notifications',
+    { schema: { querystring: pageQuery, response: { 200: pageOf(notificationRecord) } } },
+    async (request) => {
+      const userId = request.customer.id;
+      const paging = request.query;
+      const rows = notifications.pageForUser(userId, paging.pageSize, paging.offset);
+      return toPage(rows.map(toNotification), notifications.countForUser(userId), paging);
+    },
+  );
 
-  api.post('/notifications/read-all', async (request) => {
-    notifications.markAllRead(requireUser(ctx, request).id);
+  app.post('/notifications/read-all', { schema: { response: { 200: detailAnswer } } }, async (request) => {
+    await writes.run(() => notifications.markAllRead(request.customer.id));
     return OK;
   });
 
-  api.post('/notifications/:id/read', async (request) => {
-    const user = requireUser(ctx, request);
-    const { id } = parseInput(notificationParams, request.params);
-    if (!notifications.markRead(id, user.id)) throw notFound('Notification not found');
-    return OK;
-  });
+  app.post(
+    '/notifications/:id/read',
+    { schema: { params: idParams('notification id'), response: { 200: detailAnswer } } },
+    async (request) => {
+      const marked = await writes.run(() => notifications.markRead(request.params.id, request.customer.id));
+      if (!marked) throw notFound('Notification not found');
+      return OK;
+    },
+  );
 
-  api.post('/me/push-token', async (request, reply) => {
-    const user = requireUser(ctx, request);
-    const { token } = parseInput(pushTokenBody, request.body);
-    pushTokens.register(token, user.id, isoTime(ctx.config.now()));
+  app.post('/me/push-token', { schema: { body: pushTokenBody } }, async (request, reply) => {
+    const userId = request.customer.id;
+    await writes.run(() => pushTokens.register(request.body.token, userId, isoTime(app.config.now())));
     return reply.code(204).send();
   });
-}
+};

@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import type { Order, Page } from '../../../src/api/types';
-import { requireUser, type AppContext } from '../context';
-import { parsePageQuery } from '../lib/paging';
-import { idNumber, idParams, parseInput, SESSION_ID } from '../lib/validation';
+import { orderRecord, pageOf } from '../http/records';
+import { pageQuery } from '../lib/paging';
+import { idNumber, idParams, SESSION_ID } from '../lib/validation';
 
 export const MAX_NOTE_LENGTH = 500;
 
@@ -18,30 +17,33 @@ const orderBody = z.object({
 });
 const orderParams = idParams('order id');
 
-export function registerOrderRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.post('/orders', async (request, reply): Promise<Order> => {
-    const user = requireUser(ctx, request);
-    const body = parseInput(orderBody, request.body);
-    const order = ctx.orders.placeOrder(
-      { userId: user.id, vendorId: body.vendor_id, sessionId: body.session_id },
-      body.note,
-    );
-    reply.code(201);
-    return order;
-  });
+/** The signed-in customer's orders. */
+export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.post(
+    '/orders',
+    { schema: { body: orderBody, response: { 201: orderRecord } } },
+    async (request, reply) => {
+      const { vendor_id: vendorId, session_id: sessionId, note } = request.body;
+      const order = await app.orders.placeOrder({ userId: request.customer.id, vendorId, sessionId }, note);
+      return reply.code(201).send(order);
+    },
+  );
 
-  api.get('/orders', async (request): Promise<Page<Order>> => {
-    const user = requireUser(ctx, request);
-    return ctx.orders.listOrders(user.id, parsePageQuery(request.query));
-  });
+  app.get(
+    '/orders',
+    { schema: { querystring: pageQuery, response: { 200: pageOf(orderRecord) } } },
+    async (request) => app.orders.listOrders(request.customer.id, request.query),
+  );
 
-  api.get('/orders/:id', async (request): Promise<Order> => {
-    const user = requireUser(ctx, request);
-    return ctx.orders.getOrder(user.id, parseInput(orderParams, request.params).id);
-  });
+  app.get(
+    '/orders/:id',
+    { schema: { params: orderParams, response: { 200: orderRecord } } },
+    async (request) => app.orders.getOrder(request.customer.id, request.params.id),
+  );
 
-  api.post('/orders/:id/cancel', async (request): Promise<Order> => {
-    const user = requireUser(ctx, request);
-    return ctx.orders.cancelOrder(user.id, parseInput(orderParams, request.params).id);
-  });
-}
+  app.post(
+    '/orders/:id/cancel',
+    { schema: { params: orderParams, response: { 200: orderRecord } } },
+    (request) => app.orders.cancelOrder(request.customer.id, request.params.id),
+  );
+};

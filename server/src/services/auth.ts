@@ -31,8 +31,10 @@ export interface VerifyInput {
   name?: string;
 }
 
+const BEARER = /^Bearer\s+(\S+)\s*$/i;
+
 export function createAuthService({ stores, sms, now, devOtp, placeholderEmailDomain }: AuthServiceDeps) {
-  const { users, otp } = stores;
+  const { users, otp, writes } = stores;
 
   // Tokens never change owner and are never withdrawn, so a looked-up user can be remembered
   // (by the token's hash) to spare the database a query on every request.
@@ -55,10 +57,10 @@ export function createAuthService({ stores, sms, now, devOtp, placeholderEmailDo
   };
 
   /**
-   * Checks the code, then finds or creates the account, as one transaction. A refusal is
-   * returned rather than thrown so that a counted wrong attempt is not rolled back.
+   * Checks the code, then finds or creates the account, as one write. A refusal is returned
+   * rather than thrown so that a counted wrong attempt is not rolled back.
    */
-  const verifyInTransaction = stores.db.transaction((input: VerifyInput): VerifyOtpResponse | HttpError => {
+  const checkCode = (input: VerifyInput): VerifyOtpResponse | HttpError => {
     const code = otp.getCode(input.phone);
     if (!code || code.expires_at <= now()) return unauthorized(INVALID_OTP_DETAIL);
     if (code.failed_attempts >= OTP_MAX_FAILED_ATTEMPTS) {
@@ -83,10 +85,10 @@ export function createAuthService({ stores, sms, now, devOtp, placeholderEmailDo
     }
     otp.deleteCode(input.phone);
     return { access_token: issueToken(user), user: toUser(user) };
-  });
+  };
 
   /** Rate limit, new code replacing the old one; returns the code to deliver. */
-  const requestInTransaction = stores.db.transaction((phone: string): string => {
+  const newCode = (phone: string): string => {
     const at = now();
     if (otp.countRequestsSince(phone, at - OTP_REQUEST_WINDOW_MS) >= OTP_MAX_REQUESTS) {
       throw tooManyRequests('Too many OTP requests. Please try again in a few minutes.');
@@ -96,21 +98,26 @@ export function createAuthService({ stores, sms, now, devOtp, placeholderEmailDo
     const salt = newSalt();
     otp.putCode(phone, hashOtp(salt, code), salt, at + OTP_TTL_MS);
     return code;
-  });
+  };
 
   return {
     async requestOtp(phone: string): Promise<void> {
-      const code = requestInTransaction(phone);
+      const code = await writes.run(() => newCode(phone));
       await sms.sendOtp(phone, code);
     },
-    verifyOtp(input: VerifyInput): VerifyOtpResponse {
-      const result = verifyInTransaction(input);
+    async verifyOtp(input: VerifyInput): Promise<VerifyOtpResponse> {
+      const result = await writes.run(() => checkCode(input));
       if (result instanceof HttpError) throw result;
       return result;
     },
-    /** The user of a bearer token, or undefined. */
-    userForToken,
-    issueToken,
+    /** The customer of an `Authorization` header; 401 without a known bearer token. */
+    customerFor(authorization: string | undefined): UserRow {
+      const token = authorization ? BEARER.exec(authorization)?.[1] : undefined;
+      if (!token) throw unauthorized('Not authenticated');
+      const user = userForToken(token);
+      if (!user) throw unauthorized('Invalid or expired token');
+      return user;
+    },
   };
 }
 

@@ -4,8 +4,9 @@ import { toPage, type PageRequest } from '../lib/paging';
 import { isoTime } from '../lib/time';
 import type { Stores } from '../store';
 import type { CartKey } from '../store/carts';
-import { toOrder, type OrderRow } from '../store/orders';
+import { toOrder, type OrderRow, type OrderWithItems } from '../store/orders';
 import { closedVendorDetail, unavailableItemDetail } from './carts';
+import { statusChangeRefusal } from './orderStatus';
 import type { PushOutbox } from './push';
 
 const STATUS_MESSAGES: Record<KnownOrderStatus, (id: number) => string> = {
@@ -27,18 +28,16 @@ export interface OrderServiceDeps {
 }
 
 export function createOrderService({ stores, push, now }: OrderServiceDeps) {
-  const { orders, carts, catalogue, notifications, pushTokens, db } = stores;
+  const { orders, carts, catalogue, notifications, pushTokens, writes } = stores;
 
-  const present = (row: OrderRow): Order => toOrder(row, orders.items(row.id));
-
-  const ownOrder = (userId: number, orderId: number): OrderRow => {
-    const row = orders.get(orderId);
-    if (!row || row.user_id !== userId) throw notFound('Order not found');
-    return row;
+  const ownOrder = (userId: number, orderId: number): OrderWithItems => {
+    const order = orders.withItems(orderId);
+    if (!order || order.row.user_id !== userId) throw notFound('Order not found');
+    return order;
   };
 
-  /** Reads the cart, makes the order and empties the cart, all or nothing. */
-  const place = db.transaction((key: CartKey, note: string | null): number => {
+  /** Reads the cart, makes the order and empties the cart, all in one write. */
+  const place = (key: CartKey, note: string | null): number => {
     const vendor = catalogue.getVendor(key.vendorId);
     if (!vendor) throw notFound('Vendor not found');
     if (vendor.is_open !== 1) throw conflict(closedVendorDetail(vendor.name));
@@ -62,49 +61,78 @@ export function createOrderService({ stores, push, now }: OrderServiceDeps) {
     });
     carts.clear(key);
     return id;
-  });
+  };
 
-  /** Moves the order to `status` and tells its customer, in the feed and by push. */
-  const changeStatus = (row: OrderRow, status: KnownOrderStatus): OrderRow => {
-    if (row.status === status) return row;
-    const at = now();
-    const message = statusMessage(row.id, status);
-    db.transaction(() => {
-      orders.setStatus(row.id, status, at);
+  /**
+   * Moves an order to `status` and tells its customer, in the feed and by push. `find` reads the
+   * order and `check` refuses the change (409); both run inside the write, so no other change can
+   * come between the check and the move.
+   */
+  const changeStatus = async (
+    find: () => OrderRow,
+    check: (row: OrderRow) => void,
+    status: KnownOrderStatus,
+  ): Promise<Order> => {
+    const row = await writes.run(() => {
+      const current = find();
+      check(current);
+      const at = now();
+      orders.setStatus(current.id, status, at);
       notifications.insert({
-        userId: row.user_id,
-        message,
-        vendorName: row.vendor_name,
-        orderId: row.id,
+        userId: current.user_id,
+        message: statusMessage(current.id, status),
+        vendorName: current.vendor_name,
+        orderId: current.id,
         createdAt: isoTime(at),
         read: false,
       });
-    })();
+      return current;
+    });
+    const body = statusMessage(row.id, status);
     for (const token of pushTokens.tokensOf(row.user_id)) {
-      push.send({ to: token, title: row.vendor_name, body: message, data: { order_id: row.id } });
+      push.send({ to: token, title: row.vendor_name, body, data: { order_id: row.id } });
     }
-    return { ...row, status, status_changed_at: at };
+    return toOrder(ownOrder(row.user_id, row.id));
+  };
+
+  const anyOrder = (orderId: number) => (): OrderRow => {
+    const row = orders.get(orderId);
+    if (!row) throw notFound('Order not found');
+    return row;
   };
 
   return {
-    placeOrder: (key: CartKey, note: string | null): Order => present(ownOrder(key.userId, place(key, note))),
+    async placeOrder(key: CartKey, note: string | null): Promise<Order> {
+      const id = await writes.run(() => place(key, note));
+      return toOrder(ownOrder(key.userId, id));
+    },
     listOrders(userId: number, request: PageRequest): Page<Order> {
       const rows = orders.pageForUser(userId, request.pageSize, request.offset);
-      return toPage(rows.map(present), orders.countForUser(userId), request);
+      return toPage(rows.map(toOrder), orders.countForUser(userId), request);
     },
-    getOrder: (userId: number, orderId: number): Order => present(ownOrder(userId, orderId)),
-    cancelOrder(userId: number, orderId: number): Order {
-      const row = ownOrder(userId, orderId);
-      if (row.status !== 'PLACED') throw conflict(`Order #${row.id} can no longer be cancelled`);
-      return present(changeStatus(row, 'CANCELLED'));
-    },
-    /** Operator and simulation entry: any status, any customer's order. */
-    setStatus(orderId: number, status: KnownOrderStatus): Order {
-      const row = orders.get(orderId);
-      if (!row) throw notFound('Order not found');
-      return present(changeStatus(row, status));
-    },
-    ordersWithStatus: (status: KnownOrderStatus): OrderRow[] => orders.withStatus(status),
+    getOrder: (userId: number, orderId: number): Order => toOrder(ownOrder(userId, orderId)),
+    /** The customer's cancel: only while the order is placed. */
+    cancelOrder: (userId: number, orderId: number): Promise<Order> =>
+      changeStatus(
+        () => ownOrder(userId, orderId).row,
+        (row) => {
+          if (row.status !== 'PLACED') throw conflict(`Order #${row.id} can no longer be cancelled`);
+        },
+        'CANCELLED',
+      ),
+    /** The vendor's side (operator route, simulation): any customer's order, in the order of statuses. */
+    setStatus: (orderId: number, status: KnownOrderStatus): Promise<Order> =>
+      changeStatus(
+        anyOrder(orderId),
+        (row) => {
+          const refusal = statusChangeRefusal(row.id, row.status, status);
+          if (refusal) throw conflict(refusal);
+        },
+        status,
+      ),
+    /** Orders in `status` placed at or after the time `since` (milliseconds). */
+    ordersWithStatus: (status: KnownOrderStatus, since: number): OrderRow[] =>
+      orders.withStatus(status, isoTime(since)),
   };
 }
 

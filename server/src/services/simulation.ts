@@ -15,7 +15,10 @@ export interface VendorSimulation {
   stop(): void;
 }
 
-/** Plays the vendors' side: moves placed orders along every `periodSeconds` seconds. */
+/**
+ * Plays the vendors' side: moves the orders placed since it started along every `periodSeconds`
+ * seconds. Older orders (the demo data among them) keep their status.
+ */
 export function startVendorSimulation(
   orders: OrderService,
   periodSeconds: number,
@@ -23,11 +26,15 @@ export function startVendorSimulation(
   log: (line: string) => void,
 ): VendorSimulation {
   const periodMs = periodSeconds * 1000;
+  const startedAt = now();
+  const report = (error: unknown): void =>
+    log(`[simulation] Step failed: ${error instanceof Error ? error.message : String(error)}`);
   const tick = (): void => {
     const at = now();
     for (const step of STEPS) {
-      for (const order of orders.ordersWithStatus(step.from)) {
-        if (at - order.status_changed_at >= step.periods * periodMs) orders.setStatus(order.id, step.to);
+      for (const order of orders.ordersWithStatus(step.from, startedAt)) {
+        if (at - order.status_changed_at >= step.periods * periodMs)
+          orders.setStatus(order.id, step.to).catch(report);
       }
     }
   };
@@ -37,7 +44,7 @@ export function startVendorSimulation(
       try {
         tick();
       } catch (error) {
-        log(`[simulation] Step failed: ${error instanceof Error ? error.message : String(error)}`);
+        report(error);
       }
     },
     Math.max(10, Math.min(1000, periodMs / 4)),

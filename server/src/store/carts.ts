@@ -33,48 +33,99 @@ export function toCart(lines: CartLineRow[]): Cart {
   return { items, total: formatPaise(total) };
 }
 
-export function createCartStore(db: Database) {
-  const lines = db.prepare<[number, number, string], CartLineRow>(
-    `SELECT c.menu_item_id, m.name, c.quantity, m.price_paise, m.is_available
+/** A line as read with its cart: `line_no` keeps the order lines were added in. */
+export interface CartLine extends CartLineRow {
+  line_no: number;
+}
+
+/** The item a change is about, with what decides whether it can be ordered now. */
+export interface CartItemRow {
+  menu_item_id: number;
+  name: string;
+  price_paise: number;
+  is_available: number;
+  is_open: number;
+  vendor_name: string;
+}
+
+const THIS_CART = 'c.user_id = @user AND c.vendor_id = @vendor AND c.session_id = @session';
+
+/**
+ * The lines of one cart in the order they were added. The table is kept in that order (its
+ * primary key is the cart and the line number), so the read is one range of one b-tree.
+ */
+export const CART_LINES_SQL = `SELECT c.line_no, c.menu_item_id, m.name, c.quantity, m.price_paise, m.is_available
        FROM cart_lines c JOIN menu_items m ON m.id = c.menu_item_id
-      WHERE c.user_id = ? AND c.vendor_id = ? AND c.session_id = ?
-      ORDER BY c.id`,
-  );
-  // Adds to the line in one statement, and only when the item is on the vendor's menu, available
-  // and the vendor open; a sum above the limit changes nothing either.
-  const addTo = db.prepare<[number, string, number, number, number, number]>(
-    `INSERT INTO cart_lines (user_id, vendor_id, session_id, menu_item_id, quantity)
-     SELECT ?, m.vendor_id, ?, m.id, ?
+      WHERE ${THIS_CART}
+      ORDER BY c.line_no`;
+
+/**
+ * A cart change reads its cart and its item in one statement: the item's row first (its line
+ * number is null), when the item is on the vendor's menu, then the lines in order (both halves
+ * come in index order and are merged, without a sort).
+ */
+export const CART_AND_ITEM_SQL = `SELECT c.line_no, c.menu_item_id, m.name, c.quantity, m.price_paise, m.is_available,
+            NULL AS is_open, NULL AS vendor_name
+       FROM cart_lines c JOIN menu_items m ON m.id = c.menu_item_id
+      WHERE ${THIS_CART}
+     UNION ALL
+     SELECT NULL, m.id, m.name, NULL, m.price_paise, m.is_available, v.is_open, v.name
        FROM menu_items m JOIN vendors v ON v.id = m.vendor_id
-      WHERE m.id = ? AND m.vendor_id = ? AND m.is_available = 1 AND v.is_open = 1
-     ON CONFLICT (user_id, vendor_id, session_id, menu_item_id) DO UPDATE SET quantity = quantity + excluded.quantity
-     WHERE quantity + excluded.quantity <= ?`,
+      WHERE m.id = @item AND m.vendor_id = @vendor
+      ORDER BY 1`;
+
+type CartOrItemRow = (CartLine & { is_open: null; vendor_name: null }) | (CartItemRow & { line_no: null });
+
+const cartParams = (key: CartKey) => ({ user: key.userId, vendor: key.vendorId, session: key.sessionId });
+
+/**
+ * A cart is the range of lines of one (customer, vendor, session); the table has no other
+ * index, so a change writes one b-tree. An item has at most one line per cart: the service reads
+ * the cart before every change, inside the same write.
+ */
+export function createCartStore(db: Database) {
+  type CartParams = ReturnType<typeof cartParams>;
+  type LineParams = CartParams & { item: number };
+  const lines = db.prepare<[CartParams], CartLine>(CART_LINES_SQL);
+  const cartAndItem = db.prepare<[LineParams], CartOrItemRow>(CART_AND_ITEM_SQL);
+  const insertLine = db.prepare<[LineParams & { line: number; quantity: number }]>(
+    `INSERT INTO cart_lines (user_id, vendor_id, session_id, line_no, menu_item_id, quantity)
+     VALUES (@user, @vendor, @session, @line, @item, @quantity)`,
   );
-  const upsert = db.prepare<[number, number, string, number, number]>(
-    `INSERT INTO cart_lines (user_id, vendor_id, session_id, menu_item_id, quantity) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (user_id, vendor_id, session_id, menu_item_id) DO UPDATE SET quantity = excluded.quantity`,
+  const THIS_LINE =
+    'user_id = @user AND vendor_id = @vendor AND session_id = @session AND menu_item_id = @item';
+  const setLine = db.prepare<[LineParams & { quantity: number }]>(
+    `UPDATE cart_lines SET quantity = @quantity WHERE ${THIS_LINE}`,
   );
-  const removeLine = db.prepare<[number, number, string, number]>(
-    'DELETE FROM cart_lines WHERE user_id = ? AND vendor_id = ? AND session_id = ? AND menu_item_id = ?',
-  );
-  const removeCart = db.prepare<[number, number, string]>(
-    'DELETE FROM cart_lines WHERE user_id = ? AND vendor_id = ? AND session_id = ?',
+  const removeLine = db.prepare<[LineParams]>(`DELETE FROM cart_lines WHERE ${THIS_LINE}`);
+  const removeCart = db.prepare<[CartParams]>(
+    'DELETE FROM cart_lines WHERE user_id = @user AND vendor_id = @vendor AND session_id = @session',
   );
 
   return {
-    lines: (key: CartKey): CartLineRow[] => lines.all(key.userId, key.vendorId, key.sessionId),
-    /**
-     * Adds `quantity` to the line (new when absent); false, changing nothing, when the item cannot
-     * be ordered now or the line would pass `max`.
-     */
-    addQuantity: (key: CartKey, menuItemId: number, quantity: number, max: number): boolean =>
-      addTo.run(key.userId, key.sessionId, quantity, menuItemId, key.vendorId, max).changes > 0,
-    setQuantity(key: CartKey, menuItemId: number, newQuantity: number): void {
-      if (newQuantity === 0) removeLine.run(key.userId, key.vendorId, key.sessionId, menuItemId);
-      else upsert.run(key.userId, key.vendorId, key.sessionId, menuItemId, newQuantity);
+    lines: (key: CartKey): CartLine[] => lines.all(cartParams(key)),
+    /** The cart's lines, and the item when it is on the vendor's menu. */
+    linesAndItem(key: CartKey, menuItemId: number): { lines: CartLine[]; item: CartItemRow | undefined } {
+      const rows = cartAndItem.all({ ...cartParams(key), item: menuItemId });
+      const first = rows[0];
+      if (first?.line_no !== null) return { lines: rows as CartLine[], item: undefined };
+      return { lines: rows.slice(1) as CartLine[], item: first };
+    },
+    /** Adds the item as the cart's last line (the caller knows it has none). */
+    addLine(key: CartKey, cart: CartLine[], item: CartItemRow, quantity: number): CartLine {
+      const line = (cart.at(-1)?.line_no ?? 0) + 1;
+      insertLine.run({ ...cartParams(key), item: item.menu_item_id, line, quantity });
+      const { menu_item_id, name, price_paise, is_available } = item;
+      return { line_no: line, menu_item_id, name, quantity, price_paise, is_available };
+    },
+    setQuantity: (key: CartKey, menuItemId: number, quantity: number): void => {
+      setLine.run({ ...cartParams(key), item: menuItemId, quantity });
+    },
+    removeLine: (key: CartKey, menuItemId: number): void => {
+      removeLine.run({ ...cartParams(key), item: menuItemId });
     },
     clear: (key: CartKey): void => {
-      removeCart.run(key.userId, key.vendorId, key.sessionId);
+      removeCart.run(cartParams(key));
     },
   };
 }

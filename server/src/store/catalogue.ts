@@ -26,13 +26,6 @@ export interface MenuItemRow {
   price_paise: number;
 }
 
-export interface OrderableItemRow {
-  name: string;
-  is_available: number;
-  vendor_name: string;
-  is_open: number;
-}
-
 export type MediaKind = 'vendor' | 'item';
 
 /** Path of a generated placeholder picture; served by the media route. */
@@ -76,10 +69,8 @@ export function createCatalogueStore(db: Database) {
     `SELECT ${ITEM_COLUMNS} FROM menu_items WHERE vendor_id = ? ORDER BY id`,
   );
   const item = db.prepare<[number], MenuItemRow>(`SELECT ${ITEM_COLUMNS} FROM menu_items WHERE id = ?`);
-  const orderable = db.prepare<[number, number], OrderableItemRow>(
-    `SELECT m.name, m.is_available, v.name AS vendor_name, v.is_open
-       FROM menu_items m JOIN vendors v ON v.id = m.vendor_id
-      WHERE m.id = ? AND m.vendor_id = ?`,
+  const version = db.prepare<[number], { version: number }>(
+    'SELECT version FROM vendor_versions WHERE vendor_id = ?',
   );
 
   return {
@@ -88,9 +79,8 @@ export function createCatalogueStore(db: Database) {
     getVendor: (id: number): VendorRow | undefined => vendor.get(id),
     listItems: (vendorId: number): MenuItemRow[] => items.all(vendorId),
     getItem: (id: number): MenuItemRow | undefined => item.get(id),
-    /** The item with what decides whether it can be ordered, when it is on this vendor's menu. */
-    getVendorItem: (vendorId: number, itemId: number): OrderableItemRow | undefined =>
-      orderable.get(itemId, vendorId),
+    /** Moves with every change to the vendor or its menu (0 before the first). */
+    vendorVersion: (id: number): number => version.get(id)?.version ?? 0,
   };
 }
 

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { createWriteQueue } from '../db/writes';
 import { createCartStore } from './carts';
 import { createCatalogueStore } from './catalogue';
 import { createNotificationStore } from './notifications';
@@ -7,10 +8,11 @@ import { createOtpStore } from './otp';
 import { createPushTokenStore } from './pushTokens';
 import { createUserStore } from './users';
 
-/** Prepared statements over one database, grouped by table. */
+/** Prepared statements over one database, grouped by table, and the queue that every write goes through. */
 export function createStores(db: Database) {
   return {
     db,
+    writes: createWriteQueue(db),
     users: createUserStore(db),
     otp: createOtpStore(db),
     catalogue: createCatalogueStore(db),

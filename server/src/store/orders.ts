@@ -31,7 +31,13 @@ export interface NewOrder {
   lines: { menuItemId: number; name: string; quantity: number; unitPricePaise: number }[];
 }
 
-export const toOrder = (row: OrderRow, items: OrderItemRow[]): Order => ({
+/** An order with its lines. */
+export interface OrderWithItems {
+  row: OrderRow;
+  items: OrderItemRow[];
+}
+
+export const toOrder = ({ row, items }: OrderWithItems): Order => ({
   id: row.id,
   vendor_id: row.vendor_id,
   vendor_name: row.vendor_name,
@@ -50,6 +56,41 @@ export const toOrder = (row: OrderRow, items: OrderItemRow[]): Order => ({
 const ORDER_COLUMNS =
   'id, user_id, vendor_id, vendor_name, status, total_paise, note, created_at, status_changed_at';
 
+/** An order's columns with one of its lines, or none (null line columns) for an order without lines. */
+interface OrderLineRow extends OrderRow {
+  item_id: number | null;
+  item_name: string | null;
+  quantity: number | null;
+  unit_price_paise: number | null;
+}
+
+const withLines = (orders: string): string =>
+  `SELECT o.id, o.user_id, o.vendor_id, o.vendor_name, o.status, o.total_paise, o.note, o.created_at,
+          o.status_changed_at, i.id AS item_id, i.item_name, i.quantity, i.unit_price_paise
+     FROM ${orders} o LEFT JOIN order_items i ON i.order_id = o.id`;
+
+/** Folds rows of orders joined with their lines (an order's rows next to each other) into orders. */
+function groupLines(rows: OrderLineRow[]): OrderWithItems[] {
+  const orders: OrderWithItems[] = [];
+  for (const { item_id, item_name, quantity, unit_price_paise, ...row } of rows) {
+    let last = orders.at(-1);
+    if (last?.row.id !== row.id) {
+      last = { row, items: [] };
+      orders.push(last);
+    }
+    // The line columns are null together, for an order without lines.
+    if (item_id !== null) {
+      last.items.push({
+        id: item_id,
+        item_name: item_name as string,
+        quantity: quantity as number,
+        unit_price_paise: unit_price_paise as number,
+      });
+    }
+  }
+  return orders;
+}
+
 export function createOrderStore(db: Database) {
   const insertOrder = db.prepare<[number, number, string, string, number, string | null, string, number]>(
     `INSERT INTO orders (user_id, vendor_id, vendor_name, status, total_paise, note, created_at, status_changed_at)
@@ -59,24 +100,28 @@ export function createOrderStore(db: Database) {
     'INSERT INTO order_items (order_id, menu_item_id, item_name, quantity, unit_price_paise) VALUES (?, ?, ?, ?, ?)',
   );
   const byId = db.prepare<[number], OrderRow>(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ?`);
+  const byIdWithLines = db.prepare<[number], OrderLineRow>(
+    `${withLines('orders')} WHERE o.id = ? ORDER BY i.id`,
+  );
   const countByUser = db.prepare<[number], { n: number }>(
     'SELECT COUNT(*) AS n FROM orders WHERE user_id = ?',
   );
-  const pageByUser = db.prepare<[number, number, number], OrderRow>(
-    `SELECT ${ORDER_COLUMNS} FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-  );
-  const items = db.prepare<[number], OrderItemRow>(
-    'SELECT id, item_name, quantity, unit_price_paise FROM order_items WHERE order_id = ? ORDER BY id',
+  // One query for a page of orders and all their lines.
+  const pageByUser = db.prepare<[number, number, number], OrderLineRow>(
+    `${withLines(
+      `(SELECT ${ORDER_COLUMNS} FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?)`,
+    )}
+     ORDER BY o.created_at DESC, o.id DESC, i.id`,
   );
   const setStatus = db.prepare<[string, number, number]>(
     'UPDATE orders SET status = ?, status_changed_at = ? WHERE id = ?',
   );
-  const byStatus = db.prepare<[string], OrderRow>(
-    `SELECT ${ORDER_COLUMNS} FROM orders WHERE status = ? ORDER BY id`,
+  const byStatus = db.prepare<[string, string], OrderRow>(
+    `SELECT ${ORDER_COLUMNS} FROM orders WHERE status = ? AND created_at >= ? ORDER BY id`,
   );
 
   return {
-    /** Inserts the order and its lines; call inside a transaction. */
+    /** Inserts the order and its lines; call inside a write. */
     insert(order: NewOrder): number {
       const total = order.lines.reduce((sum, line) => sum + line.unitPricePaise * line.quantity, 0);
       const createdAt = new Date(order.createdAt).toISOString();
@@ -96,14 +141,15 @@ export function createOrderStore(db: Database) {
       return id;
     },
     get: (id: number): OrderRow | undefined => byId.get(id),
-    items: (orderId: number): OrderItemRow[] => items.all(orderId),
+    withItems: (id: number): OrderWithItems | undefined => groupLines(byIdWithLines.all(id))[0],
     countForUser: (userId: number): number => countByUser.get(userId)?.n ?? 0,
-    pageForUser: (userId: number, limit: number, offset: number): OrderRow[] =>
-      pageByUser.all(userId, limit, offset),
+    pageForUser: (userId: number, limit: number, offset: number): OrderWithItems[] =>
+      groupLines(pageByUser.all(userId, limit, offset)),
     setStatus: (id: number, status: string, changedAt: number): void => {
       setStatus.run(status, changedAt, id);
     },
-    withStatus: (status: string): OrderRow[] => byStatus.all(status),
+    /** Orders in `status` placed at or after `since` (an ISO time). */
+    withStatus: (status: string, since: string): OrderRow[] => byStatus.all(status, since),
   };
 }
 

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,13 +29,16 @@ export const contentTypeFor = (file: string): string =>
   CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 
 export type SiteAnswer =
-  { kind: 'file'; file: string; fallback: boolean } | { kind: 'no-favicon' } | { kind: 'not-found' };
+  | { kind: 'file'; file: string; stat: fs.Stats; fallback: boolean }
+  | { kind: 'no-favicon' }
+  | { kind: 'not-found' };
 
-const isFile = (file: string): boolean => {
+const fileStat = (file: string): fs.Stats | undefined => {
   try {
-    return fs.statSync(file).isFile();
+    const stat = fs.statSync(file);
+    return stat.isFile() ? stat : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 };
 
@@ -59,7 +62,8 @@ export function resolveSitePath(root: string, urlPath: string): SiteAnswer {
   // Parent steps and hidden files (".env", ".git") are never served.
   if (decoded.split('/').some((segment) => segment.startsWith('.'))) return { kind: 'not-found' };
 
-  if (relative !== '' && isFile(target)) return { kind: 'file', file: target, fallback: false };
+  const stat = relative === '' ? undefined : fileStat(target);
+  if (stat) return { kind: 'file', file: target, stat, fallback: false };
   const lastSegment = decoded.split('/').pop() ?? '';
   if (lastSegment.includes('.')) {
     return lastSegment === 'favicon.ico' && decoded === '/favicon.ico'
@@ -67,14 +71,67 @@ export function resolveSitePath(root: string, urlPath: string): SiteAnswer {
       : { kind: 'not-found' };
   }
   const index = path.join(base, 'index.html');
-  return isFile(index) ? { kind: 'file', file: index, fallback: true } : { kind: 'not-found' };
+  const indexStat = fileStat(index);
+  return indexStat ? { kind: 'file', file: index, stat: indexStat, fallback: true } : { kind: 'not-found' };
 }
 
-export function sendSiteFile(reply: FastifyReply, file: string, fallback: boolean): FastifyReply {
-  const html = file.endsWith('.html');
-  return reply
-    .type(contentTypeFor(file))
-    .header('cache-control', html || fallback ? 'no-cache' : 'public, max-age=3600')
-    .header('x-content-type-options', 'nosniff')
-    .send(fs.createReadStream(file));
+/** The export names the files of this folder after a hash of their content. */
+const HASHED_FOLDER = `_expo${path.sep}static${path.sep}`;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** HTML (the app's routes) is checked on every use; hashed files are kept for good. */
+function cacheControlFor(root: string, file: string): string {
+  if (file.endsWith('.html')) return 'no-cache';
+  if (path.relative(path.resolve(root), file).startsWith(HASHED_FOLDER)) return IMMUTABLE;
+  return 'public, max-age=3600';
 }
+
+/** A weak validator from the size and the modification time, as the same file is sent in several encodings. */
+const etagOf = (stat: fs.Stats): string =>
+  `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+
+const opaque = (tag: string): string => tag.trim().replace(/^W\//, '');
+
+/** Whether the client's copy is current: `If-None-Match` first, else `If-Modified-Since`. */
+function isNotModified(request: FastifyRequest, etag: string, stat: fs.Stats): boolean {
+  const noneMatch = request.headers['if-none-match'];
+  if (noneMatch !== undefined)
+    return noneMatch.trim() === '*' || noneMatch.split(',').some((tag) => opaque(tag) === opaque(etag));
+  const since = request.headers['if-modified-since'];
+  if (since === undefined) return false;
+  const time = Date.parse(since);
+  return !Number.isNaN(time) && Math.floor(stat.mtimeMs / 1000) * 1000 <= time;
+}
+
+function sendSiteFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  root: string,
+  { file, stat }: { file: string; stat: fs.Stats },
+): FastifyReply {
+  const etag = etagOf(stat);
+  reply
+    .header('cache-control', cacheControlFor(root, file))
+    .header('etag', etag)
+    .header('last-modified', stat.mtime.toUTCString())
+    .header('vary', 'accept-encoding')
+    .header('x-content-type-options', 'nosniff');
+  if (isNotModified(request, etag, stat)) return reply.code(304).send();
+  return reply.type(contentTypeFor(file)).send(fs.createReadStream(file));
+}
+
+const isApiPath = (urlPath: string): boolean => urlPath === '/api' || urlPath.startsWith('/api/');
+
+/** Serves a built web app from `root`: its files, and `index.html` for the app's routes. */
+export const webAppRoutes: FastifyPluginAsync<{ root: string }> = async (app, { root }) => {
+  app.get('/*', async (request, reply) => {
+    const urlPath = request.url.split('?', 1)[0];
+    const answer = isApiPath(urlPath) ? ({ kind: 'not-found' } as const) : resolveSitePath(root, urlPath);
+    if (answer.kind === 'no-favicon') return reply.code(204).send();
+    if (answer.kind === 'not-found') {
+      reply.callNotFound();
+      return reply;
+    }
+    return sendSiteFile(request, reply, root, answer);
+  });
+};

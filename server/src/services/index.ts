@@ -1,0 +1,31 @@
+import type { ServerConfig } from '../config';
+import type { Database } from '../db/database';
+import { createStores } from '../store';
+import { createAuthService } from './auth';
+import { createCartService } from './carts';
+import { createFaultRegistry } from './faults';
+import { createOrderService } from './orders';
+import { createPushOutbox } from './push';
+import { createConsoleSmsSender } from './sms';
+
+/** The data access and services of one server; the Fastify instance carries each of them. */
+export function createServices(config: ServerConfig, db: Database) {
+  const stores = createStores(db);
+  const push = createPushOutbox(config.pushSender, config.log);
+  return {
+    stores,
+    auth: createAuthService({
+      stores,
+      sms: config.smsSender ?? createConsoleSmsSender(config.log),
+      now: config.now,
+      devOtp: config.devOtp,
+      placeholderEmailDomain: config.placeholderEmailDomain,
+    }),
+    carts: createCartService(stores),
+    orders: createOrderService({ stores, push, now: config.now }),
+    push,
+    faults: createFaultRegistry(),
+  };
+}
+
+export type Services = ReturnType<typeof createServices>;
