@@ -1,7 +1,6 @@
 // On the web the app stands in a centred column (header, screen and tab bar), so a wide
 // window does not stretch fields and cards edge to edge. The column is the page's main landmark.
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
 import type { AppFrameProps } from './AppFrame';
@@ -17,7 +16,9 @@ export function AppFrame({ background, children }: AppFrameProps) {
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
       <View role="main" style={styles.column}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>
+        {/* The router's own safe-area provider stands above; on the web a second one would only
+            measure the page again. */}
+        {children}
       </View>
     </View>
   );
