@@ -20,7 +20,7 @@ import {
 } from './menuCart';
 import { NO_COLLAPSED_SECTIONS, toggleSection, type CollapsedSections } from './menuCollapse';
 import { MenuFilterBar } from './MenuFilterBar';
-import { MENU_LIST_KEYBOARD_DISMISS_MODE } from './menuListKeyboard';
+import { MENU_LIST_KEYBOARD_DISMISS_MODE } from '../platform/listKeyboard';
 import { filterMenuEntries, NO_MENU_ITEMS_TEXT, type DietFilter } from './menuFilters';
 import { flattenMenuRows, menuRowKey, menuRowType, type MenuRow } from './menuRows';
 import { buildMenuEntries, groupMenuSections } from './menuSections';
