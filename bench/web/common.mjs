@@ -150,3 +150,34 @@ export function writeResult(name, data) {
   writeFileSync(file, `${JSON.stringify(data, null, 2)}\n`);
   return path.relative(ROOT, file);
 }
+
+/** The demo sign-in code that the benchmark servers run with. */
+export const BENCH_OTP = '123456';
+
+export async function postJson(url, body) {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`POST ${new URL(url).pathname} answered ${res.status}`);
+  return res.json();
+}
+
+export async function getJson(url) {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`GET ${new URL(url).pathname} answered ${res.status}`);
+  return res.json();
+}
+
+/** Signs the given number in (a new one signs up as "Bench") and gives the access token. */
+export async function signIn(apiUrl, phone) {
+  await postJson(`${apiUrl}/auth/otp/request`, { phone, role: 'customer' });
+  const session = await postJson(`${apiUrl}/auth/otp/verify`, {
+    phone,
+    otp: BENCH_OTP,
+    role: 'customer',
+    name: 'Bench',
+  });
+  return session.access_token;
+}

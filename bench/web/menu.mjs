@@ -18,12 +18,14 @@ import {
   serveBuild,
   summarize,
   writeResult,
+  BENCH_OTP,
+  signIn,
+  getJson,
 } from './common.mjs';
 
 const BIG_VENDOR = 'Navrang Mega Mart';
 const FIRST_CARDS_TARGET = 1.5;
 const KEYSTROKE_TARGET = 2;
-const OTP = '123456';
 const PHONE = '9000054321';
 const SEARCH_PLACEHOLDER = 'Search by name';
 const ADD_TEXT = 'ADD';
@@ -36,33 +38,6 @@ const keystrokes = options.count('keys', 12);
 const webDir = `${OUT_DIR}/app`;
 
 if (!options.has('no-build')) buildWeb(webDir, '/api/v1');
-
-async function postJson(url, body) {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`POST ${new URL(url).pathname} answered ${res.status}`);
-  return res.json();
-}
-
-async function signIn(apiUrl) {
-  await postJson(`${apiUrl}/auth/otp/request`, { phone: PHONE, role: 'customer' });
-  const session = await postJson(`${apiUrl}/auth/otp/verify`, {
-    phone: PHONE,
-    otp: OTP,
-    role: 'customer',
-    name: 'Bench',
-  });
-  return session.access_token;
-}
-
-async function getJson(url) {
-  const res = await fetch(url);
-  if (!res.ok) throw new Error(`GET ${new URL(url).pathname} answered ${res.status}`);
-  return res.json();
-}
 
 /** Every demo vendor with its menu. */
 async function demoVendors(apiUrl) {
@@ -229,12 +204,12 @@ async function measureKeystrokes(browser, server, token, vendor, plan) {
   }
 }
 
-const server = await serveBuild(webDir, { KELO_DEV_OTP: OTP });
+const server = await serveBuild(webDir, { KELO_DEV_OTP: BENCH_OTP });
 const browser = await launchChromium();
 let report;
 try {
   const apiUrl = `${server.url}/api/v1`;
-  const token = await signIn(apiUrl);
+  const token = await signIn(apiUrl, PHONE);
   const vendors = await demoVendors(apiUrl);
   const big = vendors.find((v) => v.name === BIG_VENDOR);
   if (!big) throw new Error(`no demo vendor named ${BIG_VENDOR}`);

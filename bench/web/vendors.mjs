@@ -13,11 +13,12 @@ import {
   serveBuild,
   summarize,
   writeResult,
+  BENCH_OTP,
+  signIn,
 } from './common.mjs';
 
 const WANTED_VENDORS = 500;
 const KEYSTROKE_TARGET_MS = 50;
-const OTP = '123456';
 const PHONE = '9000012345';
 const PAGE_SIZE = 20;
 const SEARCH_PLACEHOLDER = 'Find a vendor...';
@@ -30,27 +31,6 @@ const loads = options.count('loads', 12);
 const webDir = `${OUT_DIR}/app`;
 
 if (!options.has('no-build')) buildWeb(webDir, '/api/v1');
-
-async function postJson(url, body) {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`POST ${new URL(url).pathname} answered ${res.status}`);
-  return res.json();
-}
-
-async function signIn(apiUrl) {
-  await postJson(`${apiUrl}/auth/otp/request`, { phone: PHONE, role: 'customer' });
-  const session = await postJson(`${apiUrl}/auth/otp/verify`, {
-    phone: PHONE,
-    otp: OTP,
-    role: 'customer',
-    name: 'Bench',
-  });
-  return session.access_token;
-}
 
 /** The vendors the list holds after `count` rows were loaded, in the server's order. */
 async function loadedVendors(apiUrl, count) {
@@ -226,12 +206,12 @@ async function measureFirstRows(browser, server, token, firstName) {
   }
 }
 
-const server = await serveBuild(webDir, { KELO_SEED: 'bench', KELO_DEV_OTP: OTP });
+const server = await serveBuild(webDir, { KELO_SEED: 'bench', KELO_DEV_OTP: BENCH_OTP });
 const browser = await launchChromium();
 let report;
 try {
   const apiUrl = `${server.url}/api/v1`;
-  const token = await signIn(apiUrl);
+  const token = await signIn(apiUrl, PHONE);
 
   const context = await newContext(browser);
   await context.addInitScript((t) => window.localStorage.setItem('kelo_access_token', t), token);
