@@ -17,7 +17,6 @@ import {
   signIn,
 } from './common.mjs';
 
-const WANTED_VENDORS = 500;
 const KEYSTROKE_TARGET_MS = 50;
 const PHONE = '9000012345';
 const PAGE_SIZE = 20;
@@ -92,47 +91,21 @@ function readNumber(page, pattern) {
   }, pattern.source);
 }
 
-/** Scrolls the list (the visible scrollable element with the most to scroll) to its end; false if none. */
-function scrollListToEnd(page) {
-  return page.evaluate(() => {
-    let best = null;
-    for (const el of document.querySelectorAll('div')) {
-      const { overflowY } = getComputedStyle(el);
-      if (
-        (overflowY === 'auto' || overflowY === 'scroll') &&
-        el.scrollHeight > el.clientHeight &&
-        el.checkVisibility()
-      ) {
-        if (!best || el.scrollHeight > best.scrollHeight) best = el;
-      }
-    }
-    if (!best) return false;
-    best.scrollTop = best.scrollHeight;
-    return true;
-  });
-}
-
 function scrollListToTop(page) {
   return page.evaluate(() => {
     for (const el of document.querySelectorAll('div')) if (el.scrollTop > 0) el.scrollTop = 0;
   });
 }
 
-/** Scrolls to the end until the hero counts `wanted` vendors; returns the count. */
-async function loadVendors(page, wanted) {
+/** Waits until the hero counts `wanted` vendors; returns the count. */
+async function waitForTotal(page, wanted) {
+  const deadline = Date.now() + 60000;
   let total = await readNumber(page, TOTAL_COUNTER);
-  let stalled = 0;
-  while (total < wanted) {
-    if (!(await scrollListToEnd(page))) throw new Error('no scrollable vendors list found');
-    const before = total;
-    const deadline = Date.now() + 5000;
-    while (total === before && Date.now() < deadline) {
-      await page.waitForTimeout(50);
-      total = await readNumber(page, TOTAL_COUNTER);
-    }
-    stalled = total === before ? stalled + 1 : 0;
-    if (stalled >= 3) throw new Error(`the list stopped growing at ${total} vendors`);
+  while (total < wanted && Date.now() < deadline) {
+    await page.waitForTimeout(50);
+    total = await readNumber(page, TOTAL_COUNTER);
   }
+  if (total < wanted) throw new Error(`the list stopped growing at ${total} of ${wanted} vendors`);
   return total;
 }
 
@@ -219,11 +192,15 @@ try {
   const page = await context.newPage();
   await page.goto(`${server.url}/`);
   await page.getByText(TOTAL_COUNTER).filter({ visible: true }).first().waitFor();
-  const total = await loadVendors(page, WANTED_VENDORS);
-  // Away from the list's end, so that clearing the search loads no further page.
+  // An active search loads every remaining page in the background; the keystrokes are then
+  // measured over the whole catalogue, as a customer searching meets it.
+  const vendors = await loadedVendors(apiUrl, Number.POSITIVE_INFINITY);
+  const search = page.getByPlaceholder(SEARCH_PLACEHOLDER).filter({ visible: true }).first();
+  await search.fill('a');
+  const total = await waitForTotal(page, vendors.length);
+  await search.fill('');
   await scrollListToTop(page);
   await page.waitForTimeout(300);
-  const vendors = await loadedVendors(apiUrl, total);
   const plan = keystrokePlan(vendors, keystrokes);
   const keys = await measureKeystrokes(page, plan);
   const totalAfter = await readNumber(page, TOTAL_COUNTER);
