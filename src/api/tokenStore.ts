@@ -1,5 +1,5 @@
 // The access token in the device store.
-import { deleteItem, getItem, setItem } from '../platform/store';
+import { deleteItem, getItem, peekItem, setItem } from '../platform/store';
 
 export const TOKEN_KEY = 'kelo_access_token';
 
@@ -15,4 +15,10 @@ export function setToken(token: string): Promise<void> {
 
 export function clearToken(): Promise<void> {
   return deleteItem(TOKEN_KEY);
+}
+
+/** False when the store can tell at once that no token is stored; true when there is one or it cannot tell. */
+export function mayHaveToken(): boolean {
+  const token = peekItem(TOKEN_KEY);
+  return token === undefined || (token !== null && token !== '');
 }

@@ -12,3 +12,8 @@ export function setItem(key: string, value: string): Promise<void> {
 export function deleteItem(key: string): Promise<void> {
   return SecureStore.deleteItemAsync(key);
 }
+
+/** The phone's secure store answers only asynchronously: it cannot say at once. */
+export function peekItem(_key: string): string | null | undefined {
+  return undefined;
+}

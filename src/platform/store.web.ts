@@ -33,3 +33,16 @@ export async function deleteItem(key: string): Promise<void> {
   checkKey(key);
   storage().removeItem(key);
 }
+
+/**
+ * The stored text read at once, for decisions that must not wait (whether a start-up has a
+ * token at all); undefined when the store cannot say.
+ */
+export function peekItem(key: string): string | null | undefined {
+  checkKey(key);
+  try {
+    return storage().getItem(key);
+  } catch {
+    return undefined;
+  }
+}

@@ -7,7 +7,7 @@ import { setOnUnauthorized } from '../api/client';
 import * as endpoints from '../api/endpoints';
 import { ApiRequestError, isConnectionFailure, SESSION_EXPIRED_MESSAGE } from '../api/errors';
 import type { User } from '../api/types';
-import { clearToken, getToken, setToken } from '../api/tokenStore';
+import { clearToken, getToken, mayHaveToken, setToken } from '../api/tokenStore';
 import { notifyUserLoaded } from './userLoaded';
 
 export interface AuthOperations {
@@ -133,6 +133,8 @@ function createSessionOperations(setters: SessionSetters): SessionOperations {
       if (started) return;
       started = true;
       setOnUnauthorized(signOutAfterUnauthorized);
+      // Known at once to hold no token (the web's storage): signed out from the first frame.
+      if (!mayHaveToken()) return;
       // A store that cannot be read leaves the user signed out: the gate shows the login route.
       operations.retryInit().catch(() => undefined);
     },
@@ -152,7 +154,8 @@ const AuthContext = createContext<AuthContextValue | null>(null);
 
 export function AuthProvider({ children }: { children: React.ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
-  const [loading, setLoading] = useState(true);
+  // No loading screen when the store can tell at once that there is no token to restore.
+  const [loading, setLoading] = useState(mayHaveToken);
   const [initError, setInitError] = useState<ApiRequestError | null>(null);
   // Created once, so the operations keep their identity for the provider's life.
   const [ops] = useState(() => createSessionOperations({ setUser, setLoading, setInitError }));

@@ -38,3 +38,6 @@ export const deleteItem = jest.fn(async (key: string): Promise<void> => {
   takeFailure('deleteItem');
   memoryStore.delete(key);
 });
+
+// Like the phone's store: no answer at once, so tests see the asynchronous start.
+export const peekItem = jest.fn((_key: string): string | null | undefined => undefined);

@@ -86,6 +86,32 @@ describe('start-up restore', () => {
     expect(pushSetup).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [null, 'none'],
+    ['', 'an empty text'],
+  ])('a store that tells at once it holds %p (%s) starts signed out, never loading', async (peeked) => {
+    testStore.peekItem.mockReturnValue(peeked);
+    try {
+      await renderSession();
+      expect(seen.every((value) => value.loading === false && value.user === null)).toBe(true);
+      expect(testStore.getItem).not.toHaveBeenCalled();
+      expect(api.fetchMe).not.toHaveBeenCalled();
+    } finally {
+      testStore.peekItem.mockReturnValue(undefined);
+    }
+  });
+
+  it('a store that tells at once it holds a token restores it as usual', async () => {
+    testStore.peekItem.mockReturnValue('tok-1');
+    try {
+      await signedIn();
+      expect(seen[0].loading).toBe(true);
+      expect(api.fetchMe).toHaveBeenCalledTimes(1);
+    } finally {
+      testStore.peekItem.mockReturnValue(undefined);
+    }
+  });
+
   it('with a stored token fetches the user and announces the loaded user', async () => {
     await signedIn();
 
