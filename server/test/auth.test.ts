@@ -20,7 +20,8 @@ const verify = (server: TestServer, body: Record<string, unknown>) =>
 describe('one-time password sign-in', () => {
   let server: TestServer;
   before(async () => {
-    server = await startTestServer();
+    // Many sign-ins from one address: the limits per address are raised here (they have tests of their own).
+    server = await startTestServer({ signInLimitFactor: 10 });
   });
   after(() => server.close());
 
@@ -99,16 +100,25 @@ describe('one-time password sign-in', () => {
     assert.equal((await verify(server, { phone, otp: server.lastCode(phone), name: 'B' })).status, 200);
   });
 
-  it('kills a code after five wrong tries until a new one is requested', async () => {
+  it('counts wrong codes over ten minutes, whatever code they were for', async () => {
     const phone = '9123400005';
     await requestOtp(server, phone);
-    const otp = server.lastCode(phone);
-    const wrongCode = otp === '999999' ? '888888' : '999999';
+    const wrongCode = server.lastCode(phone) === '999999' ? '888888' : '999999';
     for (let i = 0; i < 5; i += 1)
       assert.equal((await verify(server, { phone, otp: wrongCode, name: 'C' })).status, 401);
-    const blocked = await verify(server, { phone, otp, name: 'C' });
+    const blocked = await verify(server, { phone, otp: server.lastCode(phone), name: 'C' });
     assert.equal(blocked.status, 429);
+    assert.equal(blocked.body.detail, 'Too many wrong codes. Please try again in a few minutes.');
+    assert.equal(blocked.headers.get('retry-after'), '600');
 
+    // A new code does not start the count again.
+    server.clock.advance(4 * MINUTE);
+    await requestOtp(server, phone);
+    const stillBlocked = await verify(server, { phone, otp: server.lastCode(phone), name: 'C' });
+    assert.equal(stillBlocked.status, 429);
+    assert.equal(stillBlocked.headers.get('retry-after'), '360');
+
+    server.clock.advance(6 * MINUTE);
     await requestOtp(server, phone);
     assert.equal((await verify(server, { phone, otp: server.lastCode(phone), name: 'C' })).status, 200);
   });

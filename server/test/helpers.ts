@@ -49,6 +49,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   const server = await startServer({
     port: 0,
     dbPath: ':memory:',
+    sms: 'console',
     now: clock.now,
     log: (line) => logs.push(line),
     ...options,

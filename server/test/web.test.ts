@@ -261,7 +261,7 @@ describe('cross-origin requests', () => {
 describe('internal errors', () => {
   it('answer 500 with a fixed detail and no internals', async () => {
     const lines: string[] = [];
-    const app = buildServer({ dbPath: ':memory:', log: (line) => lines.push(line) });
+    const app = buildServer({ dbPath: ':memory:', sms: 'console', log: (line) => lines.push(line) });
     app.get('/api/v1/boom', async () => {
       throw new Error('SQLITE_CORRUPT in table secrets');
     });
@@ -295,6 +295,12 @@ describe('settings from the environment', () => {
       corsOrigins: undefined,
       seed: 'demo',
       publicUrl: null,
+      sms: null,
+      production: false,
+      tokenTtlDays: undefined,
+      allowedHosts: undefined,
+      trustProxy: false,
+      signInLimitFactor: undefined,
     });
     assert.equal(DEFAULT_CONFIG.dbPath, path.join(REPO_ROOT, '.data', 'kelo.db'));
     assert.equal(DEFAULT_CONFIG.placeholderEmailDomain, 'phone.kelo.app');
@@ -313,6 +319,12 @@ describe('settings from the environment', () => {
       KELO_CORS_ORIGINS: 'http://a.test, http://b.test',
       KELO_SEED: 'bench',
       KELO_PUBLIC_URL: 'http://192.168.1.4:8080/',
+      KELO_SMS: 'console',
+      NODE_ENV: 'production',
+      KELO_TOKEN_TTL_DAYS: '7',
+      KELO_ALLOWED_HOSTS: 'Kelo.example.in, 192.168.1.4:8080',
+      KELO_TRUST_PROXY: '1',
+      KELO_SIGNIN_LIMIT_FACTOR: '50',
     });
     assert.deepEqual(settings, {
       port: 9090,
@@ -326,6 +338,12 @@ describe('settings from the environment', () => {
       corsOrigins: ['http://a.test', 'http://b.test'],
       seed: 'bench',
       publicUrl: 'http://192.168.1.4:8080',
+      sms: 'console',
+      production: true,
+      tokenTtlDays: 7,
+      allowedHosts: ['kelo.example.in', '192.168.1.4:8080'],
+      trustProxy: true,
+      signInLimitFactor: 50,
     });
     assert.equal(configFromEnv({ KELO_SIMULATE_VENDORS: 'off' }).simulateVendorsSeconds, null);
   });
@@ -336,6 +354,11 @@ describe('settings from the environment', () => {
     ['KELO_SEED', 'huge'],
     ['KELO_DEV_OTP', '12'],
     ['KELO_PUBLIC_URL', 'not a url'],
+    ['KELO_SMS', 'twilio'],
+    ['KELO_TOKEN_TTL_DAYS', '0'],
+    ['KELO_TOKEN_TTL_DAYS', '1.5'],
+    ['KELO_ALLOWED_HOSTS', 'evil.example/path'],
+    ['KELO_SIGNIN_LIMIT_FACTOR', 'lots'],
   ] as const) {
     it(`refuses ${name}=${value}`, () => {
       assert.throws(() => configFromEnv({ [name]: value }), new RegExp(name));

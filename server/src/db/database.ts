@@ -5,6 +5,9 @@ import { MIGRATIONS, type Migration } from './migrations';
 
 export type { Database };
 
+/** How long a statement waits for a lock held by another connection. */
+export const BUSY_TIMEOUT_MS = 100;
+
 /** Opens (creating when needed) the database and brings its schema up to date. */
 export function openDatabase(dbPath: string, migrations: Migration[] = MIGRATIONS): Database {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
@@ -16,7 +19,9 @@ export function openDatabase(dbPath: string, migrations: Migration[] = MIGRATION
   // pages changed again and again in between are copied once and the flushes are a tenth.
   db.pragma('wal_autocheckpoint = 10000');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // Waiting for a lock held by another process blocks every request (the driver is synchronous),
+  // so the wait is short: a write that finds the lock held fails (503) rather than freezing the server.
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   migrate(db, migrations);
   return db;
 }
