@@ -208,6 +208,72 @@ describe('access tokens', () => {
   });
 });
 
+describe('token lifetime and logout', () => {
+  let server: TestServer;
+  let dir: string;
+  const DAY = 24 * 60 * MINUTE;
+  const me = (token: string) => server.call<{ detail: string }>('/api/v1/auth/me', { token });
+  const logout = (token?: string) => server.call('/api/v1/auth/logout', { method: 'POST', token });
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-tokens-'));
+    server = await startTestServer({ dbPath: path.join(dir, 'kelo.db'), signInLimitFactor: 10 });
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('withdraws the presented token at once, and only that one', async () => {
+    const phone = '9123400020';
+    const first = (await signIn(server, phone, 'Leela')).access_token;
+    const second = (await signIn(server, phone)).access_token;
+    assert.equal((await me(first)).status, 200, 'the token is known (and remembered)');
+
+    const out = await logout(first);
+    assert.equal(out.status, 204);
+    assert.equal(out.text, '');
+    const after = await me(first);
+    assert.equal(after.status, 401);
+    assert.equal(after.body.detail, 'Invalid or expired token');
+    assert.equal((await me(second)).status, 200, 'the other device stays signed in');
+    assert.equal((await logout(first)).status, 401, 'a withdrawn token cannot log out again');
+    assert.equal((await logout()).status, 401);
+  });
+
+  it('ends a token after 30 days, also when it is remembered', async () => {
+    const { access_token: token } = await signIn(server, '9123400021', 'Kiran');
+    server.clock.advance(30 * DAY - 1);
+    assert.equal((await me(token)).status, 200);
+    server.clock.advance(1);
+    assert.equal((await me(token)).status, 401);
+  });
+
+  it('drops a remembered token that was deleted from the database by someone else', async () => {
+    const { access_token: token } = await signIn(server, '9123400022', 'Farah');
+    assert.equal((await me(token)).status, 200);
+    const db = new BetterSqlite3(path.join(dir, 'kelo.db'));
+    try {
+      db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(
+        createHash('sha256').update(token).digest('hex'),
+      );
+    } finally {
+      db.close();
+    }
+    assert.equal((await me(token)).status, 401);
+  });
+
+  it('takes the lifetime from its setting', async () => {
+    const short = await startTestServer({ tokenTtlDays: 1 });
+    try {
+      const { access_token: token } = await signIn(short, '9123400023', 'Dev');
+      short.clock.advance(DAY);
+      assert.equal((await short.call('/api/v1/auth/me', { token })).status, 401);
+    } finally {
+      await short.close();
+    }
+  });
+});
+
 describe('development code setting', () => {
   it('uses the configured code for every number, still within the request limit', async () => {
     const server = await startTestServer({ devOtp: '123456' });
