@@ -28,7 +28,7 @@ const COMPRESSIBLE_TYPES =
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const config = resolveConfig(options);
   checkConfig(config);
-  const db = openDatabase(config.dbPath);
+  const db = openDatabase(config.dbPath, undefined, config.dbSynchronous);
   const services = createServices(config, db);
   seedDatabase(services.stores, config.seed, config.now(), config.placeholderEmailDomain);
 

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { LlmSettings } from './assistant/llm/client';
+import type { Synchronous } from './db/database';
 import type { PushSender } from './services/push';
 import type { SmsSender } from './services/sms';
 
@@ -9,6 +10,8 @@ export type SeedName = 'demo' | 'bench';
 export interface ServerConfig {
   /** SQLite file, or ':memory:'. */
   dbPath: string;
+  /** 'full' flushes every commit to the disk (power-loss safe); 'normal' at checkpoints. */
+  dbSynchronous: Synchronous;
   /** When set, every one-time password is this value. */
   devOtp: string | null;
   /** When set, the operator routes under /api/v1/admin exist and need this key. */
@@ -60,6 +63,7 @@ export const DEFAULT_CORS_ORIGINS = [
 
 export const DEFAULT_CONFIG: ServerConfig = {
   dbPath: path.join(REPO_ROOT, '.data', 'kelo.db'),
+  dbSynchronous: 'normal',
   devOtp: null,
   adminKey: null,
   simulateVendorsSeconds: null,
@@ -186,6 +190,12 @@ function parseWhole(name: string, text: string | null): number | undefined {
   return n;
 }
 
+function parseSynchronous(text: string | null): Synchronous | undefined {
+  if (text === null) return undefined;
+  if (text === 'normal' || text === 'full') return text;
+  throw new Error(`KELO_DB_SYNCHRONOUS must be "normal" or "full", got "${text}"`);
+}
+
 function parseSms(text: string | null): 'console' | null {
   if (text === null) return null;
   if (text === 'console') return 'console';
@@ -254,6 +264,7 @@ export function configFromEnv(env: Env): ServerOptions & ListenAddress {
     host: setting(env, 'HOST') ?? DEFAULT_HOST,
     dbPath:
       dbPath === null || dbPath === ':memory:' ? (dbPath ?? undefined) : path.resolve(REPO_ROOT, dbPath),
+    dbSynchronous: parseSynchronous(setting(env, 'KELO_DB_SYNCHRONOUS')),
     devOtp,
     adminKey: setting(env, 'KELO_ADMIN_KEY'),
     simulateVendorsSeconds: parseSimulation(setting(env, 'KELO_SIMULATE_VENDORS')),

@@ -131,3 +131,30 @@ describe('cart lines migration', () => {
     }
   });
 });
+
+describe('database settings and the sign-in migration', () => {
+  it('keeps the tokens of an older database valid for 30 days and starts the limits afresh', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-migrate-'));
+    const file = path.join(dir, 'kelo.db');
+    try {
+      const old = openDatabase(file, MIGRATIONS.slice(0, 3));
+      old.exec(`INSERT INTO users (id, name, phone, role, created_at) VALUES (1, 'Asha', '9876543210', 'customer', 'x');
+        INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES ('h', 1, 'x');
+        INSERT INTO otp_requests (phone, requested_at) VALUES ('9876543210', 1)`);
+      old.close();
+
+      const db = openDatabase(file, MIGRATIONS, 'full');
+      const { expires_at: expiresAt } = db.prepare('SELECT expires_at FROM access_tokens').get() as {
+        expires_at: number;
+      };
+      const requests = db.prepare('SELECT COUNT(*) AS n FROM otp_requests').get() as { n: number };
+      const synchronous = db.pragma('synchronous', { simple: true });
+      db.close();
+      assert.ok(Math.abs(expiresAt - (Date.now() + 30 * 86_400_000)) < 60_000);
+      assert.equal(requests.n, 0);
+      assert.equal(synchronous, 2, 'FULL');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
