@@ -14,6 +14,10 @@ const server = await startServer({
   HOST: '127.0.0.1',
   KELO_DB: ':memory:',
   KELO_DEV_OTP: '123456',
+  KELO_SMS: 'console',
+  // Every test signs in from this one address; the limits per address and overall are raised
+  // for it (the server's own tests check them at their defaults).
+  KELO_SIGNIN_LIMIT_FACTOR: '100',
   KELO_ADMIN_KEY: adminKey,
   KELO_WEB_DIR: outDir,
   KELO_SIMULATE_VENDORS: 'off',

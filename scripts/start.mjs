@@ -11,6 +11,7 @@ const env = {
   HOST: process.env.HOST ?? '127.0.0.1',
   KELO_WEB_DIR: process.env.KELO_WEB_DIR ?? 'dist',
   KELO_DEV_OTP: process.env.KELO_DEV_OTP ?? '123456',
+  KELO_SMS: process.env.KELO_SMS ?? 'console',
   KELO_SIMULATE_VENDORS: process.env.KELO_SIMULATE_VENDORS ?? '20',
 };
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {

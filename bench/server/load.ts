@@ -1,7 +1,9 @@
 /**
  * Load test of the reference server against a bare Fastify route on the same machine. The
  * servers run in this process, on a database file in a temporary folder (as `npm start` uses a
- * file); the load comes from autocannon in a child process. Each run starts a fresh server.
+ * file); the load comes from autocannon in a child process. Each run starts a fresh server, with
+ * its default limits and quotas: every cart add makes a new cart, so the adds are spread over
+ * customers made for the run, each within the quota of open carts.
  *
  *   npx tsx bench/server/load.ts      BENCH_SECONDS (10), BENCH_RUNS (3)
  */
@@ -12,21 +14,29 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify from 'fastify';
-import type { Page, Vendor, VerifyOtpResponse } from '../../src/api/types';
+import type { Page, Vendor } from '../../src/api/types';
 import { REPO_ROOT } from '../../server/src/config';
+import { newAccessToken, sha256Hex } from '../../server/src/lib/secrets';
+import { DAY_MS } from '../../server/src/lib/time';
+import { MAX_OPEN_CARTS } from '../../server/src/services/carts';
 import { startServer, type RunningServer } from '../../server/src/start';
 import { CART_AND_ITEM_SQL, CART_LINES_SQL } from '../../server/src/store/carts';
+import { createUserStore } from '../../server/src/store/users';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CONNECTIONS = 50;
 const WARMUP_SECONDS = 2;
 const AUTOCANNON = path.join(REPO_ROOT, 'node_modules', 'autocannon', 'autocannon.js');
-const BENCH_PHONE = '9000012345';
-const DEV_OTP = '123456';
+const CART_CLIENT = path.join(__dirname, 'cartClient.mjs');
+/** Customers for the cart adds: the warm-up takes the first ones, the measured run the rest. */
+const CART_CUSTOMERS = 30_000;
+const WARMUP_CUSTOMERS = 6_000;
 
 interface Target {
   name: string;
+  /** Cart adds spread over the run's customers (see cartClient.mjs) instead of one fixed request. */
+  carts?: CartLoad;
   url: string;
   method?: 'GET' | 'POST';
   headers?: Record<string, string>;
@@ -49,7 +59,46 @@ interface AutocannonJson {
   timeouts: number;
 }
 
-function runAutocannon(target: Target, seconds: number): Promise<AutocannonJson> {
+interface CartLoad {
+  tokens: string[];
+  vendorId: number;
+  itemId: number;
+  settingsFile: string;
+}
+
+function runCartClient(
+  url: string,
+  carts: CartLoad,
+  seconds: number,
+  warmUp: boolean,
+): Promise<AutocannonJson> {
+  fs.writeFileSync(
+    carts.settingsFile,
+    JSON.stringify({
+      url,
+      seconds,
+      connections: CONNECTIONS,
+      tokens: warmUp ? carts.tokens.slice(0, WARMUP_CUSTOMERS) : carts.tokens.slice(WARMUP_CUSTOMERS),
+      cartsPerCustomer: MAX_OPEN_CARTS,
+      vendorId: carts.vendorId,
+      itemId: carts.itemId,
+    }),
+  );
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      [CART_CLIENT, carts.settingsFile],
+      { maxBuffer: 16 * 1024 * 1024 },
+      (error, stdout, stderr) => {
+        if (error) return reject(new Error(`the cart load failed: ${stderr || error.message}`));
+        resolve(JSON.parse(stdout.trim().split('\n').at(-1) ?? '') as AutocannonJson);
+      },
+    );
+  });
+}
+
+function runAutocannon(target: Target, seconds: number, warmUp = false): Promise<AutocannonJson> {
+  if (target.carts) return runCartClient(target.url, target.carts, seconds, warmUp);
   const args = [
     AUTOCANNON,
     '--json',
@@ -73,7 +122,7 @@ function runAutocannon(target: Target, seconds: number): Promise<AutocannonJson>
 }
 
 async function measure(target: Target): Promise<Result> {
-  await runAutocannon(target, WARMUP_SECONDS);
+  await runAutocannon(target, WARMUP_SECONDS, true);
   const json = await runAutocannon(target, SECONDS);
   return {
     requestsPerSecond: json.requests.average,
@@ -81,24 +130,6 @@ async function measure(target: Target): Promise<Result> {
     p99: json.latency.p99,
     failed: json.non2xx + json.errors + json.timeouts,
   };
-}
-
-async function signIn(base: string): Promise<string> {
-  const post = (url: string, body: unknown) =>
-    fetch(base + url, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  await post('/api/v1/auth/otp/request', { phone: BENCH_PHONE, role: 'customer' });
-  const answer = await post('/api/v1/auth/otp/verify', {
-    phone: BENCH_PHONE,
-    role: 'customer',
-    otp: DEV_OTP,
-    name: 'Bench Customer',
-  });
-  if (!answer.ok) throw new Error(`sign-in failed: ${answer.status}`);
-  return ((await answer.json()) as VerifyOtpResponse).access_token;
 }
 
 /** An open vendor of the benchmark catalogue and one of its available items. */
@@ -163,8 +194,36 @@ function cartReadPlans(dbPath: string): string[] {
   }
 }
 
+/** Customers with a token each, written to the database the way a sign-in writes them. */
+function makeCustomers(dbPath: string, count: number): string[] {
+  const db = new BetterSqlite3(dbPath);
+  try {
+    const users = createUserStore(db);
+    const now = Date.now();
+    const tokens: string[] = [];
+    db.transaction(() => {
+      for (let i = 0; i < count; i += 1) {
+        const phone = String(8_000_000_000 + i);
+        const user = users.create({
+          name: `Bench ${i}`,
+          phone,
+          email: `${phone}@bench.kelo.app`,
+          role: 'customer',
+          createdAt: new Date(now).toISOString(),
+        });
+        const token = newAccessToken();
+        users.addToken(sha256Hex(token), user.id, new Date(now).toISOString(), now + DAY_MS);
+        tokens.push(token);
+      }
+    })();
+    return tokens;
+  } finally {
+    db.close();
+  }
+}
+
 async function startBenchServer(dbPath: string): Promise<RunningServer> {
-  return startServer({ port: 0, dbPath, seed: 'bench', devOtp: DEV_OTP, log: () => undefined });
+  return startServer({ port: 0, dbPath, seed: 'bench', sms: 'console', log: () => undefined });
 }
 
 /** One run: a fresh database file and server, every target measured in turn. */
@@ -182,7 +241,6 @@ async function runOnce(bareUrl: string): Promise<Run> {
   const dbPath = path.join(dir, 'kelo.db');
   const server = await startBenchServer(dbPath);
   try {
-    const token = await signIn(server.url);
     const { vendorId, itemId } = await pickCartItem(server.url);
     const catalogue = await pickVendors(server.url);
     const bigUrl = `${server.url}/api/v1/vendors/${catalogue.big.id}`;
@@ -193,22 +251,16 @@ async function runOnce(bareUrl: string): Promise<Run> {
     ];
     const compressed = { 'accept-encoding': 'br, gzip' };
     // Every request adds one item to a cart of its own session, so each is a real, successful change.
-    const cartBody = JSON.stringify({
-      vendor_id: vendorId,
-      session_id: 'bench-[<id>]',
-      menu_item_id: itemId,
-      quantity: 1,
-    });
+    const carts: CartLoad = {
+      tokens: makeCustomers(dbPath, CART_CUSTOMERS),
+      vendorId,
+      itemId,
+      settingsFile: path.join(dir, 'carts.json'),
+    };
     const targets: Target[] = [
       { name: 'bare GET /bare', url: bareUrl },
       { name: 'GET /api/v1/vendors', url: `${server.url}/api/v1/vendors` },
-      {
-        name: 'POST /api/v1/cart/items',
-        url: `${server.url}/api/v1/cart/items`,
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: cartBody,
-      },
+      { name: 'POST /api/v1/cart/items', url: `${server.url}/api/v1/cart/items`, carts },
       {
         name: `GET vendor (${catalogue.small.menu_items?.length} items)`,
         url: `${server.url}/api/v1/vendors/${catalogue.small.id}`,

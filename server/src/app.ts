@@ -2,7 +2,7 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { resolveConfig, type ServerOptions } from './config';
+import { checkConfig, resolveConfig, type ServerOptions } from './config';
 import { openDatabase } from './db/database';
 import { decorateServer } from './http/decorations';
 import { frameworkErrorOptions, installJsonErrorBodies, sendError } from './http/errors';
@@ -27,7 +27,8 @@ const COMPRESSIBLE_TYPES =
 /** Builds the server (routes, database, seed data), not yet listening. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const config = resolveConfig(options);
-  const db = openDatabase(config.dbPath);
+  checkConfig(config);
+  const db = openDatabase(config.dbPath, undefined, config.dbSynchronous);
   const services = createServices(config, db);
   seedDatabase(services.stores, config.seed, config.now(), config.placeholderEmailDomain);
 
@@ -35,12 +36,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
+    // Behind a reverse proxy the client's address comes from X-Forwarded-For (the limits count it).
+    trustProxy: config.trustProxy,
     ...frameworkErrorOptions(config.log),
   }).withTypeProvider<ZodTypeProvider>();
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
   decorateServer(app, config, services);
 
+  // No answer is to be read as another type than the one it declares (the web app's pages also
+  // get the rest of the security headers, in their own plugin).
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
   installJsonParser(app);
   installJsonErrorBodies(app);
   app.setErrorHandler<FastifyError>((error, request, reply) => sendError(config.log, error, request, reply));

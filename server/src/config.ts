@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { LlmSettings } from './assistant/llm/client';
+import type { Synchronous } from './db/database';
 import type { PushSender } from './services/push';
 import type { SmsSender } from './services/sms';
 
@@ -9,6 +10,8 @@ export type SeedName = 'demo' | 'bench';
 export interface ServerConfig {
   /** SQLite file, or ':memory:'. */
   dbPath: string;
+  /** 'full' flushes every commit to the disk (power-loss safe); 'normal' at checkpoints. */
+  dbSynchronous: Synchronous;
   /** When set, every one-time password is this value. */
   devOtp: string | null;
   /** When set, the operator routes under /api/v1/admin exist and need this key. */
@@ -26,8 +29,20 @@ export interface ServerConfig {
   now: () => number;
   /** Where the server writes its own console lines (development SMS, internal errors). */
   log: (line: string) => void;
-  /** Outgoing SMS; defaults to the console sender. */
+  /** Outgoing SMS. Without one, codes go to the console only when `sms` is 'console' or `devOtp` is set. */
   smsSender: SmsSender | null;
+  /** 'console': one-time passwords are printed on the server's console (development only). */
+  sms: 'console' | null;
+  /** Production mode (`NODE_ENV=production`): the development conveniences are refused at start. */
+  production: boolean;
+  /** Days an access token stays valid after sign-in. */
+  tokenTtlDays: number;
+  /** Host names (optionally with a port) whose `Host` header may go into image URLs. */
+  allowedHosts: string[];
+  /** Take the client address and protocol from `X-Forwarded-For` / `-Proto` (behind a reverse proxy). */
+  trustProxy: boolean;
+  /** Multiplies the sign-in limits per client address and overall (not those per number); 1 in real use. */
+  signInLimitFactor: number;
   /** Outgoing push messages; defaults to the in-memory recorder. */
   pushSender: PushSender | null;
   /** Language model behind the ordering assistant; null: the assistant's built-in rules alone. */
@@ -48,6 +63,7 @@ export const DEFAULT_CORS_ORIGINS = [
 
 export const DEFAULT_CONFIG: ServerConfig = {
   dbPath: path.join(REPO_ROOT, '.data', 'kelo.db'),
+  dbSynchronous: 'normal',
   devOtp: null,
   adminKey: null,
   simulateVendorsSeconds: null,
@@ -59,6 +75,12 @@ export const DEFAULT_CONFIG: ServerConfig = {
   now: () => Date.now(),
   log: (line) => process.stdout.write(`${line}\n`),
   smsSender: null,
+  sms: null,
+  production: false,
+  tokenTtlDays: 30,
+  allowedHosts: [],
+  trustProxy: false,
+  signInLimitFactor: 1,
   pushSender: null,
   llm: null,
 };
@@ -73,6 +95,46 @@ export function resolveConfig(options: ServerOptions): ServerConfig {
     if (value !== undefined) Object.assign(config, { [key]: value });
   }
   return config;
+}
+
+/** The shortest operator key taken in production. */
+export const MIN_PRODUCTION_ADMIN_KEY_LENGTH = 32;
+
+/**
+ * Refuses settings the server must not run with; the message says what to change. Checked
+ * before anything is opened or listened on.
+ */
+export function checkConfig(config: ServerConfig): void {
+  if (config.production) {
+    if (config.devOtp !== null)
+      throw new Error('KELO_DEV_OTP must not be set in production: it lets anyone sign in as anyone');
+    if (config.sms === 'console')
+      throw new Error('KELO_SMS=console must not be used in production: it prints live codes to the log');
+    if (config.adminKey !== null && config.adminKey.length < MIN_PRODUCTION_ADMIN_KEY_LENGTH)
+      throw new Error(
+        `KELO_ADMIN_KEY must be at least ${MIN_PRODUCTION_ADMIN_KEY_LENGTH} characters long in production ` +
+          '(for example: openssl rand -hex 32)',
+      );
+    if (config.publicUrl === null)
+      throw new Error(
+        'KELO_PUBLIC_URL must be set in production (the origin clients reach the server at, such as ' +
+          'https://kelo.example.in): image URLs are never made from an unchecked Host header',
+      );
+  }
+  if (config.smsSender === null && config.sms !== 'console' && config.devOtp === null)
+    throw new Error(
+      'No SMS sender is configured, so one-time passwords could not be delivered. For development set ' +
+        'KELO_SMS=console (codes are printed on this console) or KELO_DEV_OTP=123456; in real use give ' +
+        'buildServer/startServer an smsSender.',
+    );
+  if (!Number.isInteger(config.tokenTtlDays) || config.tokenTtlDays < 1)
+    throw new Error(
+      `KELO_TOKEN_TTL_DAYS must be a whole number of days from 1, got "${config.tokenTtlDays}"`,
+    );
+  if (!Number.isInteger(config.signInLimitFactor) || config.signInLimitFactor < 1)
+    throw new Error(
+      `KELO_SIGNIN_LIMIT_FACTOR must be a whole number from 1, got "${config.signInLimitFactor}"`,
+    );
 }
 
 export interface ListenAddress {
@@ -119,6 +181,38 @@ function parsePublicUrl(text: string | null): string | null {
     throw new Error(`KELO_PUBLIC_URL must be an absolute URL, got "${text}"`);
   }
   return url.origin;
+}
+
+function parseWhole(name: string, text: string | null): number | undefined {
+  if (text === null) return undefined;
+  const n = Number(text);
+  if (!/^\d+$/.test(text) || n < 1) throw new Error(`${name} must be a whole number from 1, got "${text}"`);
+  return n;
+}
+
+function parseSynchronous(text: string | null): Synchronous | undefined {
+  if (text === null) return undefined;
+  if (text === 'normal' || text === 'full') return text;
+  throw new Error(`KELO_DB_SYNCHRONOUS must be "normal" or "full", got "${text}"`);
+}
+
+function parseSms(text: string | null): 'console' | null {
+  if (text === null) return null;
+  if (text === 'console') return 'console';
+  throw new Error(`KELO_SMS must be "console" (the only sender built in), got "${text}"`);
+}
+
+const HOST_ENTRY = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/;
+
+function parseAllowedHosts(text: string | null): string[] | undefined {
+  if (text === null) return undefined;
+  const hosts = text
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean);
+  const bad = hosts.find((h) => !HOST_ENTRY.test(h));
+  if (bad !== undefined) throw new Error(`KELO_ALLOWED_HOSTS must list host names, got "${bad}"`);
+  return hosts;
 }
 
 function parseLlmTimeout(text: string | null): number {
@@ -170,6 +264,7 @@ export function configFromEnv(env: Env): ServerOptions & ListenAddress {
     host: setting(env, 'HOST') ?? DEFAULT_HOST,
     dbPath:
       dbPath === null || dbPath === ':memory:' ? (dbPath ?? undefined) : path.resolve(REPO_ROOT, dbPath),
+    dbSynchronous: parseSynchronous(setting(env, 'KELO_DB_SYNCHRONOUS')),
     devOtp,
     adminKey: setting(env, 'KELO_ADMIN_KEY'),
     simulateVendorsSeconds: parseSimulation(setting(env, 'KELO_SIMULATE_VENDORS')),
@@ -184,6 +279,12 @@ export function configFromEnv(env: Env): ServerOptions & ListenAddress {
             .filter(Boolean),
     seed: parseSeed(setting(env, 'KELO_SEED')),
     publicUrl: parsePublicUrl(setting(env, 'KELO_PUBLIC_URL')),
+    sms: parseSms(setting(env, 'KELO_SMS')),
+    production: env.NODE_ENV === 'production',
+    tokenTtlDays: parseWhole('KELO_TOKEN_TTL_DAYS', setting(env, 'KELO_TOKEN_TTL_DAYS')),
+    allowedHosts: parseAllowedHosts(setting(env, 'KELO_ALLOWED_HOSTS')),
+    trustProxy: setting(env, 'KELO_TRUST_PROXY') === '1' || setting(env, 'KELO_TRUST_PROXY') === 'true',
+    signInLimitFactor: parseWhole('KELO_SIGNIN_LIMIT_FACTOR', setting(env, 'KELO_SIGNIN_LIMIT_FACTOR')),
     ...(llm ? { llm } : {}),
   };
 }

@@ -20,7 +20,8 @@ const verify = (server: TestServer, body: Record<string, unknown>) =>
 describe('one-time password sign-in', () => {
   let server: TestServer;
   before(async () => {
-    server = await startTestServer();
+    // Many sign-ins from one address: the limits per address are raised here (they have tests of their own).
+    server = await startTestServer({ signInLimitFactor: 10 });
   });
   after(() => server.close());
 
@@ -99,16 +100,25 @@ describe('one-time password sign-in', () => {
     assert.equal((await verify(server, { phone, otp: server.lastCode(phone), name: 'B' })).status, 200);
   });
 
-  it('kills a code after five wrong tries until a new one is requested', async () => {
+  it('counts wrong codes over ten minutes, whatever code they were for', async () => {
     const phone = '9123400005';
     await requestOtp(server, phone);
-    const otp = server.lastCode(phone);
-    const wrongCode = otp === '999999' ? '888888' : '999999';
+    const wrongCode = server.lastCode(phone) === '999999' ? '888888' : '999999';
     for (let i = 0; i < 5; i += 1)
       assert.equal((await verify(server, { phone, otp: wrongCode, name: 'C' })).status, 401);
-    const blocked = await verify(server, { phone, otp, name: 'C' });
+    const blocked = await verify(server, { phone, otp: server.lastCode(phone), name: 'C' });
     assert.equal(blocked.status, 429);
+    assert.equal(blocked.body.detail, 'Too many wrong codes. Please try again in a few minutes.');
+    assert.equal(blocked.headers.get('retry-after'), '600');
 
+    // A new code does not start the count again.
+    server.clock.advance(4 * MINUTE);
+    await requestOtp(server, phone);
+    const stillBlocked = await verify(server, { phone, otp: server.lastCode(phone), name: 'C' });
+    assert.equal(stillBlocked.status, 429);
+    assert.equal(stillBlocked.headers.get('retry-after'), '360');
+
+    server.clock.advance(6 * MINUTE);
     await requestOtp(server, phone);
     assert.equal((await verify(server, { phone, otp: server.lastCode(phone), name: 'C' })).status, 200);
   });
@@ -194,6 +204,72 @@ describe('access tokens', () => {
       assert.ok(!hashes.includes(token));
     } finally {
       db.close();
+    }
+  });
+});
+
+describe('token lifetime and logout', () => {
+  let server: TestServer;
+  let dir: string;
+  const DAY = 24 * 60 * MINUTE;
+  const me = (token: string) => server.call<{ detail: string }>('/api/v1/auth/me', { token });
+  const logout = (token?: string) => server.call('/api/v1/auth/logout', { method: 'POST', token });
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-tokens-'));
+    server = await startTestServer({ dbPath: path.join(dir, 'kelo.db'), signInLimitFactor: 10 });
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('withdraws the presented token at once, and only that one', async () => {
+    const phone = '9123400020';
+    const first = (await signIn(server, phone, 'Leela')).access_token;
+    const second = (await signIn(server, phone)).access_token;
+    assert.equal((await me(first)).status, 200, 'the token is known (and remembered)');
+
+    const out = await logout(first);
+    assert.equal(out.status, 204);
+    assert.equal(out.text, '');
+    const after = await me(first);
+    assert.equal(after.status, 401);
+    assert.equal(after.body.detail, 'Invalid or expired token');
+    assert.equal((await me(second)).status, 200, 'the other device stays signed in');
+    assert.equal((await logout(first)).status, 401, 'a withdrawn token cannot log out again');
+    assert.equal((await logout()).status, 401);
+  });
+
+  it('ends a token after 30 days, also when it is remembered', async () => {
+    const { access_token: token } = await signIn(server, '9123400021', 'Kiran');
+    server.clock.advance(30 * DAY - 1);
+    assert.equal((await me(token)).status, 200);
+    server.clock.advance(1);
+    assert.equal((await me(token)).status, 401);
+  });
+
+  it('drops a remembered token that was deleted from the database by someone else', async () => {
+    const { access_token: token } = await signIn(server, '9123400022', 'Farah');
+    assert.equal((await me(token)).status, 200);
+    const db = new BetterSqlite3(path.join(dir, 'kelo.db'));
+    try {
+      db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(
+        createHash('sha256').update(token).digest('hex'),
+      );
+    } finally {
+      db.close();
+    }
+    assert.equal((await me(token)).status, 401);
+  });
+
+  it('takes the lifetime from its setting', async () => {
+    const short = await startTestServer({ tokenTtlDays: 1 });
+    try {
+      const { access_token: token } = await signIn(short, '9123400023', 'Dev');
+      short.clock.advance(DAY);
+      assert.equal((await short.call('/api/v1/auth/me', { token })).status, 401);
+    } finally {
+      await short.close();
     }
   });
 });

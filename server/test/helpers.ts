@@ -49,6 +49,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   const server = await startServer({
     port: 0,
     dbPath: ':memory:',
+    sms: 'console',
     now: clock.now,
     log: (line) => logs.push(line),
     ...options,
@@ -168,10 +169,11 @@ export function rawRequest(
     method = 'GET',
     headers = {},
     body,
-  }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+    localAddress,
+  }: { method?: string; headers?: Record<string, string>; body?: string; localAddress?: string } = {},
 ): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const request = http.request(url, { method, headers }, (response) => {
+    const request = http.request(url, { method, headers, localAddress }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
@@ -182,4 +184,24 @@ export function rawRequest(
     request.on('error', reject);
     request.end(body);
   });
+}
+
+/**
+ * A JSON request sent from the loopback address `from` (any of 127.0.0.0/8), so that a test can
+ * be several clients at once.
+ */
+export async function callFrom<T = { detail: string }>(
+  server: TestServer,
+  from: string,
+  path: string,
+  { method = 'POST', body }: { method?: string; body?: unknown } = {},
+): Promise<{ status: number; body: T; headers: RawAnswer['headers'] }> {
+  const answer = await rawRequest(server.url + path, {
+    method,
+    localAddress: from,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = answer.body.toString();
+  return { status: answer.status, body: (text ? JSON.parse(text) : undefined) as T, headers: answer.headers };
 }

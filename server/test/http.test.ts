@@ -54,7 +54,7 @@ describe('response schemas', () => {
   let app: ReturnType<typeof buildServer>;
   let base: string;
   before(async () => {
-    app = buildServer({ dbPath: ':memory:', log: () => undefined });
+    app = buildServer({ dbPath: ':memory:', sms: 'console', log: () => undefined });
     const user = { id: 1, name: 'Asha', phone: '9876543210', email: null, role: 'customer' };
     app.get('/api/v1/test/extra', { schema: { response: { 200: userRecord } } }, async () => ({
       ...user,

@@ -261,7 +261,7 @@ describe('cross-origin requests', () => {
 describe('internal errors', () => {
   it('answer 500 with a fixed detail and no internals', async () => {
     const lines: string[] = [];
-    const app = buildServer({ dbPath: ':memory:', log: (line) => lines.push(line) });
+    const app = buildServer({ dbPath: ':memory:', sms: 'console', log: (line) => lines.push(line) });
     app.get('/api/v1/boom', async () => {
       throw new Error('SQLITE_CORRUPT in table secrets');
     });
@@ -287,6 +287,7 @@ describe('settings from the environment', () => {
       port: 8080,
       host: '127.0.0.1',
       dbPath: undefined,
+      dbSynchronous: undefined,
       devOtp: null,
       adminKey: null,
       simulateVendorsSeconds: null,
@@ -295,6 +296,12 @@ describe('settings from the environment', () => {
       corsOrigins: undefined,
       seed: 'demo',
       publicUrl: null,
+      sms: null,
+      production: false,
+      tokenTtlDays: undefined,
+      allowedHosts: undefined,
+      trustProxy: false,
+      signInLimitFactor: undefined,
     });
     assert.equal(DEFAULT_CONFIG.dbPath, path.join(REPO_ROOT, '.data', 'kelo.db'));
     assert.equal(DEFAULT_CONFIG.placeholderEmailDomain, 'phone.kelo.app');
@@ -305,6 +312,7 @@ describe('settings from the environment', () => {
       PORT: '9090',
       HOST: '0.0.0.0',
       KELO_DB: ':memory:',
+      KELO_DB_SYNCHRONOUS: 'full',
       KELO_DEV_OTP: '123456',
       KELO_ADMIN_KEY: 'k',
       KELO_SIMULATE_VENDORS: '2.5',
@@ -313,11 +321,18 @@ describe('settings from the environment', () => {
       KELO_CORS_ORIGINS: 'http://a.test, http://b.test',
       KELO_SEED: 'bench',
       KELO_PUBLIC_URL: 'http://192.168.1.4:8080/',
+      KELO_SMS: 'console',
+      NODE_ENV: 'production',
+      KELO_TOKEN_TTL_DAYS: '7',
+      KELO_ALLOWED_HOSTS: 'Kelo.example.in, 192.168.1.4:8080',
+      KELO_TRUST_PROXY: '1',
+      KELO_SIGNIN_LIMIT_FACTOR: '50',
     });
     assert.deepEqual(settings, {
       port: 9090,
       host: '0.0.0.0',
       dbPath: ':memory:',
+      dbSynchronous: 'full',
       devOtp: '123456',
       adminKey: 'k',
       simulateVendorsSeconds: 2.5,
@@ -326,6 +341,12 @@ describe('settings from the environment', () => {
       corsOrigins: ['http://a.test', 'http://b.test'],
       seed: 'bench',
       publicUrl: 'http://192.168.1.4:8080',
+      sms: 'console',
+      production: true,
+      tokenTtlDays: 7,
+      allowedHosts: ['kelo.example.in', '192.168.1.4:8080'],
+      trustProxy: true,
+      signInLimitFactor: 50,
     });
     assert.equal(configFromEnv({ KELO_SIMULATE_VENDORS: 'off' }).simulateVendorsSeconds, null);
   });
@@ -336,6 +357,12 @@ describe('settings from the environment', () => {
     ['KELO_SEED', 'huge'],
     ['KELO_DEV_OTP', '12'],
     ['KELO_PUBLIC_URL', 'not a url'],
+    ['KELO_SMS', 'twilio'],
+    ['KELO_DB_SYNCHRONOUS', 'off'],
+    ['KELO_TOKEN_TTL_DAYS', '0'],
+    ['KELO_TOKEN_TTL_DAYS', '1.5'],
+    ['KELO_ALLOWED_HOSTS', 'evil.example/path'],
+    ['KELO_SIGNIN_LIMIT_FACTOR', 'lots'],
   ] as const) {
     it(`refuses ${name}=${value}`, () => {
       assert.throws(() => configFromEnv({ [name]: value }), new RegExp(name));

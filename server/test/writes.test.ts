@@ -98,11 +98,19 @@ describe('write queue', () => {
   });
 });
 
+/** Runs `test` with the path of a database file in a fresh folder, removed afterwards. */
+function withDatabaseFile(test: (file: string) => void): void {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-migrate-'));
+  try {
+    test(path.join(dir, 'kelo.db'));
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 describe('cart lines migration', () => {
   it('keeps every line of an older database, in the order each cart got them', () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-migrate-'));
-    const file = path.join(dir, 'kelo.db');
-    try {
+    withDatabaseFile((file) => {
       const old = openDatabase(file, MIGRATIONS.slice(0, 1));
       const line = old.prepare(
         'INSERT INTO cart_lines (id, user_id, vendor_id, session_id, menu_item_id, quantity) VALUES (?, ?, ?, ?, ?, ?)',
@@ -126,8 +134,29 @@ describe('cart lines migration', () => {
         { session_id: 's', line_no: 3, menu_item_id: 20, quantity: 4 },
         { session_id: 't', line_no: 1, menu_item_id: 10, quantity: 3 },
       ]);
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
+  });
+});
+
+describe('database settings and the sign-in migration', () => {
+  it('keeps the tokens of an older database valid for 30 days and starts the limits afresh', () => {
+    withDatabaseFile((file) => {
+      const old = openDatabase(file, MIGRATIONS.slice(0, 3));
+      old.exec(`INSERT INTO users (id, name, phone, role, created_at) VALUES (1, 'Asha', '9876543210', 'customer', 'x');
+        INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES ('h', 1, 'x');
+        INSERT INTO otp_requests (phone, requested_at) VALUES ('9876543210', 1)`);
+      old.close();
+
+      const db = openDatabase(file, MIGRATIONS, 'full');
+      const { expires_at: expiresAt } = db.prepare('SELECT expires_at FROM access_tokens').get() as {
+        expires_at: number;
+      };
+      const requests = db.prepare('SELECT COUNT(*) AS n FROM otp_requests').get() as { n: number };
+      const synchronous = db.pragma('synchronous', { simple: true });
+      db.close();
+      assert.ok(Math.abs(expiresAt - (Date.now() + 30 * 86_400_000)) < 60_000);
+      assert.equal(requests.n, 0);
+      assert.equal(synchronous, 2, 'FULL');
+    });
   });
 });

@@ -1,6 +1,7 @@
 // One wrapper per server endpoint. Wrappers build the path, query and body and
 // hand back the decoded answer; errors pass through unchanged.
-import { apiRequest } from './client';
+import { apiRequest, fetchWithTimeout } from './client';
+import { API_BASE_URL } from './config';
 import type { Cart, ChatReply, Notification, Order, Page, User, Vendor, VerifyOtpResponse } from './types';
 
 const CUSTOMER_ROLE = 'customer';
@@ -26,6 +27,18 @@ export function verifyOtp(phone: string, otp: string, name?: string | null): Pro
     method: 'POST',
     body: { phone, otp, role: CUSTOMER_ROLE, ...(name ? { name } : {}) },
     auth: false,
+  });
+}
+
+/**
+ * Asks the server to withdraw `token` (sent as given, not read from the store, which the caller
+ * may be clearing). Resolves once any answer came, whatever its status: an older server without
+ * the route answers 404. Fails only when no answer came; it never signs anyone out by itself.
+ */
+export async function logout(token: string): Promise<void> {
+  await fetchWithTimeout(`${API_BASE_URL}/auth/logout`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
   });
 }
 

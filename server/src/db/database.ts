@@ -5,18 +5,34 @@ import { MIGRATIONS, type Migration } from './migrations';
 
 export type { Database };
 
+/** How long a statement waits for a lock held by another connection. */
+export const BUSY_TIMEOUT_MS = 100;
+
+/**
+ * How commits reach the disk. 'normal': a commit is in the write-ahead log at once (it survives the
+ * process being killed), flushed to the disk at the next checkpoint. 'full': flushed at every commit
+ * (it survives a power loss too), at the cost of one flush per batch of writes.
+ */
+export type Synchronous = 'normal' | 'full';
+
 /** Opens (creating when needed) the database and brings its schema up to date. */
-export function openDatabase(dbPath: string, migrations: Migration[] = MIGRATIONS): Database {
+export function openDatabase(
+  dbPath: string,
+  migrations: Migration[] = MIGRATIONS,
+  synchronous: Synchronous = 'normal',
+): Database {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   const db = new BetterSqlite3(dbPath);
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  db.pragma(`synchronous = ${synchronous === 'full' ? 'FULL' : 'NORMAL'}`);
   // A checkpoint flushes the log and the database file to disk. At SQLite's default (every 1,000
   // pages of log) a busy server checkpoints dozens of times a second; every 10,000 pages, the
   // pages changed again and again in between are copied once and the flushes are a tenth.
   db.pragma('wal_autocheckpoint = 10000');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // Waiting for a lock held by another process blocks every request (the driver is synchronous),
+  // so the wait is short: a write that finds the lock held fails (503) rather than freezing the server.
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   migrate(db, migrations);
   return db;
 }

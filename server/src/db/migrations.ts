@@ -168,4 +168,36 @@ export const MIGRATIONS: Migration[] = [
       `);
     },
   },
+  {
+    version: 4,
+    // Sign-in counted per number and client address; tokens with a lifetime, and a revision
+    // raised by every removal of a token (whoever removes it) so that remembered tokens are
+    // dropped at once; carts with the time of their last change, so that idle ones can expire.
+    up: (db) => {
+      db.exec(`
+        DELETE FROM otp_requests;
+        ALTER TABLE otp_requests ADD COLUMN client TEXT NOT NULL DEFAULT '';
+        DROP INDEX otp_requests_phone;
+        CREATE INDEX otp_requests_phone ON otp_requests (phone, requested_at);
+        CREATE TABLE otp_failures (
+          phone TEXT NOT NULL,
+          client TEXT NOT NULL,
+          failed_at INTEGER NOT NULL
+        );
+        CREATE INDEX otp_failures_phone ON otp_failures (phone, failed_at);
+        ALTER TABLE access_tokens ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0;
+        UPDATE access_tokens SET expires_at = CAST(unixepoch('now', '+30 days') AS INTEGER) * 1000;
+        CREATE INDEX access_tokens_user ON access_tokens (user_id, expires_at);
+        CREATE TABLE token_revisions (
+          id INTEGER PRIMARY KEY CHECK (id = 1),
+          revision INTEGER NOT NULL
+        );
+        INSERT INTO token_revisions (id, revision) VALUES (1, 0);
+        CREATE TRIGGER access_token_removed AFTER DELETE ON access_tokens BEGIN
+          UPDATE token_revisions SET revision = revision + 1 WHERE id = 1;
+        END;
+        ALTER TABLE cart_lines ADD COLUMN changed_at INTEGER NOT NULL DEFAULT 0;
+      `);
+    },
+  },
 ];

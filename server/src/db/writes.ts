@@ -10,6 +10,28 @@ interface Batch {
   waiters: Waiter[];
 }
 
+/** True for SQLite's "database is locked" errors (another connection holds the lock). */
+export const isDatabaseBusy = (error: unknown): boolean =>
+  typeof error === 'object' &&
+  error !== null &&
+  'code' in error &&
+  typeof error.code === 'string' &&
+  /^SQLITE_(?:BUSY|LOCKED)/.test(error.code);
+
+/** Refused without trying while the database was found locked a moment ago. */
+class DatabaseBusyError extends Error {
+  readonly code = 'SQLITE_BUSY';
+  constructor() {
+    super('The database was locked by another connection a moment ago');
+  }
+}
+
+/**
+ * After the lock was found held, writes are refused at once for this long: waiting for the lock
+ * blocks the whole server (the driver is synchronous), so it is tried again only now and then.
+ */
+export const BUSY_PAUSE_MS = 1000;
+
 /**
  * Every write of the server goes through here. The writes of one turn of the event loop share
  * one transaction, committed once that turn's I/O callbacks have run: on a database file a
@@ -19,6 +41,9 @@ interface Batch {
  * does not disturb the others; reads made in it see its changes. Its promise settles only after
  * the commit: nothing is answered before it is in the write-ahead log. When the commit fails,
  * every write of the batch fails with it.
+ *
+ * When another connection holds the write lock, the batch fails after the database's (short)
+ * busy time-out, and the writes of the next second fail at once, without waiting again.
  */
 export function createWriteQueue(db: Database) {
   const begin = db.prepare('BEGIN IMMEDIATE');
@@ -29,6 +54,7 @@ export function createWriteQueue(db: Database) {
   const undo = db.prepare('ROLLBACK TO one_write');
 
   let batch: Batch | null = null;
+  let pausedUntil = 0;
 
   const failAll = (current: Batch, error: unknown): void => {
     if (batch === current) batch = null;
@@ -57,7 +83,13 @@ export function createWriteQueue(db: Database) {
     // SQLite ends a transaction by itself after some failures (a full disk, an I/O error).
     if (batch && !db.inTransaction) failAll(batch, new Error('The transaction was rolled back'));
     if (batch) return batch;
-    begin.run();
+    if (performance.now() < pausedUntil) throw new DatabaseBusyError();
+    try {
+      begin.run();
+    } catch (error) {
+      if (isDatabaseBusy(error)) pausedUntil = performance.now() + BUSY_PAUSE_MS;
+      throw error;
+    }
     const current: Batch = { waiters: [] };
     batch = current;
     setImmediate(() => finish(current));

@@ -7,7 +7,8 @@ import type {
   FastifyRequest,
   FastifyServerOptions,
 } from 'fastify';
-import { HttpError } from '../lib/errors';
+import { isDatabaseBusy } from '../db/writes';
+import { HttpError, unavailable } from '../lib/errors';
 
 /** Every error answer is JSON with a `detail` text; these build and send them. */
 
@@ -23,6 +24,9 @@ const DETAIL_BY_CODE: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Content-Length does not match the body',
 };
 
+/** The answer while another process holds the database's write lock. */
+export const BUSY = unavailable('The server is busy. Please try again in a moment.', 1);
+
 const clientErrorDetail = (error: FastifyError): string =>
   (error.code && DETAIL_BY_CODE[error.code]) || error.message || 'Bad request';
 
@@ -33,7 +37,9 @@ export function sendError(
   request: FastifyRequest,
   reply: FastifyReply,
 ): FastifyReply {
-  if (error instanceof HttpError) return reply.code(error.statusCode).send({ detail: error.detail });
+  if (error instanceof HttpError)
+    return reply.code(error.statusCode).headers(error.headers).send({ detail: error.detail });
+  if (isDatabaseBusy(error)) return reply.code(503).headers(BUSY.headers).send({ detail: BUSY.detail });
   const status = error.statusCode;
   if (status !== undefined && status >= 400 && status < 500)
     return reply.code(status).send({ detail: clientErrorDetail(error) });

@@ -1,11 +1,38 @@
+import os from 'node:os';
 import type { FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
 
-const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+/** This machine's own names: loopback and the addresses of its interfaces (a phone on the LAN uses one). */
+function ownHostNames(): Set<string> {
+  const names = new Set(['localhost', '127.0.0.1', '[::1]']);
+  for (const addresses of Object.values(os.networkInterfaces())) {
+    for (const address of addresses ?? [])
+      names.add(address.family === 'IPv6' ? `[${address.address}]` : address.address);
+  }
+  return names;
+}
 
-/** The origin put in front of image paths: the configured public URL, else the one the client used. */
+let ownHosts: Set<string> | null = null;
+
+const hostNameOf = (host: string): string => host.replace(/:\d{1,5}$/, '');
+
+const listed = (hosts: Iterable<string>, host: string): boolean => {
+  const name = hostNameOf(host);
+  for (const entry of hosts) if (entry === host || entry === name) return true;
+  return false;
+};
+
+/**
+ * The origin put in front of image paths. The client's `Host` is used only when it is allowed:
+ * listed in `allowedHosts`, or, outside production and without a public URL, one of this
+ * machine's own names. Otherwise the configured public URL, else localhost on the port the
+ * request came in on. An unchecked `Host` never reaches an answer.
+ */
 export function publicOrigin(config: ServerConfig, request: FastifyRequest): string {
+  const host = request.host.toLowerCase();
+  const sent = `${request.protocol}://${host}`;
+  if (listed(config.allowedHosts, host)) return sent;
   if (config.publicUrl) return config.publicUrl;
-  const host = HOST_PATTERN.test(request.host) ? request.host : 'localhost';
-  return `${request.protocol}://${host}`;
+  if (!config.production && listed((ownHosts ??= ownHostNames()), host)) return sent;
+  return `${request.protocol}://localhost:${request.socket.localPort ?? 80}`;
 }

@@ -27,7 +27,12 @@ const faultBody = z.object({
     error: 'kind must be one of delay, status, drop, non_json',
   }),
   delay_ms: z.number().int().min(0).max(120_000).nullish(),
-  status: z.number().int().min(100).max(599).nullish(),
+  // An informational status (1xx) or a redirect would leave the client waiting or wandering.
+  status: z
+    .number()
+    .int()
+    .refine((s) => s === 200 || (s >= 400 && s <= 599), 'status must be 200 or from 400 to 599')
+    .nullish(),
   detail: z.string().max(500).nullish(),
 });
 

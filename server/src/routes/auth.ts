@@ -1,7 +1,9 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { clientOf, installSignInLimits, SIGN_IN_LIMITS } from '../http/signInLimits';
 import { detailAnswer, userRecord, verifyAnswer } from '../http/records';
 import { PHONE_PATTERN } from '../lib/phone';
+import { stripControls } from '../lib/text';
 import { CUSTOMER_ROLE } from '../services/auth';
 import { toUser } from '../store/users';
 
@@ -15,26 +17,42 @@ const verifyBody = z.object({
   phone,
   role,
   otp: z.string().min(1, 'otp is required').max(12, 'otp must be at most 12 characters long'),
-  name: z.string().max(100, 'name must be at most 100 characters long').nullish(),
+  name: z
+    .string()
+    .max(100, 'name must be at most 100 characters long')
+    .transform((name) => stripControls(name))
+    .nullish(),
 });
 
 /** One-time password sign-in; open to everyone. */
 export const signInRoutes: FastifyPluginAsyncZod = async (app) => {
+  const limited = await installSignInLimits(app, app.config.signInLimitFactor);
+
   app.post(
     '/auth/otp/request',
-    { schema: { body: requestBody, response: { 200: detailAnswer } } },
+    {
+      schema: { body: requestBody, response: { 200: detailAnswer } },
+      onRequest: limited(SIGN_IN_LIMITS.request),
+    },
     async (request) => {
-      await app.auth.requestOtp(request.body.phone);
+      await app.auth.requestOtp(request.body.phone, clientOf(request));
       return { detail: 'OTP sent' };
     },
   );
 
-  app.post('/auth/otp/verify', { schema: { body: verifyBody, response: { 200: verifyAnswer } } }, (request) =>
-    app.auth.verifyOtp({
-      phone: request.body.phone,
-      otp: request.body.otp,
-      name: request.body.name ?? undefined,
-    }),
+  app.post(
+    '/auth/otp/verify',
+    {
+      schema: { body: verifyBody, response: { 200: verifyAnswer } },
+      onRequest: limited(SIGN_IN_LIMITS.verify),
+    },
+    (request) =>
+      app.auth.verifyOtp({
+        phone: request.body.phone,
+        otp: request.body.otp,
+        name: request.body.name ?? undefined,
+        client: clientOf(request),
+      }),
   );
 };
 
@@ -43,4 +61,10 @@ export const accountRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get('/auth/me', { schema: { response: { 200: userRecord } } }, async (request) =>
     toUser(request.customer),
   );
+
+  // Withdraws the token the request came with; the customer's other devices stay signed in.
+  app.post('/auth/logout', async (request, reply) => {
+    await app.auth.revoke(request.headers.authorization);
+    return reply.code(204).send();
+  });
 };

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { detailAnswer, notificationRecord, pageOf } from '../http/records';
 import { notFound } from '../lib/errors';
 import { pageQuery, toPage } from '../lib/paging';
+import { hasControls } from '../lib/text';
 import { isoTime } from '../lib/time';
 import { idParams } from '../lib/validation';
 import { toNotification } from '../store/notifications';
@@ -12,7 +13,8 @@ const pushTokenBody = z.object({
     .string()
     .trim()
     .min(1, 'token must not be empty')
-    .max(512, 'token must be at most 512 characters long'),
+    .max(512, 'token must be at most 512 characters long')
+    .refine((token) => !hasControls(token), 'token must not contain control characters'),
 });
 
 const OK = { detail: 'ok' } as const;

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { orderRecord, pageOf } from '../http/records';
 import { pageQuery } from '../lib/paging';
+import { isInvisible, stripControls } from '../lib/text';
 import { idNumber, idParams, SESSION_ID } from '../lib/validation';
 
 export const MAX_NOTE_LENGTH = 500;
@@ -13,7 +14,11 @@ const orderBody = z.object({
     .string({ error: 'note must be text or null' })
     .max(MAX_NOTE_LENGTH, `note must be at most ${MAX_NOTE_LENGTH} characters long`)
     .nullish()
-    .transform((note) => note ?? null),
+    .transform((note) => {
+      // A note that would show nothing is no note.
+      const cleaned = note == null ? '' : stripControls(note, { lines: true });
+      return isInvisible(cleaned) ? null : cleaned;
+    }),
 });
 const orderParams = idParams('order id');
 

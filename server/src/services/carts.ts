@@ -1,9 +1,19 @@
 import type { Cart } from '../../../src/api/types';
 import { badRequest, conflict, notFound } from '../lib/errors';
+import { DAY_MS } from '../lib/time';
 import type { Stores } from '../store';
-import { toCart, type CartItemRow, type CartKey } from '../store/carts';
+import { toCart, type CartItemRow, type CartKey, type CartLine } from '../store/carts';
 
 export const MAX_LINE_QUANTITY = 99;
+/** Different items in one cart. */
+export const MAX_CART_LINES = 100;
+/** Carts with lines that one customer may have (one per vendor session). */
+export const MAX_OPEN_CARTS = 20;
+/** A cart left unchanged this long is abandoned: it is emptied when its customer needs the room. */
+export const CART_IDLE_EXPIRY_MS = 7 * DAY_MS;
+
+export const CART_FULL_DETAIL = `A cart can hold at most ${MAX_CART_LINES} different items`;
+export const TOO_MANY_CARTS_DETAIL = `You can have at most ${MAX_OPEN_CARTS} carts at once. Place or clear one of them first.`;
 
 export const closedVendorDetail = (vendorName: string): string =>
   `${vendorName} is closed right now and is not taking orders`;
@@ -14,8 +24,19 @@ export const unavailableItemDetail = (itemName: string): string => `${itemName} 
  * write: one read of the cart with its item, the checks, one statement that changes the line,
  * and the answer made from what was read.
  */
-export function createCartService(stores: Stores) {
+export function createCartService(stores: Stores, now: () => number) {
   const { catalogue, carts, writes } = stores;
+
+  /** Adds a line, within the quotas: lines per cart, and open carts per customer (idle ones expire). */
+  const addLine = (key: CartKey, lines: CartLine[], item: CartItemRow, quantity: number): CartLine => {
+    const at = now();
+    if (lines.length >= MAX_CART_LINES) throw conflict(CART_FULL_DETAIL);
+    if (lines.length === 0 && carts.openCartCount(key.userId) >= MAX_OPEN_CARTS) {
+      carts.removeIdleCarts(key.userId, at - CART_IDLE_EXPIRY_MS);
+      if (carts.openCartCount(key.userId) >= MAX_OPEN_CARTS) throw conflict(TOO_MANY_CARTS_DETAIL);
+    }
+    return carts.addLine(key, lines, item, quantity, at);
+  };
 
   const requireVendor = (vendorId: number): void => {
     if (!catalogue.getVendor(vendorId)) throw notFound('Vendor not found');
@@ -43,11 +64,11 @@ export function createCartService(stores: Stores) {
         const { lines, item } = carts.linesAndItem(key, menuItemId);
         const orderable = requireOrderable(key.vendorId, item);
         const line = lines.find((l) => l.menu_item_id === menuItemId);
-        if (!line) return toCart([...lines, carts.addLine(key, lines, orderable, quantity)]);
+        if (!line) return toCart([...lines, addLine(key, lines, orderable, quantity)]);
         if (line.quantity + quantity > MAX_LINE_QUANTITY)
           throw badRequest(`quantity can be at most ${MAX_LINE_QUANTITY} per item`);
         line.quantity += quantity;
-        carts.setQuantity(key, menuItemId, line.quantity);
+        carts.setQuantity(key, menuItemId, line.quantity, now());
         return toCart(lines);
       }),
     /** Takes every line out. */
@@ -69,9 +90,9 @@ export function createCartService(stores: Stores) {
           return toCart(lines.filter((l) => l !== line));
         }
         const orderable = requireOrderable(key.vendorId, item);
-        if (!line) return toCart([...lines, carts.addLine(key, lines, orderable, quantity)]);
+        if (!line) return toCart([...lines, addLine(key, lines, orderable, quantity)]);
         line.quantity = quantity;
-        carts.setQuantity(key, menuItemId, quantity);
+        carts.setQuantity(key, menuItemId, quantity, now());
         return toCart(lines);
       }),
   };

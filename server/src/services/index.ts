@@ -16,12 +16,14 @@ export function createServices(config: ServerConfig, db: Database) {
     stores,
     auth: createAuthService({
       stores,
+      // Without a real sender the codes go to the console; `checkConfig` allows that only when asked.
       sms: config.smsSender ?? createConsoleSmsSender(config.log),
       now: config.now,
       devOtp: config.devOtp,
       placeholderEmailDomain: config.placeholderEmailDomain,
+      tokenTtlDays: config.tokenTtlDays,
     }),
-    carts: createCartService(stores),
+    carts: createCartService(stores, config.now),
     orders: createOrderService({ stores, push, now: config.now }),
     push,
     faults: createFaultRegistry(),

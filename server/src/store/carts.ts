@@ -88,14 +88,22 @@ export function createCartStore(db: Database) {
   type LineParams = CartParams & { item: number };
   const lines = db.prepare<[CartParams], CartLine>(CART_LINES_SQL);
   const cartAndItem = db.prepare<[LineParams], CartOrItemRow>(CART_AND_ITEM_SQL);
-  const insertLine = db.prepare<[LineParams & { line: number; quantity: number }]>(
-    `INSERT INTO cart_lines (user_id, vendor_id, session_id, line_no, menu_item_id, quantity)
-     VALUES (@user, @vendor, @session, @line, @item, @quantity)`,
+  const insertLine = db.prepare<[LineParams & { line: number; quantity: number; at: number }]>(
+    `INSERT INTO cart_lines (user_id, vendor_id, session_id, line_no, menu_item_id, quantity, changed_at)
+     VALUES (@user, @vendor, @session, @line, @item, @quantity, @at)`,
   );
   const THIS_LINE =
     'user_id = @user AND vendor_id = @vendor AND session_id = @session AND menu_item_id = @item';
-  const setLine = db.prepare<[LineParams & { quantity: number }]>(
-    `UPDATE cart_lines SET quantity = @quantity WHERE ${THIS_LINE}`,
+  const setLine = db.prepare<[LineParams & { quantity: number; at: number }]>(
+    `UPDATE cart_lines SET quantity = @quantity, changed_at = @at WHERE ${THIS_LINE}`,
+  );
+  const openCarts = db.prepare<[number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM (SELECT 1 FROM cart_lines WHERE user_id = ? GROUP BY vendor_id, session_id)',
+  );
+  const removeIdle = db.prepare<[{ user: number; before: number }]>(
+    `DELETE FROM cart_lines WHERE user_id = @user AND (vendor_id, session_id) IN (
+       SELECT vendor_id, session_id FROM cart_lines WHERE user_id = @user
+        GROUP BY vendor_id, session_id HAVING MAX(changed_at) < @before)`,
   );
   const removeLine = db.prepare<[LineParams]>(`DELETE FROM cart_lines WHERE ${THIS_LINE}`);
   const removeCart = db.prepare<[CartParams]>(
@@ -112,14 +120,20 @@ export function createCartStore(db: Database) {
       return { lines: rows.slice(1) as CartLine[], item: first };
     },
     /** Adds the item as the cart's last line (the caller knows it has none). */
-    addLine(key: CartKey, cart: CartLine[], item: CartItemRow, quantity: number): CartLine {
+    addLine(key: CartKey, cart: CartLine[], item: CartItemRow, quantity: number, at: number): CartLine {
       const line = (cart.at(-1)?.line_no ?? 0) + 1;
-      insertLine.run({ ...cartParams(key), item: item.menu_item_id, line, quantity });
+      insertLine.run({ ...cartParams(key), item: item.menu_item_id, line, quantity, at });
       const { menu_item_id, name, price_paise, is_available } = item;
       return { line_no: line, menu_item_id, name, quantity, price_paise, is_available };
     },
-    setQuantity: (key: CartKey, menuItemId: number, quantity: number): void => {
-      setLine.run({ ...cartParams(key), item: menuItemId, quantity });
+    setQuantity: (key: CartKey, menuItemId: number, quantity: number, at: number): void => {
+      setLine.run({ ...cartParams(key), item: menuItemId, quantity, at });
+    },
+    /** The customer's carts that have at least one line. */
+    openCartCount: (userId: number): number => openCarts.get(userId)?.n ?? 0,
+    /** Empties the customer's carts whose last change was before `before` (ms). */
+    removeIdleCarts: (userId: number, before: number): void => {
+      removeIdle.run({ user: userId, before });
     },
     removeLine: (key: CartKey, menuItemId: number): void => {
       removeLine.run({ ...cartParams(key), item: menuItemId });

@@ -9,6 +9,11 @@ export interface UserRow {
   role: string;
 }
 
+/** A token's owner, with the time (ms) the token stops being valid. */
+export interface TokenOwnerRow extends UserRow {
+  expires_at: number;
+}
+
 export interface NewUser {
   name: string;
   phone: string;
@@ -33,14 +38,19 @@ export function createUserStore(db: Database) {
   const insert = db.prepare<[string, string, string, string, string]>(
     'INSERT INTO users (name, phone, email, role, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  const insertToken = db.prepare<[string, number, string]>(
-    'INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)',
+  const insertToken = db.prepare<[string, number, string, number]>(
+    'INSERT INTO access_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   );
-  const byTokenHash = db.prepare<[string], UserRow>(
-    `SELECT u.id, u.name, u.phone, u.email, u.role
+  const byTokenHash = db.prepare<[string], TokenOwnerRow>(
+    `SELECT u.id, u.name, u.phone, u.email, u.role, t.expires_at
        FROM access_tokens t JOIN users u ON u.id = t.user_id
       WHERE t.token_hash = ?`,
   );
+  const deleteToken = db.prepare<[string]>('DELETE FROM access_tokens WHERE token_hash = ?');
+  const deleteExpired = db.prepare<[number, number]>(
+    'DELETE FROM access_tokens WHERE user_id = ? AND expires_at <= ?',
+  );
+  const revision = db.prepare<[], { revision: number }>('SELECT revision FROM token_revisions WHERE id = 1');
 
   return {
     findByPhone: (phone: string): UserRow | undefined => byPhone.get(phone),
@@ -55,10 +65,17 @@ export function createUserStore(db: Database) {
         role: user.role,
       };
     },
-    addToken: (tokenHash: string, userId: number, createdAt: string): void => {
-      insertToken.run(tokenHash, userId, createdAt);
+    addToken: (tokenHash: string, userId: number, createdAt: string, expiresAt: number): void => {
+      insertToken.run(tokenHash, userId, createdAt, expiresAt);
     },
-    findByTokenHash: (tokenHash: string): UserRow | undefined => byTokenHash.get(tokenHash),
+    findByTokenHash: (tokenHash: string): TokenOwnerRow | undefined => byTokenHash.get(tokenHash),
+    /** Withdraws one token; true when it existed. */
+    removeToken: (tokenHash: string): boolean => deleteToken.run(tokenHash).changes > 0,
+    removeExpiredTokens: (userId: number, now: number): void => {
+      deleteExpired.run(userId, now);
+    },
+    /** Raised by every removal of a token (a trigger), whoever removes it. */
+    tokenRevision: (): number => revision.get()?.revision ?? 0,
   };
 }
 

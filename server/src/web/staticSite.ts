@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { installSecurityHeaders } from './securityHeaders';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -42,6 +43,23 @@ const fileStat = (file: string): fs.Stats | undefined => {
   }
 };
 
+const realPath = (file: string): string | undefined => {
+  try {
+    return fs.realpathSync(file);
+  } catch {
+    return undefined;
+  }
+};
+
+/** True when the real path of `file` (links followed) is inside the real path of `root`. */
+function liesInside(root: string, file: string): boolean {
+  const realRoot = realPath(root);
+  const real = realPath(file);
+  if (realRoot === undefined || real === undefined) return false;
+  const relative = path.relative(realRoot, real);
+  return relative !== '' && !relative.startsWith('..') && !path.isAbsolute(relative);
+}
+
 /**
  * Decides what a GET of `urlPath` (no query) answers from the folder `root`: the file itself;
  * `index.html` for app routes (the single-page fallback); nothing for a missing file with an
@@ -63,7 +81,11 @@ export function resolveSitePath(root: string, urlPath: string): SiteAnswer {
   if (decoded.split('/').some((segment) => segment.startsWith('.'))) return { kind: 'not-found' };
 
   const stat = relative === '' ? undefined : fileStat(target);
-  if (stat) return { kind: 'file', file: target, stat, fallback: false };
+  if (stat) {
+    // A link inside the folder may point anywhere: only what really lies inside is served.
+    if (!liesInside(base, target)) return { kind: 'not-found' };
+    return { kind: 'file', file: target, stat, fallback: false };
+  }
   const lastSegment = decoded.split('/').pop() ?? '';
   if (lastSegment.includes('.')) {
     return lastSegment === 'favicon.ico' && decoded === '/favicon.ico'
@@ -72,7 +94,9 @@ export function resolveSitePath(root: string, urlPath: string): SiteAnswer {
   }
   const index = path.join(base, 'index.html');
   const indexStat = fileStat(index);
-  return indexStat ? { kind: 'file', file: index, stat: indexStat, fallback: true } : { kind: 'not-found' };
+  return indexStat && liesInside(base, index)
+    ? { kind: 'file', file: index, stat: indexStat, fallback: true }
+    : { kind: 'not-found' };
 }
 
 /** The export names the files of this folder after a hash of their content. */
@@ -114,8 +138,7 @@ function sendSiteFile(
     .header('cache-control', cacheControlFor(root, file))
     .header('etag', etag)
     .header('last-modified', stat.mtime.toUTCString())
-    .header('vary', 'accept-encoding')
-    .header('x-content-type-options', 'nosniff');
+    .header('vary', 'accept-encoding');
   if (isNotModified(request, etag, stat)) return reply.code(304).send();
   return reply.type(contentTypeFor(file)).send(fs.createReadStream(file));
 }
@@ -124,6 +147,7 @@ const isApiPath = (urlPath: string): boolean => urlPath === '/api' || urlPath.st
 
 /** Serves a built web app from `root`: its files, and `index.html` for the app's routes. */
 export const webAppRoutes: FastifyPluginAsync<{ root: string }> = async (app, { root }) => {
+  await installSecurityHeaders(app, app.config);
   app.get('/*', async (request, reply) => {
     const urlPath = request.url.split('?', 1)[0];
     const answer = isApiPath(urlPath) ? ({ kind: 'not-found' } as const) : resolveSitePath(root, urlPath);

@@ -1,10 +1,12 @@
-import { apiRequest, type ApiRequestOptions } from '../client';
+import { apiRequest, fetchWithTimeout, type ApiRequestOptions } from '../client';
+import { API_BASE_URL } from '../config';
 import * as endpoints from '../endpoints';
 import { ApiRequestError } from '../errors';
 
-jest.mock('../client', () => ({ apiRequest: jest.fn() }));
+jest.mock('../client', () => ({ apiRequest: jest.fn(), fetchWithTimeout: jest.fn() }));
 
 const request = jest.mocked(apiRequest);
+const rawFetch = jest.mocked(fetchWithTimeout);
 
 beforeEach(() => {
   request.mockReset();
@@ -219,4 +221,19 @@ describe('endpoint wrappers', () => {
     request.mockRejectedValue(error);
     await expect(endpoints.verifyOtp('9876543210', '123456')).rejects.toBe(error);
   });
+});
+
+describe('logout', () => {
+  it.each([204, 401, 404, 500])(
+    'sends the given token and resolves on an answer of %i, never through the signing-out request',
+    async (status) => {
+      rawFetch.mockResolvedValueOnce({ status } as Response);
+      await expect(endpoints.logout('tok-9')).resolves.toBeUndefined();
+      expect(rawFetch).toHaveBeenCalledWith(`${API_BASE_URL}/auth/logout`, {
+        method: 'POST',
+        headers: { Authorization: 'Bearer tok-9' },
+      });
+      expect(request).not.toHaveBeenCalled();
+    },
+  );
 });

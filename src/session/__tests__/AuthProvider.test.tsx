@@ -12,6 +12,7 @@ jest.mock('../../api/endpoints', () => ({
   requestOtp: jest.fn(),
   verifyOtp: jest.fn(),
   fetchMe: jest.fn(),
+  logout: jest.fn(),
 }));
 
 const api = jest.mocked(endpoints);
@@ -292,17 +293,36 @@ describe('sign-out', () => {
     await waitFor(() => expect(latest().user).toBeNull());
   });
 
-  it('logout deletes the token and clears the user without a server call', async () => {
+  for (const [label, answer] of [
+    ['the server withdraws it', () => Promise.resolve()],
+    ['the request fails', () => Promise.reject(offline())],
+    ['the answer never comes', () => new Promise<void>(() => undefined)],
+  ] as const) {
+    it(`logout sends the token to the server and signs out at once when ${label}`, async () => {
+      await signedIn();
+      jest.clearAllMocks();
+      api.logout.mockImplementationOnce(answer);
+
+      await act(() => latest().logout());
+
+      expect(api.logout).toHaveBeenCalledWith('tok-1');
+      expect(testStore.memoryStore.has(TOKEN_KEY)).toBe(false);
+      expect(latest()).toMatchObject({ user: null, initError: null, loading: false });
+      expect(api.fetchMe).not.toHaveBeenCalled();
+      expect(api.requestOtp).not.toHaveBeenCalled();
+      expect(api.verifyOtp).not.toHaveBeenCalled();
+    });
+  }
+
+  it('logout without a stored token signs out without a server call', async () => {
     await signedIn();
+    testStore.memoryStore.delete(TOKEN_KEY);
     jest.clearAllMocks();
 
     await act(() => latest().logout());
 
-    expect(testStore.memoryStore.has(TOKEN_KEY)).toBe(false);
-    expect(latest()).toMatchObject({ user: null, initError: null, loading: false });
-    expect(api.fetchMe).not.toHaveBeenCalled();
-    expect(api.requestOtp).not.toHaveBeenCalled();
-    expect(api.verifyOtp).not.toHaveBeenCalled();
+    expect(api.logout).not.toHaveBeenCalled();
+    expect(latest().user).toBeNull();
   });
 });
 

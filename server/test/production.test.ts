@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import type { Page, Vendor } from '../../src/api/types';
+import { REPO_ROOT, type ServerOptions } from '../src/config';
+import { startServer } from '../src/start';
+import { rawRequest, startTestServer } from './helpers';
+
+const LONG_KEY = 'k'.repeat(32);
+const sender = { sendOtp: () => undefined };
+/** A production set-up that starts: a real sender, a long operator key, a public URL. */
+const PRODUCTION: ServerOptions = {
+  production: true,
+  smsSender: sender,
+  adminKey: LONG_KEY,
+  publicUrl: 'https://kelo.example.in',
+  sms: null,
+};
+
+const start = (options: ServerOptions) =>
+  startServer({ port: 0, dbPath: ':memory:', log: () => undefined, ...options });
+
+describe('start-up refusals', () => {
+  for (const [label, options, message] of [
+    ['a development code in production', { ...PRODUCTION, devOtp: '123456' }, /KELO_DEV_OTP/],
+    ['the console SMS sender in production', { ...PRODUCTION, sms: 'console' }, /KELO_SMS=console/],
+    ['an operator key of 31 characters in production', { ...PRODUCTION, adminKey: 'k'.repeat(31) }, /32/],
+    ['no public URL in production', { ...PRODUCTION, publicUrl: null }, /KELO_PUBLIC_URL/],
+    ['no way to deliver codes', { smsSender: null, sms: null, devOtp: null }, /KELO_SMS=console/],
+  ] as const) {
+    it(`refuses to start with ${label}, saying what to change`, async () => {
+      await assert.rejects(start(options), message);
+    });
+  }
+
+  for (const [label, options] of [
+    ['in production with a real sender, a long key and a public URL', PRODUCTION],
+    ['in production without operator routes', { ...PRODUCTION, adminKey: null }],
+    ['with the console sender asked for', { sms: 'console' }],
+    ['with a development code', { devOtp: '123456' }],
+  ] as const) {
+    it(`starts ${label}`, async () => {
+      const server = await start(options as ServerOptions);
+      await server.close();
+    });
+  }
+
+  it('exits with the reason when started from the environment', () => {
+    const result = spawnSync(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
+      cwd: REPO_ROOT,
+      env: {
+        PATH: process.env.PATH,
+        NODE_ENV: 'production',
+        KELO_DB: ':memory:',
+        PORT: '0',
+        KELO_DEV_OTP: '123456',
+        KELO_PUBLIC_URL: 'https://kelo.example.in',
+      },
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+    assert.equal(result.status, 1);
+    assert.match(result.stderr, /^Kelo server failed to start: KELO_DEV_OTP must not be set in production/);
+  });
+});
+
+describe('image origins', () => {
+  const firstImage = async (server: { url: string }, host: string) => {
+    const answer = await rawRequest(`${server.url}/api/v1/vendors?page_size=5`, { headers: { host } });
+    const page = JSON.parse(answer.body.toString()) as Page<Vendor>;
+    return page.items.find((v) => v.image_url)?.image_url ?? '';
+  };
+
+  it('never puts an unchecked Host into an image URL', async () => {
+    const server = await startTestServer();
+    try {
+      const port = new URL(server.url).port;
+      assert.match(await firstImage(server, 'evil.example'), new RegExp(`^http://localhost:${port}/media/`));
+      assert.match(
+        await firstImage(server, `127.0.0.1:${port}`),
+        new RegExp(`^http://127\\.0\\.0\\.1:${port}/`),
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('uses a listed host as sent, and the public URL for any other', async () => {
+    const server = await startTestServer({
+      ...PRODUCTION,
+      allowedHosts: ['shop.example.in'],
+    });
+    try {
+      assert.match(
+        await firstImage(server, 'shop.example.in:8443'),
+        /^http:\/\/shop\.example\.in:8443\/media\//,
+      );
+      assert.match(await firstImage(server, 'evil.example'), /^https:\/\/kelo\.example\.in\/media\//);
+      assert.match(await firstImage(server, 'localhost'), /^https:\/\/kelo\.example\.in\/media\//);
+    } finally {
+      await server.close();
+    }
+  });
+});
