@@ -106,7 +106,10 @@ function createSessionOperations(setters: SessionSetters): SessionOperations {
     async logout() {
       // The server withdraws the token; signing out here neither waits for it nor depends on its answer.
       const token = await getToken().catch(() => null);
-      if (token) endpoints.logout(token).catch(() => undefined);
+      if (token)
+        Promise.resolve(token)
+          .then(endpoints.logout)
+          .catch(() => undefined);
       await clearToken();
       setUser(null);
       setInitError(null);

@@ -23,6 +23,7 @@ jest.mock('../../api/endpoints', () => ({
   fetchCart: jest.fn(),
   addCartItem: jest.fn(),
   updateCartItemQuantity: jest.fn(),
+  logout: jest.fn(async () => undefined),
 }));
 jest.mock('../../platform/confirm', () => ({ confirm: jest.fn() }));
 

@@ -87,7 +87,7 @@ describe('start-up restore', () => {
     expect(pushSetup).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string | null, string]>([
     [null, 'none'],
     ['', 'an empty text'],
   ])('a store that tells at once it holds %p (%s) starts signed out, never loading', async (peeked) => {
