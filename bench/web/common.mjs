@@ -54,6 +54,8 @@ export async function serveBuild(webDir, env = {}) {
     KELO_DB: ':memory:',
     KELO_SIMULATE_VENDORS: 'off',
     KELO_WEB_DIR: webDir,
+    // Codes go to the console: the benchmarks sign in with the development code.
+    KELO_SMS: 'console',
     ...env,
   });
 }
