@@ -130,6 +130,23 @@ describe('serving the web app as production does', () => {
     assert.equal(picture.body.length, 2048);
   });
 
+  it('keeps a file compressed until it changes, and then sends the new content', async () => {
+    const first = await get(scriptPath, { 'accept-encoding': 'br' });
+    assert.equal(zlib.brotliDecompressSync(first.body).toString(), script);
+    const file = path.join(root, scriptPath);
+    const changed = `${script}\n// another export`;
+    fs.writeFileSync(file, changed);
+    fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    try {
+      for (const encoding of ['br', 'gzip'] as const) {
+        const answer = await get(scriptPath, { 'accept-encoding': encoding });
+        assert.equal(decoders[encoding](answer.body).toString(), changed, encoding);
+      }
+    } finally {
+      fs.writeFileSync(file, script);
+    }
+  });
+
   it('compresses the API’s JSON answers', async () => {
     const answer = await rawRequest(`${server.url}/api/v1/vendors`, { headers: { 'accept-encoding': 'br' } });
     assert.equal(answer.status, 200);

@@ -1,7 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import negotiate from '@fastify/accept-negotiator';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { createCompressedFiles, isCompressible, type FileEncoding } from './compressedFiles';
 import { installSecurityHeaders } from './securityHeaders';
+
+const ENCODINGS: FileEncoding[] = ['br', 'gzip'];
+type CompressedFiles = ReturnType<typeof createCompressedFiles>;
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -127,12 +132,13 @@ function isNotModified(request: FastifyRequest, etag: string, stat: fs.Stats): b
   return !Number.isNaN(time) && Math.floor(stat.mtimeMs / 1000) * 1000 <= time;
 }
 
-function sendSiteFile(
+async function sendSiteFile(
   request: FastifyRequest,
   reply: FastifyReply,
   root: string,
   { file, stat }: { file: string; stat: fs.Stats },
-): FastifyReply {
+  compressed: CompressedFiles,
+): Promise<FastifyReply> {
   const etag = etagOf(stat);
   reply
     .header('cache-control', cacheControlFor(root, file))
@@ -140,7 +146,15 @@ function sendSiteFile(
     .header('last-modified', stat.mtime.toUTCString())
     .header('vary', 'accept-encoding');
   if (isNotModified(request, etag, stat)) return reply.code(304).send();
-  return reply.type(contentTypeFor(file)).send(fs.createReadStream(file));
+  reply.type(contentTypeFor(file));
+  const encoding = isCompressible(file)
+    ? negotiate(request.headers['accept-encoding'] ?? '', ENCODINGS)
+    : undefined;
+  if (encoding === 'br' || encoding === 'gzip') {
+    const body = await compressed.get(file, stat, encoding);
+    return reply.header('content-encoding', encoding).send(body);
+  }
+  return reply.send(fs.createReadStream(file));
 }
 
 const isApiPath = (urlPath: string): boolean => urlPath === '/api' || urlPath.startsWith('/api/');
@@ -148,7 +162,10 @@ const isApiPath = (urlPath: string): boolean => urlPath === '/api' || urlPath.st
 /** Serves a built web app from `root`: its files, and `index.html` for the app's routes. */
 export const webAppRoutes: FastifyPluginAsync<{ root: string }> = async (app, { root }) => {
   await installSecurityHeaders(app, app.config);
-  app.get('/*', async (request, reply) => {
+  const compressed = createCompressedFiles();
+  warmSite(root, compressed);
+  // Files are compressed once and kept (compressedFiles.ts), not on every answer.
+  app.get('/*', { compress: false }, async (request, reply) => {
     const urlPath = request.url.split('?', 1)[0];
     const answer = isApiPath(urlPath) ? ({ kind: 'not-found' } as const) : resolveSitePath(root, urlPath);
     if (answer.kind === 'no-favicon') return reply.code(204).send();
@@ -156,6 +173,27 @@ export const webAppRoutes: FastifyPluginAsync<{ root: string }> = async (app, { 
       reply.callNotFound();
       return reply;
     }
-    return sendSiteFile(request, reply, root, answer);
+    return sendSiteFile(request, reply, root, answer, compressed);
   });
 };
+
+/** Compresses the app's page and its scripts ahead of the first visit. */
+function warmSite(root: string, compressed: CompressedFiles): void {
+  const visit = (folder: string, depth: number): void => {
+    let names: fs.Dirent[];
+    try {
+      names = fs.readdirSync(folder, { withFileTypes: true });
+    } catch {
+      return;
+    }
+    for (const entry of names) {
+      const file = path.join(folder, entry.name);
+      if (entry.isDirectory() && depth < 6 && !entry.name.startsWith('.')) visit(file, depth + 1);
+      else if (entry.isFile() && isCompressible(file) && !file.endsWith('.map')) {
+        const stat = fileStat(file);
+        if (stat && liesInside(root, file)) compressed.warm(file, stat);
+      }
+    }
+  };
+  visit(path.resolve(root), 0);
+}
