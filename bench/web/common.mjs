@@ -17,6 +17,17 @@ export function newContext(browser) {
   return browser.newContext({ viewport: { width: 420, height: 860 } });
 }
 
+/** A fresh context signed in with `token` (stored the way the web build keeps it), with the page helpers. */
+export async function signedInContext(browser, token) {
+  const context = await newContext(browser);
+  await context.addInitScript((t) => {
+    if (!window.localStorage.getItem('kelo_access_token'))
+      window.localStorage.setItem('kelo_access_token', t);
+  }, token);
+  await context.addInitScript(installPageHelpers);
+  return context;
+}
+
 /** `--name value` and bare `--flag` options of the command line. */
 export function parseOptions(argv = process.argv.slice(2)) {
   const flags = new Set();

@@ -8,11 +8,9 @@ import { gzipSync } from 'node:zlib';
 import { buildWeb } from '../../scripts/lib.mjs';
 import {
   formatTable,
-  installPageHelpers,
   kb,
   launchChromium,
   ms,
-  newContext,
   OUT_DIR,
   parseOptions,
   serveBuild,
@@ -21,6 +19,7 @@ import {
   BENCH_OTP,
   signIn,
   getJson,
+  signedInContext,
 } from './common.mjs';
 
 const BIG_VENDOR = 'Navrang Mega Mart';
@@ -124,12 +123,7 @@ function keystrokePlan(vendor, length) {
 
 /** A page signed in, with the bench helpers, on a vendor's screen; resolves when a card shows. */
 async function openVendor(browser, server, token, vendorId) {
-  const context = await newContext(browser);
-  await context.addInitScript((t) => {
-    if (!window.localStorage.getItem('kelo_access_token'))
-      window.localStorage.setItem('kelo_access_token', t);
-  }, token);
-  await context.addInitScript(installPageHelpers);
+  const context = await signedInContext(browser, token);
   await context.addInitScript((text) => {
     window.__benchFirstCard = window.__bench.frameWhen(() => window.__bench.visibleText(text) !== null);
   }, ADD_TEXT);

@@ -4,9 +4,7 @@
 import { buildWeb } from '../../scripts/lib.mjs';
 import {
   formatTable,
-  installPageHelpers,
   launchChromium,
-  newContext,
   ms,
   OUT_DIR,
   parseOptions,
@@ -15,6 +13,7 @@ import {
   writeResult,
   BENCH_OTP,
   signIn,
+  signedInContext,
 } from './common.mjs';
 
 const KEYSTROKE_TARGET_MS = 50;
@@ -152,13 +151,8 @@ async function measureKeystrokes(page, plan) {
 
 /** One fresh load: ms from the first vendors response to the frame that shows the first row. */
 async function measureFirstRows(browser, server, token, firstName) {
-  const context = await newContext(browser);
+  const context = await signedInContext(browser, token);
   try {
-    await context.addInitScript((t) => {
-      if (!window.localStorage.getItem('kelo_access_token'))
-        window.localStorage.setItem('kelo_access_token', t);
-    }, token);
-    await context.addInitScript(installPageHelpers);
     await context.addInitScript((name) => {
       window.__benchFirstRow = window.__bench.frameWhen(() => window.__bench.visibleText(name) !== null);
     }, firstName);
@@ -186,9 +180,7 @@ try {
   const apiUrl = `${server.url}/api/v1`;
   const token = await signIn(apiUrl, PHONE);
 
-  const context = await newContext(browser);
-  await context.addInitScript((t) => window.localStorage.setItem('kelo_access_token', t), token);
-  await context.addInitScript(installPageHelpers);
+  const context = await signedInContext(browser, token);
   const page = await context.newPage();
   await page.goto(`${server.url}/`);
   await page.getByText(TOTAL_COUNTER).filter({ visible: true }).first().waitFor();
