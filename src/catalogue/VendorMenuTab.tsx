@@ -84,25 +84,10 @@ export function VendorMenuTab({
 
   // The latest values for the handlers, which stay the same across renders so that
   // memoised cards are not redrawn when only the cart or the busy item changes.
-  const latest = useRef({
-    vendorId,
-    sessionId,
-    vendorMeta,
-    vendorClosed,
-    quantities,
-    addItem,
-    updateItemQuantity,
-  });
+  const current = { vendorId, sessionId, vendorMeta, vendorClosed, quantities, addItem, updateItemQuantity };
+  const latest = useRef(current);
   useLayoutEffect(() => {
-    latest.current = {
-      vendorId,
-      sessionId,
-      vendorMeta,
-      vendorClosed,
-      quantities,
-      addItem,
-      updateItemQuantity,
-    };
+    latest.current = current;
   });
 
   const runCartAction = useCallback(
