@@ -4,6 +4,7 @@ import type React from 'react';
 import { withQueryClient } from '../../testing/queryClient';
 import type { Page } from '../types';
 import { nextPageNumber, usePagedQuery } from '../usePagedQuery';
+import { deferred } from '../../testing/deferred';
 
 type Row = { id: number };
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }));
@@ -20,16 +21,6 @@ async function renderPaged() {
 }
 
 const ids = (result: { current: { items: Row[] } }) => result.current.items.map((row) => row.id);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => fetchPage.mockReset());
 

@@ -9,6 +9,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { testStore } from '../../testing/store';
 import type { VendorChatTabProps } from '../../assistant/VendorChatTab';
 import { VendorDetailScreen } from '../VendorDetailScreen';
+import { deferred } from '../../testing/deferred';
 
 const mockFetchVendor = jest.fn<Promise<Vendor | null>, [number]>();
 const mockAuth = { user: null as User | null };
@@ -73,16 +74,6 @@ function vendor(fields: Partial<Vendor> = {}): Vendor {
     menu_items: [menuItem(1, 'Dal', { category: 'Mains' })],
     ...fields,
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 async function flush() {

@@ -6,6 +6,7 @@ import { CartCancelledError } from '../../cart/CartProvider';
 import { menuItem } from '../../testing/menuItem';
 import { renderScreen } from '../../testing/renderScreen';
 import { VendorMenuTab, type VendorMenuTabProps } from '../VendorMenuTab';
+import { deferred } from '../../testing/deferred';
 
 const mockCart = {
   cart: { items: [], total: '0' } as Cart,
@@ -61,16 +62,6 @@ function cartWith(lines: [number, number][]): Cart {
     })),
     total: '0',
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 async function flush() {

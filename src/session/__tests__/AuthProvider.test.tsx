@@ -7,6 +7,7 @@ import type { User } from '../../api/types';
 import { testStore } from '../../testing/store';
 import { AuthProvider, useAuth, type AuthContextValue } from '../AuthProvider';
 import { subscribeUserLoaded } from '../userLoaded';
+import { deferred } from '../../testing/deferred';
 
 jest.mock('../../api/endpoints', () => ({
   requestOtp: jest.fn(),
@@ -56,14 +57,6 @@ async function signedIn() {
   const view = await renderSession();
   expect(latest().user).toEqual(ASHA);
   return view;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
 }
 
 beforeEach(() => {
