@@ -28,11 +28,12 @@ module.exports = {
     {
       name: 'no-orphans',
       severity: 'error',
-      comment: 'Every module outside tests and routes is used by something.',
+      comment: 'Every module outside the entry, tests and routes is used by something.',
       from: {
         orphan: true,
         // Platform variants (x.web.ts beside x.ts) are picked by the bundler, not imported by name.
         pathNot: [
+          '^index\\.ts$',
           '^src/routes/',
           NOT_TEST,
           '^src/testing/',

@@ -17,6 +17,15 @@ config.resolver.blockList = [
   new RegExp(`^${root}/bench/(?!web$|web/bare-routes($|/)).*`),
   new RegExp(`^${root}/dist(-e2e)?/.*`),
 ];
+// The start-up benchmark's bare page is built from this project too, with Expo Router's
+// entry alone: the app's own start-up step is left out of it.
+if (process.env.KELO_ROUTES_ROOT) {
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) =>
+    moduleName === './src/beforeRouter'
+      ? { type: 'empty' }
+      : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+}
 // Modules are evaluated when first used rather than when the bundle starts, so the
 // signed-out start does not run the code of screens it never shows.
 const defaultTransformOptions = config.transformer.getTransformOptions;

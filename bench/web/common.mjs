@@ -81,7 +81,7 @@ export function scriptSizes(webDir) {
     const body = readFileSync(path.join(dir, decodeURIComponent(new URL(src, 'http://x/').pathname)));
     return { file: src, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
   });
-  const entry = files.find((f) => /\/entry-[^/]+\.js$/.test(f.file)) ?? files[0];
+  const entry = files.find((f) => /\/(entry|index)-[^/]+\.js$/.test(f.file)) ?? files[0];
   return {
     entry: entry.file,
     files,

@@ -1,0 +1,4 @@
+// Work that must be done before Expo Router loads: it reads the start address as it does.
+import { openSignedOutStartAtLogin } from './session/signedOutStart';
+
+openSignedOutStartAtLogin();
