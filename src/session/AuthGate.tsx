@@ -6,13 +6,22 @@ import { useMutation } from '@tanstack/react-query';
 import { type Href, usePathname, useRouter, useSegments } from 'expo-router';
 
 import { useOnline } from '../api/connectivity';
+import type { ApiRequestError } from '../api/errors';
 import { LoadingScreen } from '../ui';
 import { ConnectionErrorScreen } from './ConnectionErrorScreen';
 import { useAuth } from './AuthProvider';
 import { HOME_ROUTE, keepPendingLink, redirectTarget, takePendingLink } from './redirect';
 
 export function AuthGate({ children }: { children: React.ReactNode }) {
-  const { loading, initError, retryInit } = useAuth();
+  const { loading, initError } = useAuth();
+  if (loading && !initError) return <LoadingScreen />;
+  if (initError) return <StartErrorScreen error={initError} />;
+  return <>{children}</>;
+}
+
+/** The connection-error screen of a start that failed, with its retries (built only then). */
+function StartErrorScreen({ error }: { error: ApiRequestError }) {
+  const { loading, retryInit } = useAuth();
   // A failed restore leaves no user; the redirect then leads to the login route.
   const retry = useMutation({ mutationFn: () => retryInit() });
   // The connection coming back retries a start that failed for want of it.
@@ -20,21 +29,17 @@ export function AuthGate({ children }: { children: React.ReactNode }) {
   const wasOnline = useRef(online);
   const { mutate } = retry;
   useEffect(() => {
-    if (online && !wasOnline.current && initError) mutate();
+    if (online && !wasOnline.current) mutate();
     wasOnline.current = online;
-  }, [online, initError, mutate]);
+  }, [online, mutate]);
 
-  if (loading && !initError) return <LoadingScreen />;
-  if (initError) {
-    return (
-      <ConnectionErrorScreen
-        error={initError}
-        onRetry={() => retry.mutate()}
-        retrying={retry.isPending || loading}
-      />
-    );
-  }
-  return <>{children}</>;
+  return (
+    <ConnectionErrorScreen
+      error={error}
+      onRetry={() => retry.mutate()}
+      retrying={retry.isPending || loading}
+    />
+  );
 }
 
 /**
