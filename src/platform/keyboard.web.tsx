@@ -1,19 +1,33 @@
 // On the web build the browser handles the on-screen keyboard itself; these
 // stand-ins keep the keyboard controller (and reanimated behind it) out of the bundle.
 import type React from 'react';
-import { ScrollView, View, type ScrollViewProps, type ViewProps } from 'react-native';
+import { StyleSheet, View, type ScrollViewProps, type ViewProps, type ViewStyle } from 'react-native';
 
 export function KeyboardProvider({ children }: { children: React.ReactNode }) {
   return <>{children}</>;
 }
 
-export type KeyboardAwareScrollViewProps = ScrollViewProps & { bottomOffset?: number };
+export type KeyboardAwareScrollViewProps = Pick<
+  ScrollViewProps,
+  'style' | 'contentContainerStyle' | 'children' | 'keyboardShouldPersistTaps' | 'keyboardDismissMode' | 'testID'
+> & { bottomOffset?: number };
 
+/**
+ * A vertical scroll area as the browser draws one: a box that scrolls what overflows it, around
+ * a content box. React Native Web's ScrollView brings scroll events, responders and an imperative
+ * handle that the screens using this do not need, and the login screen would pay for them at start.
+ */
 export function KeyboardAwareScrollView({
-  bottomOffset: _bottomOffset,
-  ...props
+  style,
+  contentContainerStyle,
+  children,
+  testID,
 }: KeyboardAwareScrollViewProps) {
-  return <ScrollView {...props} />;
+  return (
+    <View style={[styles.scroll, style]} testID={testID}>
+      <View style={contentContainerStyle}>{children}</View>
+    </View>
+  );
 }
 
 export type KeyboardAvoidingViewProps = ViewProps & {
@@ -32,3 +46,14 @@ export function KeyboardAvoidingView({
 }
 
 export const DRAG_DISMISS_MODE = 'on-drag' as const;
+
+// React Native Web's own vertical scroll style, less the compositing layer.
+const scrollStyle = {
+  flexGrow: 1,
+  flexShrink: 1,
+  flexDirection: 'column',
+  overflowX: 'hidden',
+  overflowY: 'auto',
+} as const;
+
+const styles = StyleSheet.create({ scroll: scrollStyle as ViewStyle });
