@@ -1,8 +1,8 @@
 // The app's text: a preset from the type scale and a theme colour, instead of hand-set fonts.
-import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
+import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 
 import { textPresets, type TextPreset } from './textPresets';
-import { textColor, typography, type ColorName } from './theme';
+import { colors, textColor, typography, type ColorName } from './theme';
 
 export interface TextProps extends NativeTextProps {
   /** Defaults to "body". */
@@ -14,15 +14,36 @@ export interface TextProps extends NativeTextProps {
   align?: 'left' | 'center' | 'right';
 }
 
+type Weight = keyof typeof typography.weight;
+type Align = NonNullable<TextProps['align']>;
+
+// Every colour, weight and alignment as a registered style: the web build turns these into
+// shared classes once, rather than an inline style on every text of every render.
+const colorStyles = StyleSheet.create(
+  Object.fromEntries(
+    (Object.keys(colors) as ColorName[]).map((name) => [name, { color: textColor(name) }]),
+  ) as Record<ColorName, TextStyle>,
+);
+const weightStyles = StyleSheet.create(
+  Object.fromEntries(
+    (Object.keys(typography.weight) as Weight[]).map((name) => [name, { fontWeight: typography.weight[name] }]),
+  ) as Record<Weight, TextStyle>,
+);
+const alignStyles = StyleSheet.create<Record<Align, TextStyle>>({
+  left: { textAlign: 'left' },
+  center: { textAlign: 'center' },
+  right: { textAlign: 'right' },
+});
+
 export function Text({ preset = 'body', color = 'text', weight, align, style, ...rest }: TextProps) {
   return (
     <NativeText
       {...rest}
       style={[
         textPresets[preset],
-        { color: textColor(color) },
-        weight ? { fontWeight: typography.weight[weight] } : null,
-        align ? { textAlign: align } : null,
+        colorStyles[color],
+        weight ? weightStyles[weight] : null,
+        align ? alignStyles[align] : null,
         style,
       ]}
     />
