@@ -1,7 +1,7 @@
 // The square picture of a menu card, or a placeholder icon when the item has none.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Image } from '../platform/image';
 
 import { Icon } from '../platform/Icon';
 import { colors, radius } from '../ui/theme';

@@ -1,7 +1,7 @@
 // One vendor in the vendors list.
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Image } from '../platform/image';
 
 import type { Vendor } from '../api/types';
 import { Icon } from '../platform/Icon';

@@ -1,5 +1,5 @@
 // A round picture of a person or vendor, or their initials without one.
-import { Image } from 'expo-image';
+import { Image } from '../platform/image';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { avatarInitials } from './initials';

@@ -1,0 +1,24 @@
+// On the web a picture is the browser's own <img>, filling its box and cropped by CSS, as
+// expo-image draws it there; expo-image's placeholders, transitions and image hashes, which the
+// app does not use, stay out of the bundle. As with expo-image on the web, the accessibility
+// label becomes the picture's alt text; the caches are the browser's.
+import type { ImageProps } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+export function Image({ source, style, contentFit = 'cover', accessibilityLabel, testID }: ImageProps) {
+  const uri = typeof source === 'string' ? source : (source as { uri?: string } | null | undefined)?.uri;
+  return (
+    <View style={[styles.frame, style]} testID={testID}>
+      {uri ? (
+        <img
+          alt={accessibilityLabel}
+          src={uri}
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: contentFit }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });
