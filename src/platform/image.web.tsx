@@ -14,7 +14,7 @@ export function Image({ source, style, contentFit = 'cover', accessibilityLabel,
           alt={accessibilityLabel}
           src={uri}
           draggable={false}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: contentFit }}
+          style={{ ...FILL, objectFit: contentFit }}
         />
       ) : null}
     </View>
@@ -22,3 +22,5 @@ export function Image({ source, style, contentFit = 'cover', accessibilityLabel,
 }
 
 const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });
+// The picture fills its box; `contentFit` decides the crop.
+const FILL = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
