@@ -5,7 +5,7 @@ import { SymbolView } from 'expo-symbols';
 // Type-only: on iOS './Icon' resolves to this very file, so no value may come from it.
 import type { IconProps } from './Icon';
 
-export type { IconProps, MaterialIconName } from './Icon';
+export type { IconGlyph, IconProps } from './Icon';
 
 const DEFAULT_ICON_SIZE = 24;
 

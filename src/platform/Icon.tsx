@@ -1,15 +1,16 @@
-// Symbol icon for Android and the web: a Material Icons glyph.
+// Symbol icon for Android: a Material Icons glyph.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { SFSymbol } from 'expo-symbols';
-import type { ComponentProps } from 'react';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconGlyph } from './iconGlyphs';
+
+export type { IconGlyph } from './iconGlyphs';
 
 export interface IconProps {
   /** SF Symbol name, drawn on iOS. */
   ios: SFSymbol;
   /** Material Icons glyph, drawn on Android and the web (and on iOS when the symbol is missing). */
-  android: MaterialIconName;
+  android: IconGlyph;
   size?: number;
   /** A colour value; the caller picks it from the theme. */
   color: string;
