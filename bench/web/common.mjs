@@ -1,5 +1,5 @@
 // Shared pieces of the web benchmarks: Chromium, the served builds, in-page timing, statistics and output.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -82,11 +82,24 @@ export function scriptSizes(webDir) {
     return { file: src, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
   });
   const entry = files.find((f) => /\/(entry|index)-[^/]+\.js$/.test(f.file)) ?? files[0];
+  // Every chunk of the build, those loaded later included.
+  const chunkDir = path.join(dir, '_expo/static/js/web');
+  const chunks = readdirSync(chunkDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => {
+      const body = readFileSync(path.join(chunkDir, name));
+      return { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+    });
   return {
     entry: entry.file,
     files,
     raw: files.reduce((sum, f) => sum + f.raw, 0),
     gzip: files.reduce((sum, f) => sum + f.gzip, 0),
+    all: {
+      count: chunks.length,
+      raw: chunks.reduce((sum, f) => sum + f.raw, 0),
+      gzip: chunks.reduce((sum, f) => sum + f.gzip, 0),
+    },
   };
 }
 

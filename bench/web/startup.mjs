@@ -140,6 +140,12 @@ console.log(
   ),
 );
 console.log(
+  '\nJS at start (the scripts index.html loads) and in all chunks, later ones included: ' +
+    builds
+      .map((b) => `${b.label} ${kb(b.size.gzip)} gzip at start, ${kb(b.size.all.gzip)} gzip in ${b.size.all.count} chunk(s)`)
+      .join('; '),
+);
+console.log(
   `\nSlow 4G, CPU ${CPU_SLOWDOWN}× slower, median of ${slowRuns}: ` +
     builds.map((b) => `${b.label} ${ms(b.slow.median)} (${b.slow.min}–${b.slow.max})`).join('; ') +
     `; app/bare ${(app.slow.median / bare.slow.median).toFixed(2)}×`,

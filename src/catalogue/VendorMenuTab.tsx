@@ -2,7 +2,7 @@
 // the device, in one virtualised list; "ADD" and the stepper change the cart.
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../platform/flashList';
 
 import { ApiRequestError } from '../api/errors';
 import { isFoodVendor, shopTypeRequiresUnitQty } from '../api/shopTypes';

@@ -1,7 +1,7 @@
 // The scrolling list of a paged tab screen: next page near the end, pull-to-refresh,
 // and room below the last row for the tab bar.
 import type { ReactElement } from 'react';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../platform/flashList';
 
 import type { PagedQuery } from '../api/usePagedQuery';
 import { useTabBarInset } from '../ui';

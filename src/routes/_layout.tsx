@@ -9,9 +9,11 @@ import { NotificationRouter } from '../alerts/NotificationRouter';
 import { usePushRegistration } from '../alerts/usePushRegistration';
 import { followConnectivity, useOnline } from '../api/connectivity';
 import { createQueryClient } from '../api/queryClient';
+import { mayHaveToken } from '../api/tokenStore';
 import { CartProvider } from '../cart/CartProvider';
 import { GlobalCartOverlay } from '../cart/GlobalCartOverlay';
 import { AppFrame } from '../platform/AppFrame';
+import { preloadList } from '../platform/flashList';
 import { followAppFocus } from '../platform/appFocus';
 import { KeyboardProvider } from '../platform/keyboard';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
@@ -61,6 +63,8 @@ export default function RootLayout() {
   useEffect(() => {
     void configurePushHandler();
     SplashScreen.hideAsync().catch(() => undefined);
+    // A start with a stored token opens on the vendors list.
+    preloadList(mayHaveToken());
   }, []);
 
   return (

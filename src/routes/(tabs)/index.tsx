@@ -1,7 +1,7 @@
 // The Vendors tab: every vendor the server offers, searched and filtered on the device.
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../../platform/flashList';
 import { useRouter } from 'expo-router';
 
 import type { Vendor } from '../../api/types';
