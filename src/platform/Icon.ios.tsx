@@ -4,10 +4,9 @@ import { SymbolView } from 'expo-symbols';
 
 // Type-only: on iOS './Icon' resolves to this very file, so no value may come from it.
 import type { IconProps } from './Icon';
+import { DEFAULT_ICON_SIZE } from './iconSize';
 
 export type { IconGlyph, IconProps } from './Icon';
-
-const DEFAULT_ICON_SIZE = 24;
 
 export function Icon({ ios, android, size = DEFAULT_ICON_SIZE, color }: IconProps) {
   return (

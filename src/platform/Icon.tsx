@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { SFSymbol } from 'expo-symbols';
 
 import type { IconGlyph } from './iconGlyphs';
+import { DEFAULT_ICON_SIZE } from './iconSize';
 
 export type { IconGlyph } from './iconGlyphs';
 
@@ -15,8 +16,6 @@ export interface IconProps {
   /** A colour value; the caller picks it from the theme. */
   color: string;
 }
-
-const DEFAULT_ICON_SIZE = 24;
 
 export function Icon({ android, size = DEFAULT_ICON_SIZE, color }: IconProps) {
   return <MaterialIcons name={android} size={size} color={color} />;

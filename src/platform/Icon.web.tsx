@@ -2,10 +2,9 @@
 // colour. The glyph is decoration: the control around it carries the name.
 import type { IconProps } from './Icon';
 import { ICON_PATHS } from './iconGlyphs';
+import { DEFAULT_ICON_SIZE } from './iconSize';
 
 export type { IconGlyph, IconProps } from './Icon';
-
-const DEFAULT_ICON_SIZE = 24;
 
 export function Icon({ android, size = DEFAULT_ICON_SIZE, color }: IconProps) {
   return (
