@@ -339,13 +339,21 @@ describe('assistant chat', () => {
 
   it('agrees to "yes" only for what it offered', async () => {
     const sessionId = newSession();
-    const [offered, added, placed] = await converse(chai.id, sessionId, [
+    const [offered, added, acknowledged, asked, placed] = await converse(chai.id, sessionId, [
       'do you have bun maska',
       'yes',
+      'yes',
+      'ready to order',
       'yes',
     ]);
     assert.match(offered.answer, /Shall I add one/);
     assert.deepEqual(lines(added.cart), [['Bun Maska', 1]]);
+    // "Say place my order when you are ready" asks nothing: a "yes" to it places nothing.
+    assert.match(added.answer, /Say \*\*place my order\*\* when you are ready/);
+    assert.deepEqual(acknowledged.tool_calls, []);
+    assert.deepEqual(lines(acknowledged.cart), [['Bun Maska', 1]]);
+    assert.match(asked.answer, /^- 1 × \*\*Bun Maska\*\* — ₹\d+\.\d\d$/m);
+    assert.match(asked.answer, /Shall I place it\?$/);
     assert.deepEqual(placed.tool_calls, ['place_order']);
     assert.ok(placedOrderId(placed));
     const [unprompted] = await converse(chai.id, newSession(), ['yes']);
