@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Cart, ChatReply, MenuItem, Order, Page, Vendor } from '../../src/api/types';
-import { signIn, startTestServer, vendorByName, type TestServer } from './helpers';
+import { placedOrderId, signIn, startTestServer, vendorByName, type TestServer } from './helpers';
 
 type FullVendor = Vendor & { menu_items: MenuItem[] };
 type Reply = ChatReply & { detail?: string };
-
-/** The order a reply reports as placed, read the way the app reads it. */
-function placedOrderId(reply: ChatReply): number | null {
-  if (!reply.tool_calls.includes('place_order')) return null;
-  const match = /order #(\d+)/i.exec(reply.answer);
-  return match ? Number(match[1]) : null;
-}
 
 const lines = (cart: Cart): [string, number][] => cart.items.map((line) => [line.name, line.quantity]);
 

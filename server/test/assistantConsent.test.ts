@@ -3,7 +3,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Cart, ChatReply, MenuItem, Order, Page, Vendor } from '../../src/api/types';
 import { decidePlacing, type PlaceQuestion, type Placing } from '../src/assistant/consent';
 import { startFakeLlm, type FakeLlm, type LlmScript } from './fakeLlm';
-import { itemByName, signIn, startTestServer, vendorByName, type TestServer } from './helpers';
+import {
+  chat,
+  itemByName,
+  placedOrderId,
+  signIn,
+  startTestServer,
+  vendorByName,
+  type TestServer,
+} from './helpers';
 
 /**
  * Where each message is sent, with 2 × Butter Naan in the cart:
@@ -128,6 +136,9 @@ const CASES: [string, Context, Placing][] = [
   ['2 butter naan', 'fresh', 'none'],
   ["what's in my cart", 'fresh', 'none'],
   ['cancel my order', 'fresh', 'none'],
+  ['what did I order', 'fresh', 'none'],
+  ['let me check out the menu', 'fresh', 'none'],
+  ['order 2 tandoori roti', 'fresh', 'none'],
 ];
 
 const label = ([message, context]: [string, Context, Placing]): string =>
@@ -169,12 +180,6 @@ const MENU: LlmScript[] = [
   { kind: 'text', content: 'We have **Butter Naan** and more. Shall I place your order now?' },
 ];
 
-const placedOrderId = (reply: ChatReply): number | null => {
-  if (!reply.tool_calls.includes('place_order')) return null;
-  const match = /order #(\d+)/i.exec(reply.answer);
-  return match ? Number(match[1]) : null;
-};
-
 for (const engine of ['built-in rules', 'language model'] as const) {
   describe(`placing orders through the ${engine}`, () => {
     let server: TestServer;
@@ -201,13 +206,7 @@ for (const engine of ['built-in rules', 'language model'] as const) {
 
     const say = async (sessionId: string, message: string, script = ALWAYS_PLACE): Promise<ChatReply> => {
       llm?.script(...script);
-      const answer = await server.call<ChatReply>('/api/v1/ai/graph-chat', {
-        method: 'POST',
-        body: { vendor_id: vendor.id, session_id: sessionId, message },
-        token,
-      });
-      assert.equal(answer.status, 200, answer.text);
-      return answer.body;
+      return chat(server, token, { vendor_id: vendor.id, session_id: sessionId, message });
     };
     const setNaan = async (sessionId: string, quantity: number): Promise<void> => {
       const answer = await server.call(`/api/v1/cart/items/${naan.id}`, {
@@ -348,13 +347,7 @@ describe('answers of the language model about orders', () => {
   };
   const say = async (sessionId: string, message: string, ...script: LlmScript[]): Promise<ChatReply> => {
     llm.script(...script);
-    const answer = await server.call<ChatReply>('/api/v1/ai/graph-chat', {
-      method: 'POST',
-      body: { vendor_id: vendor.id, session_id: sessionId, message },
-      token,
-    });
-    assert.equal(answer.status, 200, answer.text);
-    return answer.body;
+    return chat(server, token, { vendor_id: vendor.id, session_id: sessionId, message });
   };
 
   it('corrects an answer that tells of an order that was not placed', async () => {

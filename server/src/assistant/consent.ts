@@ -137,7 +137,9 @@ function clausesOf(message: string): string[][] {
  */
 export function mentionsPlacing(clause: readonly string[]): boolean {
   if (clause.includes('checkout')) return true;
-  if (clause.some((t, i) => t === 'check' && clause[i + 1] === 'out')) return true;
+  // "check out" is checking out only with nothing after it: "check out the menu" is not.
+  const out = clause.findIndex((t, i) => t === 'check' && clause[i + 1] === 'out');
+  if (out >= 0 && onlyFrom(clause.slice(out + 2), NEUTRAL, AGREEMENT, NOW, DO_NOW)) return true;
   const verb = has(clause, PLACE_VERBS);
   if (verb && (has(clause, ORDER) || has(clause, PLACE_OBJECTS) || has(clause, DO_NOW))) return true;
   // "place" alone; "confirm" alone is an agreement.

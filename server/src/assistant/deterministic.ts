@@ -106,11 +106,12 @@ export async function answerDeterministically(turn: Turn, toolbox: Toolbox): Pro
   let showCart = false;
   let offered = false;
   let changed = false;
-  /** Whether this message's word on placing the order has been acted on, and whether it asked. */
+  // What the message says about placing the order, once acted on (`settled`): placed, or to be
+  // answered with "Shall I place it?" (`asking`) or with the order held (`holding`).
+  const placing = decidePlacing(turn.message, placeQuestionOf(memory, await toolbox.cart()));
   let settled = false;
   let asking = false;
   let holding = false;
-  const placing = decidePlacing(turn.message, placeQuestionOf(memory, await toolbox.cart()));
 
   const reading = readMessage(
     turn.message,
