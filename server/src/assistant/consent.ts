@@ -31,7 +31,8 @@ function wordSet(...texts: string[]): ReadonlySet<string> {
 
 /** Words that agree to a question ("yes", "ok", "haan", "हाँ"). */
 export const AGREEMENT = wordSet(
-  'yes yeah yep yup ya yah sure ok okay k haan han haa ha ji hanji confirmed fine alright right correct',
+  'yes yess yeah yea yep yup ya yah sure ok okk okay okey okie k haan han haa ha ji hanji confirmed fine alright',
+  'right correct',
   'हाँ हां हा जी हांजी ठीक है ओके',
 );
 const CONFIRM = wordSet('confirm कन्फर्म कंफर्म');
@@ -82,7 +83,7 @@ const QUESTION_WORDS = wordSet(
 /** Words that change nothing in a plain instruction: "please place my order for pickup". */
 const NEUTRAL = wordSet(
   'please pls plz kindly just ji bhai bhaiya sir madam dear my mera meri mere hamara our the a an for me us',
-  'you pickup today jaldi quickly go ahead thanks thank hi hello hey',
+  'you pickup today jaldi quickly go ahead thanks thank hi hello hey yaar bro boss',
   'कृपया प्लीज प्लीज़ जी भाई भैया मेरा मेरी मेरे',
 );
 /** Words between "order" and its verb that do not stop it being about placing the order. */
