@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Cart, ChatReply, MenuItem, Order, Page, Vendor } from '../../src/api/types';
-import { signIn, startTestServer, vendorByName, type TestServer } from './helpers';
+import { placedOrderId, signIn, startTestServer, vendorByName, type TestServer } from './helpers';
 
 type FullVendor = Vendor & { menu_items: MenuItem[] };
 type Reply = ChatReply & { detail?: string };
-
-/** The order a reply reports as placed, read the way the app reads it. */
-function placedOrderId(reply: ChatReply): number | null {
-  if (!reply.tool_calls.includes('place_order')) return null;
-  const match = /order #(\d+)/i.exec(reply.answer);
-  return match ? Number(match[1]) : null;
-}
 
 const lines = (cart: Cart): [string, number][] => cart.items.map((line) => [line.name, line.quantity]);
 
@@ -339,13 +332,21 @@ describe('assistant chat', () => {
 
   it('agrees to "yes" only for what it offered', async () => {
     const sessionId = newSession();
-    const [offered, added, placed] = await converse(chai.id, sessionId, [
+    const [offered, added, acknowledged, asked, placed] = await converse(chai.id, sessionId, [
       'do you have bun maska',
       'yes',
+      'yes',
+      'ready to order',
       'yes',
     ]);
     assert.match(offered.answer, /Shall I add one/);
     assert.deepEqual(lines(added.cart), [['Bun Maska', 1]]);
+    // "Say place my order when you are ready" asks nothing: a "yes" to it places nothing.
+    assert.match(added.answer, /Say \*\*place my order\*\* when you are ready/);
+    assert.deepEqual(acknowledged.tool_calls, []);
+    assert.deepEqual(lines(acknowledged.cart), [['Bun Maska', 1]]);
+    assert.match(asked.answer, /^- 1 × \*\*Bun Maska\*\* — ₹\d+\.\d\d$/m);
+    assert.match(asked.answer, /Shall I place it\?$/);
     assert.deepEqual(placed.tool_calls, ['place_order']);
     assert.ok(placedOrderId(placed));
     const [unprompted] = await converse(chai.id, newSession(), ['yes']);

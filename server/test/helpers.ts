@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import type { MenuItem, Order, Page, Vendor, VerifyOtpResponse } from '../../src/api/types';
+import type { ChatReply, MenuItem, Order, Page, Vendor, VerifyOtpResponse } from '../../src/api/types';
 import type { ServerOptions } from '../src/config';
 import { startServer } from '../src/start';
 
@@ -132,6 +132,24 @@ export function itemByName(vendor: { menu_items: MenuItem[] }, name: string): Me
   const item = vendor.menu_items.find((i) => i.name === name);
   assert.ok(item, `no item named ${name}`);
   return item;
+}
+
+/** The order a chat reply reports as placed, read the way the app reads it. */
+export function placedOrderId(reply: ChatReply): number | null {
+  if (!reply.tool_calls.includes('place_order')) return null;
+  const match = /order #(\d+)/i.exec(reply.answer);
+  return match ? Number(match[1]) : null;
+}
+
+/** Sends one chat message as the customer and gives the reply, which must be a 200. */
+export async function chat(
+  server: TestServer,
+  token: string,
+  body: { vendor_id: number; session_id: string; message: string },
+): Promise<ChatReply> {
+  const answer = await server.call<ChatReply>('/api/v1/ai/graph-chat', { method: 'POST', body, token });
+  assert.equal(answer.status, 200, answer.text);
+  return answer.body;
 }
 
 /** Puts one of the item in the session's cart and places the order. */

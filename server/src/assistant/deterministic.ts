@@ -1,4 +1,5 @@
 import type { MenuItem } from '../../../src/api/types';
+import { decidePlacing } from './consent';
 import {
   joinedWordsOf,
   readMessage,
@@ -9,6 +10,7 @@ import {
 } from './intents';
 import { bold, bullets, cartBlock, itemLabel, joinWords, menuLine } from './markup';
 import type { Resolution } from './matcher';
+import { placeQuestionOf } from './memory';
 import { describeEvents } from './outcomes';
 import type { ToolEvent, Toolbox } from './toolbox';
 import type { Turn, TurnAnswer } from './types';
@@ -19,6 +21,7 @@ const FOUND_LIMIT = 12;
 const ECHO_LIMIT = 60;
 
 const PLACE_PROMPT = 'Anything else? Say **place my order** when you are ready.';
+const HOLD_TEXT = "All right, I haven't placed your order. Say **place my order** when you want it placed.";
 
 /** The customer's words, as read, for quoting back (letters, digits and blanks only). */
 function echo(words: readonly string[]): string {
@@ -103,6 +106,12 @@ export async function answerDeterministically(turn: Turn, toolbox: Toolbox): Pro
   let showCart = false;
   let offered = false;
   let changed = false;
+  // What the message says about placing the order, once acted on (`settled`): placed, or to be
+  // answered with "Shall I place it?" (`asking`) or with the order held (`holding`).
+  const placing = decidePlacing(turn.message, placeQuestionOf(memory, await toolbox.cart()));
+  let settled = false;
+  let asking = false;
+  let holding = false;
 
   const reading = readMessage(
     turn.message,
@@ -173,6 +182,15 @@ export async function answerDeterministically(turn: Turn, toolbox: Toolbox): Pro
     explain(readings[pick].target, resolution, 'Which item would you like? Tell me its name.');
   };
 
+  /** Does what the message says about placing the order: places it, asks first, or holds it. */
+  const settle = async (): Promise<void> => {
+    if (settled) return;
+    settled = true;
+    if (placing === 'place') await record(() => toolbox.placeOrder(null));
+    else if (placing === 'hold') holding = true;
+    else asking = true;
+  };
+
   const browse = (action: Extract<Action, { kind: 'browse' }>): void => {
     const limit =
       action.words.length === 0 && action.filter === 'all' ? Number.MAX_SAFE_INTEGER : FOUND_LIMIT;
@@ -233,7 +251,7 @@ export async function answerDeterministically(turn: Turn, toolbox: Toolbox): Pro
       case 'clear':
         return record(() => toolbox.clear());
       case 'place':
-        return record(() => toolbox.placeOrder(null));
+        return settle();
       case 'browse':
         return browse(action);
       case 'add_more': {
@@ -263,8 +281,12 @@ export async function answerDeterministically(turn: Turn, toolbox: Toolbox): Pro
       case 'yes': {
         const offer = memory.offer;
         const offeredItem = offer?.kind === 'add' ? matcher.item(offer.itemId) : undefined;
-        if (offer?.kind === 'place') return record(() => toolbox.placeOrder(null));
-        if (offeredItem) return record(() => toolbox.add(offeredItem, 1));
+        if (placing === 'place') return settle();
+        if (offeredItem) {
+          settled = true;
+          return record(() => toolbox.add(offeredItem, 1));
+        }
+        if (placing !== 'none') return settle();
         parts.push('Great! What would you like to order?');
         return;
       }
@@ -275,9 +297,11 @@ export async function answerDeterministically(turn: Turn, toolbox: Toolbox): Pro
   };
 
   for (const action of actions) await run(action);
+  if (placing !== 'none') await settle();
   if (!offered) memory.offer = null;
+  if (holding && parts.length === 0) parts.push(HOLD_TEXT);
 
-  if (actions.length === 0) {
+  if (actions.length === 0 && !asking && !holding) {
     parts.push(`Sorry, I didn't understand that.\n\n${helpText(turn)}`);
   }
   if (reading.truncated) {
@@ -305,15 +329,18 @@ export async function answerDeterministically(turn: Turn, toolbox: Toolbox): Pro
   const placed = toolbox.placedOrder() !== null;
   const cart = await toolbox.cart();
   const cleared = toolbox.events.some((event) => event.ok && event.tool === 'clear_cart');
-  if (showCart || (changed && !placed && (cart.items.length > 0 || !cleared))) {
-    blocks.push(cartBlock(cart, toolbox.lineLabel));
-  }
-  if (changed && !placed && cart.items.length > 0 && vendor.isOpen) {
-    blocks.push(PLACE_PROMPT);
-    memory.offer = { kind: 'place' };
-  } else if (showCart && cart.items.length > 0 && vendor.isOpen && !offered) {
-    blocks.push('Say **place my order** when you are ready.');
-    memory.offer = { kind: 'place' };
+  if (asking && !placed) {
+    // The question shows the cart itself.
+    blocks.push(await toolbox.askToPlace());
+  } else {
+    if (showCart || (changed && !placed && (cart.items.length > 0 || !cleared))) {
+      blocks.push(cartBlock(cart, toolbox.lineLabel));
+    }
+    if (changed && !placed && cart.items.length > 0 && vendor.isOpen) {
+      blocks.push(PLACE_PROMPT);
+    } else if (showCart && cart.items.length > 0 && vendor.isOpen && !offered) {
+      blocks.push('Say **place my order** when you are ready.');
+    }
   }
   return { answer: blocks.filter((b) => b.length > 0).join('\n\n'), toolCalls: [...toolbox.used] };
 }

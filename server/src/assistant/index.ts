@@ -1,14 +1,12 @@
 import type { ChatReply } from '../../../src/api/types';
 import { answerDeterministically } from './deterministic';
-import { readMessage } from './intents';
 import { LlmFailure, type LlmFailureKind, type LlmSettings } from './llm/client';
 import { answerWithModel } from './llm/engine';
-import { cartBlock } from './markup';
 import { createMenuMatcher } from './matcher';
 import { rememberExchange } from './memory';
-import { describeEvents } from './outcomes';
+import { reportOf } from './outcomes';
 import { createToolbox, type Toolbox } from './toolbox';
-import type { ConversationMemory, Turn, TurnAnswer } from './types';
+import type { Turn, TurnAnswer } from './types';
 
 export interface AssistantOptions {
   /** The language model to answer with; null answers with the built-in rules alone. */
@@ -20,18 +18,10 @@ export interface AssistantOptions {
 /** One line per kind of model failure per this many milliseconds at most. */
 const FAILURE_LOG_INTERVAL_MS = 60_000;
 
-/** True when the customer's own message asks for the order to be placed (or agrees to placing it). */
-function asksToPlaceOrder(message: string, memory: ConversationMemory): boolean {
-  const { actions } = readMessage(message);
-  return actions.some(
-    (action) => action.kind === 'place' || (action.kind === 'yes' && memory.offer?.kind === 'place'),
-  );
-}
-
 /** The answer after the model failed midway: what its tools did, and the cart. */
 async function reportTools(turn: Turn, toolbox: Toolbox): Promise<TurnAnswer> {
-  const blocks = describeEvents(toolbox.events, turn.vendor.name);
-  if (!toolbox.placedOrder()) blocks.push(cartBlock(await toolbox.cart(), toolbox.lineLabel));
+  turn.memory.offer = null;
+  const blocks = await reportOf(toolbox, turn.vendor.name);
   return { answer: blocks.join('\n\n'), toolCalls: [...toolbox.used] };
 }
 
@@ -55,11 +45,7 @@ export function createAssistant({ llm, log }: AssistantOptions) {
     if (!llm) return answerDeterministically(turn, createToolbox(turn, matcher));
     const toolbox = createToolbox(turn, matcher);
     try {
-      const answered = await answerWithModel(llm, turn, toolbox, asksToPlaceOrder(turn.message, turn.memory));
-      const cart = await toolbox.cart();
-      const asks = cart.items.length > 0 && !toolbox.placedOrder() && /\bplace\b/i.test(answered.answer);
-      turn.memory.offer = asks ? { kind: 'place' } : null;
-      return answered;
+      return await answerWithModel(llm, turn, toolbox);
     } catch (error) {
       if (!(error instanceof LlmFailure)) throw error;
       noteFailure(error);

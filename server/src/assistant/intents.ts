@@ -1,3 +1,4 @@
+import { AGREEMENT, mentionsPlacing } from './consent';
 import { quantityOf } from './numbers';
 import { BREAK, canonicalToken, SIZE_UNITS, tokenize } from './text';
 
@@ -58,10 +59,8 @@ const GREETINGS = words(
 );
 const HELP = words('help');
 const THANKS = words('thanks thank thankyou thx ty shukriya dhanyavad great cool nice awesome');
-const YES = words(
-  'yes yeah yep yup ya yah sure ok okay k haan han ha ji hanji confirmed fine alright right correct',
-);
-const NO = words('no nope nah nahi nahin na not never dont');
+const YES = AGREEMENT;
+const NO = words('no nope nah nahi nahin na not never dont wait ruko hold on yet नहीं मत रुको');
 const COURTESY = words('please pls plz kindly just ji bhai bhaiya sir madam now');
 
 const LEAD_FILLERS = words(
@@ -82,8 +81,6 @@ const GENERIC = words(
 );
 const PRONOUNS = words('it that this them those same one');
 
-const PLACE_VERBS = words('place confirm submit book');
-const PLACE_OBJECTS = words('order it that everything all karo kar kardo kijiye now cart');
 const CLEAR_VERBS = words('clear empty reset khali');
 const REMOVE_VERBS = words('remove delete drop minus cancel hatao hata hatado nikalo nikal exclude');
 const SET_VERBS = words('make change set update modify adjust');
@@ -230,13 +227,6 @@ function readRemove(clause: string[]): Action {
   return { kind: 'remove', target: targetOf(rest), quantity };
 }
 
-function isPlace(clause: string[]): boolean {
-  if (clause.includes('checkout') || follows(clause, 'check', words('out'))) return true;
-  if (follows(clause, 'order', words('now karo kar kardo kijiye it'))) return true;
-  if (!has(clause, PLACE_VERBS)) return false;
-  return has(clause, PLACE_OBJECTS) || onlyFrom(clause, PLACE_VERBS, COURTESY, YES);
-}
-
 function isClear(clause: string[]): boolean {
   if (follows(clause, 'start', words('over again fresh afresh'))) return true;
   if (has(clause, CLEAR_VERBS))
@@ -300,8 +290,9 @@ function readClause(clause: string[], carried: Verb): { actions: Action[]; verb:
   if (onlyFrom(clause, HELP, COURTESY, words('me i need can you what do how does this work'))) {
     return { actions: [{ kind: 'help' }], verb: null };
   }
-  const negative = has(clause, words('dont not nahi mat never'));
-  if (isPlace(clause)) {
+  const negative = has(clause, words('dont not nahi mat never नहीं मत'));
+  // Whether such a clause may place the order is decided for the whole message (see consent.ts).
+  if (mentionsPlacing(clause)) {
     if (negative) return { actions: [{ kind: 'no' }], verb: null };
     const forAt = clause.indexOf('for');
     const named = forAt >= 0 ? clause.slice(forAt + 1).filter((t) => !ORDER_TIMES.has(t)) : [];
@@ -314,9 +305,11 @@ function readClause(clause: string[], carried: Verb): { actions: Action[]; verb:
     return { actions: [{ kind: 'cancel_order' }], verb: null };
   }
   if (isClear(clause)) return { actions: [{ kind: 'clear' }], verb: null };
-  if (onlyFrom(clause, YES, COURTESY, words('go ahead do it that please')))
+  if (onlyFrom(clause, YES, COURTESY, words('go ahead do it that please confirm कर दो')))
     return { actions: [{ kind: 'yes' }], verb: null };
-  if (onlyFrom(clause, NO, COURTESY, words('thanks thank you its ok okay fine that all now later'))) {
+  if (
+    onlyFrom(clause, NO, COURTESY, words('thanks thank you its ok okay fine that all now abhi अभी later'))
+  ) {
     return { actions: [{ kind: 'no' }], verb: null };
   }
   const removes =

@@ -1,3 +1,5 @@
+import type { Cart } from '../../../src/api/types';
+import type { PlaceQuestion } from './consent';
 import type { ConversationMemory } from './types';
 
 /** Conversations kept; the one unused longest is forgotten first. */
@@ -43,4 +45,21 @@ export function rememberExchange(memory: ConversationMemory, message: string, an
     { role: 'assistant', text: answer.slice(0, HISTORY_LINE_LENGTH) },
   );
   if (memory.history.length > HISTORY_LINES) memory.history.splice(0, memory.history.length - HISTORY_LINES);
+}
+
+/** The cart's lines, quantities and total as one text: two carts give the same text only when they agree. */
+export function cartFingerprint(cart: Cart): string {
+  const lines = cart.items.map((line) => `${line.menu_item_id}x${line.quantity}`).sort();
+  return `${lines.join(',')}=${cart.total}`;
+}
+
+/** Remembers that the last answer asked "Shall I place it?" about this cart. */
+export function rememberPlaceQuestion(memory: ConversationMemory, cart: Cart): void {
+  memory.offer = { kind: 'place', cart: cartFingerprint(cart) };
+}
+
+/** Whether the last answer asked to place the order, and whether the cart is still the one it asked about. */
+export function placeQuestionOf(memory: ConversationMemory, cart: Cart): PlaceQuestion {
+  if (memory.offer?.kind !== 'place') return null;
+  return memory.offer.cart === cartFingerprint(cart) ? 'open' : 'withdrawn';
 }

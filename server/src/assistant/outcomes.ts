@@ -1,5 +1,5 @@
-import { bold, counted, itemLabel, joinWords, orderBlock } from './markup';
-import type { ToolEvent } from './toolbox';
+import { bold, cartBlock, counted, itemLabel, joinWords, orderBlock } from './markup';
+import type { ToolEvent, Toolbox } from './toolbox';
 import { TOOL } from './types';
 
 /**
@@ -49,4 +49,11 @@ export function describeEvents(events: readonly ToolEvent[], vendorName: string)
   }
   flush();
   return lines;
+}
+
+/** What the tools did and, unless they placed an order, the cart as it is now. */
+export async function reportOf(toolbox: Toolbox, vendorName: string): Promise<string[]> {
+  const blocks = describeEvents(toolbox.events, vendorName);
+  if (!toolbox.placedOrder()) blocks.push(cartBlock(await toolbox.cart(), toolbox.lineLabel));
+  return blocks;
 }

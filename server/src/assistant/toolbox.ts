@@ -1,6 +1,7 @@
 import type { Cart, MenuItem, Order } from '../../../src/api/types';
-import { bold, itemLabel } from './markup';
+import { bold, cartBlock, itemLabel } from './markup';
 import type { MenuMatcher } from './matcher';
+import { rememberPlaceQuestion } from './memory';
 import { CartRefusal, TOOL, type ToolName, type Turn } from './types';
 
 /** What one use of a tool did; the answer is written from these. */
@@ -69,6 +70,16 @@ export function createToolbox(turn: Turn, matcher: MenuMatcher) {
   const remember = (item: MenuItem): void => {
     memory.lastItemId = item.id;
   };
+  const lineLabel = (menuItemId: number, fallback: string): string => {
+    const item = matcher.item(menuItemId);
+    return item ? itemLabel(item) : fallback;
+  };
+  /** Why the cart cannot be ordered now, or null. */
+  const placeRefusal = async (): Promise<string | null> => {
+    if (!vendor.isOpen) return closed();
+    if ((await known()).items.length === 0) return 'Your cart is empty, so there is nothing to order yet';
+    return null;
+  };
 
   return {
     matcher,
@@ -84,10 +95,7 @@ export function createToolbox(turn: Turn, matcher: MenuMatcher) {
     /** The cart as this turn last saw it, without counting as a use of a tool. */
     cart: known,
     /** How a cart line is named in answers: like its menu item, else as the cart names it. */
-    lineLabel(menuItemId: number, fallback: string): string {
-      const item = matcher.item(menuItemId);
-      return item ? itemLabel(item) : fallback;
-    },
+    lineLabel,
     /** Menu items that a browsing request names; every item of the menu for an empty request. */
     search(words: readonly string[], filter: 'all' | 'veg' | 'nonveg', limit: number): MenuItem[] {
       const found = words.length === 0 ? [...matcher.items] : matcher.search(words, Number.MAX_SAFE_INTEGER);
@@ -150,10 +158,8 @@ export function createToolbox(turn: Turn, matcher: MenuMatcher) {
       return change(TOOL.clearCart, () => turn.cart.clear(), { tool: TOOL.clearCart, ok: true });
     },
     async placeOrder(note: string | null): Promise<ToolResult> {
-      if (!vendor.isOpen) return refuse(TOOL.placeOrder, closed());
-      if ((await known()).items.length === 0) {
-        return refuse(TOOL.placeOrder, 'Your cart is empty, so there is nothing to order yet');
-      }
+      const refusal = await placeRefusal();
+      if (refusal !== null) return refuse(TOOL.placeOrder, refusal);
       let order: Order;
       try {
         order = await turn.cart.placeOrder(note);
@@ -165,6 +171,17 @@ export function createToolbox(turn: Turn, matcher: MenuMatcher) {
       memory.lastItemId = null;
       cart = await turn.cart.view();
       return succeed({ tool: TOOL.placeOrder, ok: true, order });
+    },
+    /**
+     * Shows the cart and asks "Shall I place it?"; a "yes" as the next message places it while the
+     * cart stays as shown. Says why instead when the cart cannot be ordered now.
+     */
+    async askToPlace(): Promise<string> {
+      const refusal = await placeRefusal();
+      if (refusal !== null) return sentence(refusal);
+      const now = await known();
+      rememberPlaceQuestion(memory, now);
+      return `${cartBlock(now, lineLabel)}\n\nShall I place it?`;
     },
     /** The order placed in this turn, if any. */
     placedOrder(): Order | null {

@@ -43,8 +43,11 @@ export interface VendorInfo {
 export interface ConversationMemory {
   /** The item talked about last, for "make it 3" and "remove it". */
   lastItemId: number | null;
-  /** What a bare "yes" agrees to. */
-  offer: { kind: 'place' } | { kind: 'add'; itemId: number } | null;
+  /**
+   * What a bare "yes" agrees to, asked in the last answer. The question to place the order keeps the
+   * fingerprint of the cart it was asked about (`cartFingerprint`), so that a change withdraws it.
+   */
+  offer: { kind: 'place'; cart: string } | { kind: 'add'; itemId: number } | null;
   /** Recent lines, oldest first, for the language model. */
   history: { role: 'user' | 'assistant'; text: string }[];
 }

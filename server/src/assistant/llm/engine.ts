@@ -1,5 +1,8 @@
 import type { Cart, MenuItem } from '../../../../src/api/types';
+import { decidePlacing } from '../consent';
 import { itemLabel } from '../markup';
+import { placeQuestionOf } from '../memory';
+import { describeEvents, reportOf } from '../outcomes';
 import type { Toolbox } from '../toolbox';
 import type { Turn, TurnAnswer } from '../types';
 import { LlmFailure, requestCompletion, type LlmMessage, type LlmSettings } from './client';
@@ -13,6 +16,12 @@ const MENU_IN_PROMPT = 80;
 export const MAX_MODEL_ANSWER_LENGTH = 4000;
 
 const ORDER_NUMBER = /order #(\d+)/i;
+const ORDER_NUMBERS = /\border\s*#\s*\d+/gi;
+const NUMBER_SIGNS = /#\s*\d+/g;
+/** Words that say an order went through, in a sentence that does not deny it. */
+const PLACED_WORDS = /\b(?:placed|confirmed|submitted|on its way|ho gaya|ho gya)\b|हो गया|हो गई/i;
+const DENIAL = /\b(?:not|no|yet|nahi|nahin|never)\b|n['’]t\b|नहीं/i;
+const NOT_PLACED = 'Your order is not placed yet. Say **place my order** when you are ready.';
 
 function menuText(menu: readonly MenuItem[]): string {
   if (menu.length > MENU_IN_PROMPT) {
@@ -40,7 +49,8 @@ function systemPrompt(turn: Turn, cart: Cart): string {
     'Help the customer order from this shop only, and only through the tools.',
     '- Items exist only if they are on the menu below or found with search_menu; never invent items or prices.',
     `- Quantities are whole numbers from 1 to ${turn.maxLineQuantity}.`,
-    '- Call place_order only when the customer asks in their latest message to place or confirm the order.',
+    '- Call place_order only when the customer plainly asks in their latest message to place the order now. The server checks this itself: otherwise it places nothing and asks the customer.',
+    '- Never say that an order is placed unless place_order gave you its order_id.',
     '- Answer briefly. Write item names in **bold**, lists as lines starting with "- ", and prices as ₹ directly followed by the amount exactly as the tools give it.',
     '- When you have placed an order, give its number as "Order #" followed by the number.',
     cartText(cart),
@@ -48,14 +58,42 @@ function systemPrompt(turn: Turn, cart: Cart): string {
   ].join('\n');
 }
 
-/** The model's answer, bounded, and naming the placed order first when one was placed. */
-function finishAnswer(text: string, placedId: number | null): string {
-  let answer = text.trim().slice(0, MAX_MODEL_ANSWER_LENGTH);
-  if (placedId !== null) {
-    const named = ORDER_NUMBER.exec(answer);
-    if (!named || Number(named[1]) !== placedId) answer = `**Order #${placedId}** is placed.\n\n${answer}`;
+/** True when the text tells of a placed order: a number after "#", or a sentence saying it went through. */
+function claimsOrder(text: string): boolean {
+  if (/#\s*\d/.test(text)) return true;
+  return text
+    .split(/(?<=[.!?।\n])/)
+    .some(
+      (sentence) => PLACED_WORDS.test(sentence) && !DENIAL.test(sentence) && !sentence.trim().endsWith('?'),
+    );
+}
+
+/** The text with every number the model wrote as an order number made the placed one, named first. */
+function namingOrder(text: string, orderId: number): string {
+  const named = text.replace(ORDER_NUMBERS, `Order #${orderId}`).replace(NUMBER_SIGNS, `#${orderId}`);
+  return ORDER_NUMBER.test(named) ? named : `**Order #${orderId}** is placed.\n\n${named}`;
+}
+
+/**
+ * The answer to give: the model's text, bounded and checked against what the tools did, and the
+ * question "Shall I place it?" when the customer seemed to want the order placed without saying so
+ * plainly. The order number comes from the placed order alone; a text that tells of an order that was
+ * not placed is replaced by what the tools did.
+ */
+async function settleAnswer(turn: Turn, toolbox: Toolbox, text: string, asking: boolean): Promise<string> {
+  const answer = text.slice(0, MAX_MODEL_ANSWER_LENGTH);
+  const placed = toolbox.placedOrder();
+  turn.memory.offer = null;
+  if (placed) return namingOrder(answer, placed.id);
+  const claims = claimsOrder(answer);
+  let blocks = [answer];
+  if (claims) {
+    blocks = asking
+      ? describeEvents(toolbox.events, turn.vendor.name)
+      : [...(await reportOf(toolbox, turn.vendor.name)), NOT_PLACED];
   }
-  return answer;
+  if (asking) blocks.push(await toolbox.askToPlace());
+  return blocks.join('\n\n');
 }
 
 /**
@@ -67,11 +105,13 @@ export async function answerWithModel(
   settings: LlmSettings,
   turn: Turn,
   toolbox: Toolbox,
-  mayPlaceOrder: boolean,
 ): Promise<TurnAnswer> {
   const signal = AbortSignal.timeout(settings.timeoutMs);
+  const cart = await toolbox.cart();
+  // The model may propose place_order at any time; it runs only when the customer's own message allows it.
+  const placing = decidePlacing(turn.message, placeQuestionOf(turn.memory, cart));
   const messages: LlmMessage[] = [
-    { role: 'system', content: systemPrompt(turn, await toolbox.cart()) },
+    { role: 'system', content: systemPrompt(turn, cart) },
     ...turn.memory.history.map((line) => ({ role: line.role, content: line.text })),
     { role: 'user', content: turn.message },
   ];
@@ -80,7 +120,8 @@ export async function answerWithModel(
     if (completion.toolCalls.length === 0) {
       const text = completion.content?.trim();
       if (!text) throw new LlmFailure('garbage', 'the model gave an empty answer');
-      return { answer: finishAnswer(text, toolbox.placedOrder()?.id ?? null), toolCalls: [...toolbox.used] };
+      const answer = await settleAnswer(turn, toolbox, text, placing === 'ask');
+      return { answer, toolCalls: [...toolbox.used] };
     }
     const calls = completion.toolCalls.slice(0, MAX_CALLS_PER_ROUND);
     messages.push({
@@ -93,7 +134,7 @@ export async function answerWithModel(
       })),
     });
     for (const call of calls) {
-      const content = await runModelTool(toolbox, call, mayPlaceOrder);
+      const content = await runModelTool(toolbox, call, placing);
       messages.push({ role: 'tool', tool_call_id: call.id, content });
     }
     if (signal.aborted) throw new LlmFailure('timeout', 'the model did not answer in time');

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { Cart, MenuItem } from '../../../../src/api/types';
+import type { Placing } from '../consent';
 import { itemLabel } from '../markup';
 import { BREAK, tokenize } from '../text';
 import type { Toolbox, ToolResult } from '../toolbox';
@@ -122,14 +123,21 @@ async function outcome(toolbox: Toolbox, result: ToolResult): Promise<Record<str
   return { ok: true, cart: cartForModel(await toolbox.cart(), toolbox) };
 }
 
+/** What the model is told when it proposes place_order and the customer's message does not allow it. */
+const NOT_PLACED: Record<Exclude<Placing, 'place'>, string> = {
+  ask: 'Not placed: the customer has not plainly asked to place the order. The server shows them the cart and asks "Shall I place it?"; do not say that the order is placed',
+  hold: 'Not placed: the customer does not want the order placed now. Do not say that the order is placed',
+  none: 'Not placed: the customer has not asked to place the order in this message. Do not say that the order is placed',
+};
+
 /**
- * Runs one tool call of the model and gives the JSON text handed back to it. `mayPlaceOrder` is
- * true only when the customer's own message asks for the order to be placed.
+ * Runs one tool call of the model and gives the JSON text handed back to it. place_order runs only
+ * when `placing`, read from the customer's own message, is "place".
  */
 export async function runModelTool(
   toolbox: Toolbox,
   call: ToolCallRequest,
-  mayPlaceOrder: boolean,
+  placing: Placing,
 ): Promise<string> {
   let raw: unknown;
   try {
@@ -173,12 +181,7 @@ export async function runModelTool(
     case TOOL.placeOrder: {
       const args = placeArgs.safeParse(raw);
       if (!args.success) return invalid;
-      if (!mayPlaceOrder) {
-        return JSON.stringify({
-          ok: false,
-          error: 'The customer has not asked to place the order in this message; ask them to confirm first',
-        });
-      }
+      if (placing !== 'place') return JSON.stringify({ ok: false, error: NOT_PLACED[placing] });
       const result = await toolbox.placeOrder(args.data.note?.trim() || null);
       if (!result.ok) return JSON.stringify({ ok: false, error: plain(result.reason) });
       const order = toolbox.placedOrder();
