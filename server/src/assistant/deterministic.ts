@@ -1,6 +1,5 @@
 import type { MenuItem } from '../../../src/api/types';
 import {
-  joinedWordsOf,
   readMessage,
   MAX_ACTIONS_PER_MESSAGE,
   type Action,
@@ -104,10 +103,7 @@ export async function answerDeterministically(turn: Turn, toolbox: Toolbox): Pro
   let offered = false;
   let changed = false;
 
-  const reading = readMessage(
-    turn.message,
-    joinedWordsOf(turn.menu.flatMap((item) => [item.name, item.display_name ?? ''])),
-  );
+  const reading = readMessage(turn.message, matcher.joinedWords);
   const conversational = new Set(['help', 'thanks', 'yes', 'no']);
   const substantive = reading.actions.filter((action) => !conversational.has(action.kind));
   const actions = substantive.length > 0 ? substantive : reading.actions.slice(0, 1);

@@ -4,7 +4,7 @@ import { readMessage } from './intents';
 import { LlmFailure, type LlmFailureKind, type LlmSettings } from './llm/client';
 import { answerWithModel } from './llm/engine';
 import { cartBlock } from './markup';
-import { createMenuMatcher } from './matcher';
+import { menuMatcherFor } from './matcher';
 import { rememberExchange } from './memory';
 import { describeEvents } from './outcomes';
 import { createToolbox, type Toolbox } from './toolbox';
@@ -51,7 +51,7 @@ export function createAssistant({ llm, log }: AssistantOptions) {
   };
 
   const answer = async (turn: Turn): Promise<TurnAnswer> => {
-    const matcher = createMenuMatcher(turn.menu);
+    const matcher = menuMatcherFor(turn.menu);
     if (!llm) return answerDeterministically(turn, createToolbox(turn, matcher));
     const toolbox = createToolbox(turn, matcher);
     try {
