@@ -195,7 +195,7 @@ function cartReadPlans(dbPath: string): string[] {
 }
 
 /** Customers with a token each, written to the database the way a sign-in writes them. */
-function makeCustomers(dbPath: string, count: number): string[] {
+function makeCustomers(dbPath: string, count: number, prefix = 'cart'): string[] {
   const db = new BetterSqlite3(dbPath);
   try {
     const users = createUserStore(db);
@@ -203,7 +203,7 @@ function makeCustomers(dbPath: string, count: number): string[] {
     const tokens: string[] = [];
     db.transaction(() => {
       for (let i = 0; i < count; i += 1) {
-        const phone = String(8_000_000_000 + i);
+        const phone = String((prefix === 'cart' ? 8_000_000_000 : 7_000_000_000) + i);
         const user = users.create({
           name: `Bench ${i}`,
           phone,
@@ -220,6 +220,23 @@ function makeCustomers(dbPath: string, count: number): string[] {
   } finally {
     db.close();
   }
+}
+
+/** Assistant messages at one vendor that change nothing: a look at the cart and a question about one item. */
+function chatTargets(base: string, vendor: Vendor, token: string): Target[] {
+  const item = vendor.menu_items?.find((i) => i.is_available) ?? vendor.menu_items?.[0];
+  if (!item) throw new Error(`${vendor.name} has no menu item`);
+  const size = `${vendor.menu_items?.length} items`;
+  return [
+    ["what's in my cart", `chat cart (${size})`],
+    [`do you have ${item.display_name ?? item.name}`, `chat item (${size})`],
+  ].map(([message, name]) => ({
+    name,
+    url: `${base}/api/v1/ai/graph-chat`,
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ vendor_id: vendor.id, session_id: 'bench', message }),
+  }));
 }
 
 async function startBenchServer(dbPath: string): Promise<RunningServer> {
@@ -257,6 +274,7 @@ async function runOnce(bareUrl: string): Promise<Run> {
       itemId,
       settingsFile: path.join(dir, 'carts.json'),
     };
+    const [chatToken] = makeCustomers(dbPath, 1, 'chat');
     const targets: Target[] = [
       { name: 'bare GET /bare', url: bareUrl },
       { name: 'GET /api/v1/vendors', url: `${server.url}/api/v1/vendors` },
@@ -267,6 +285,7 @@ async function runOnce(bareUrl: string): Promise<Run> {
         headers: compressed,
       },
       { name: `GET vendor (${catalogue.big.menu_items?.length} items)`, url: bigUrl, headers: compressed },
+      ...(['small', 'big'] as const).flatMap((size) => chatTargets(server.url, catalogue[size], chatToken)),
     ];
     const results: Result[] = [];
     for (const target of targets) results.push(await measure(target));
@@ -326,7 +345,16 @@ async function main(): Promise<void> {
     `${runs[0].catalogue.big.name}: ${kb(raw)} of JSON, ${kb(br)} with brotli, ${kb(gzip)} with gzip ` +
       '(vendor targets sent "accept-encoding: br, gzip")\n',
   );
-  const [smallIndex, bigIndex] = [names.length - 2, names.length - 1];
+  const vendorTargets = names.filter((name) => name.startsWith('GET vendor ('));
+  const [smallIndex, bigIndex] = vendorTargets.map((name) => names.indexOf(name));
+  const chatShares = (kind: 'cart' | 'item') => {
+    const [small, big] = names.flatMap((name, index) => (name.startsWith(`chat ${kind} (`) ? [index] : []));
+    return {
+      shares: runs.map((run) => run.results[big].requestsPerSecond / run.results[small].requestsPerSecond),
+      p99: column(big, (r) => r.p99),
+    };
+  };
+  const chat = { cart: chatShares('cart'), item: chatShares('item') };
   const bigShares = runs.map(
     (run) => run.results[bigIndex].requestsPerSecond / run.results[smallIndex].requestsPerSecond,
   );
@@ -342,6 +370,17 @@ async function main(): Promise<void> {
       bigShares.every((share) => share >= 1 / 10),
     ],
     [`big vendor p99 under 25 ms in every run (${spread(bigP99)} ms)`, bigP99.every((p99) => p99 < 25)],
+    ...(['cart', 'item'] as const).flatMap((kind) => [
+      [
+        `assistant (${kind}) at the big vendor at least a fifth of the small one in every run ` +
+          `(${spread(chat[kind].shares.map((s) => s * 100))} %)`,
+        chat[kind].shares.every((share) => share >= 1 / 5),
+      ] as const,
+      [
+        `assistant (${kind}) at the big vendor p99 under 100 ms in every run (${spread(chat[kind].p99)} ms)`,
+        chat[kind].p99.every((p99) => p99 < 100),
+      ] as const,
+    ]),
     ['the cart reads are ordered by an index, not sorted', !plan.some((step) => /TEMP B-TREE/.test(step))],
     ['every request answered 2xx', runs.every((run) => run.results.every((r) => r.failed === 0))],
   ] as const;

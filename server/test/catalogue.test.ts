@@ -5,8 +5,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
-import type { MenuItem, Page, Vendor } from '../../src/api/types';
-import { listAllVendors, rawRequest, startTestServer, vendorByName, type TestServer } from './helpers';
+import type { ChatReply, MenuItem, Page, Vendor } from '../../src/api/types';
+import {
+  listAllVendors,
+  rawRequest,
+  signIn,
+  startTestServer,
+  vendorByName,
+  type TestServer,
+} from './helpers';
 
 const MONEY = /^\d+\.\d{2}$/;
 
@@ -289,6 +296,34 @@ describe('vendor record', () => {
         new RegExp(`^http://${host.replace('.', '\\.')}/media/item/`),
       );
     }
+  });
+
+  it('gives the assistant the changed menu at its next message', async () => {
+    const { access_token: token } = await signIn(server, '9000000031', 'Kiran Rao');
+    // A vendor that the tests above leave alone.
+    const store = await vendorByName(server, 'Sharma General Store');
+    const chat = async (message: string) =>
+      (
+        await server.call<ChatReply>('/api/v1/ai/graph-chat', {
+          method: 'POST',
+          body: { vendor_id: store.id, session_id: 'menu-change', message },
+          token,
+        })
+      ).body;
+    const item = store.menu_items.find((i) => i.is_available);
+    assert.ok(item);
+    // The first message builds the assistant's index of this menu version.
+    assert.match((await chat(`do you have ${item.name}`)).answer, /\*\*/);
+    db.exec(`UPDATE menu_items SET name = 'Kesar Jaggery Cubes' WHERE id = ${item.id}`);
+    const added = await chat('add 2 kesar jaggery cubes');
+    assert.deepEqual(
+      added.cart.items.map((line) => [line.menu_item_id, line.quantity]),
+      [[item.id, 2]],
+    );
+    db.exec(`UPDATE menu_items SET is_available = 0 WHERE id = ${item.id}`);
+    const refused = await chat('one more kesar jaggery cubes');
+    assert.equal(refused.cart.items[0].quantity, 2);
+    assert.match(refused.answer, /not available|unavailable|out of stock|sold out/i);
   });
 
   it('answers 404 once the vendor is gone', async () => {

@@ -1,7 +1,6 @@
 import type { MenuItem } from '../../../src/api/types';
 import { decidePlacing } from './consent';
 import {
-  joinedWordsOf,
   readMessage,
   MAX_ACTIONS_PER_MESSAGE,
   type Action,
@@ -113,10 +112,7 @@ export async function answerDeterministically(turn: Turn, toolbox: Toolbox): Pro
   let asking = false;
   let holding = false;
 
-  const reading = readMessage(
-    turn.message,
-    joinedWordsOf(turn.menu.flatMap((item) => [item.name, item.display_name ?? ''])),
-  );
+  const reading = readMessage(turn.message, matcher.joinedWords);
   const conversational = new Set(['help', 'thanks', 'yes', 'no']);
   const substantive = reading.actions.filter((action) => !conversational.has(action.kind));
   const actions = substantive.length > 0 ? substantive : reading.actions.slice(0, 1);

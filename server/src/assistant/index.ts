@@ -2,7 +2,7 @@ import type { ChatReply } from '../../../src/api/types';
 import { answerDeterministically } from './deterministic';
 import { LlmFailure, type LlmFailureKind, type LlmSettings } from './llm/client';
 import { answerWithModel } from './llm/engine';
-import { createMenuMatcher } from './matcher';
+import { menuMatcherFor } from './matcher';
 import { rememberExchange } from './memory';
 import { reportOf } from './outcomes';
 import { createToolbox, type Toolbox } from './toolbox';
@@ -41,7 +41,7 @@ export function createAssistant({ llm, log }: AssistantOptions) {
   };
 
   const answer = async (turn: Turn): Promise<TurnAnswer> => {
-    const matcher = createMenuMatcher(turn.menu);
+    const matcher = menuMatcherFor(turn.menu);
     if (!llm) return answerDeterministically(turn, createToolbox(turn, matcher));
     const toolbox = createToolbox(turn, matcher);
     try {

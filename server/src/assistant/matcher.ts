@@ -1,5 +1,6 @@
 import type { MenuItem } from '../../../src/api/types';
-import { boundedDistance } from './distance';
+import { boundedDistance, characterBins, mayBeWithin } from './distance';
+import { joinedWordsOf } from './intents';
 import { canonicalToken, canonicalWords, isNumberToken } from './text';
 
 /** Words that carry no meaning in an item's name or in a request for one. */
@@ -134,6 +135,36 @@ interface Scored {
 const SUGGESTION_LIMIT = 5;
 const CHOICE_LIMIT = 8;
 
+function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
+}
+
+/** Position of the first word in sorted `words` that is not before `text`. */
+function firstAtLeast(words: readonly string[], text: string): number {
+  let low = 0;
+  let high = words.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (words[mid] < text) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/** Lengths of the menu words that a request word of this length can fit as a typo (see `wordFit`). */
+function nearLengths(length: number): number[] {
+  const lengths: number[] = [];
+  for (let other = Math.max(1, length - 2); other <= length + 2; other += 1) {
+    const allowed = allowedEdits(Math.min(length, other));
+    if (allowed >= Math.abs(length - other) && (allowed > 0 || (length === 4 && other === 4))) {
+      lengths.push(other);
+    }
+  }
+  return lengths;
+}
+
 /**
  * Finds menu items by what a customer calls them: case, plurals, typos, display names, pack sizes,
  * and words run together. The vocabulary is indexed once, so each request word is compared with each
@@ -141,55 +172,126 @@ const CHOICE_LIMIT = 8;
  */
 export function createMenuMatcher(menu: readonly MenuItem[]) {
   const entries = menu.map(indexItem);
-  const vocabulary = new Set<string>();
-  for (const entry of entries) for (const word of entry.words) vocabulary.add(word);
   const byId = new Map(menu.map((item) => [item.id, item]));
-
-  /** For each request word, the menu words it fits and how well. */
-  const fitsOf = (words: string[]): Map<string, number>[] =>
-    words.map((request) => {
-      const fits = new Map<string, number>();
-      for (const word of vocabulary) {
-        const fit = wordFit(request, word);
-        if (fit > 0) fits.set(word, fit);
+  // Every word of the menu gets a number; each word lists the entries that hold it (with the
+  // word's place among the entry's words, which breaks ties as a scan of the entry would).
+  const wordIds = new Map<string, number>();
+  const holders: { entry: number[]; place: number[] }[] = [];
+  const compactOfLength = new Map<number, number[]>();
+  const coreIds = entries.map((entry, index) => {
+    let place = 0;
+    for (const word of entry.words) {
+      let id = wordIds.get(word);
+      if (id === undefined) {
+        id = holders.length;
+        wordIds.set(word, id);
+        holders.push({ entry: [], place: [] });
       }
-      return fits;
-    });
+      holders[id].entry.push(index);
+      holders[id].place.push(place);
+      place += 1;
+    }
+    for (const length of new Set(entry.compact.map((c) => c.length))) pushTo(compactOfLength, length, index);
+    return entry.cores.map((core) => core.map((word) => wordIds.get(word) ?? -2));
+  });
+  const compactBins = entries.map((entry) => entry.compact.map(characterBins));
+  const vocabulary = [...wordIds.keys()].sort();
+  const wordsOfLength = new Map<number, string[]>();
+  for (const word of vocabulary) pushTo(wordsOfLength, word.length, word);
 
-  const score = (words: string[], candidates: IndexedItem[]): Scored[] => {
-    const fits = fitsOf(words);
+  /** The menu words a request word can fit at all: the same, a longer word it begins, or a near length. */
+  const possibleFits = function* (request: string): Generator<string> {
+    if (request.length >= 4) {
+      for (let i = firstAtLeast(vocabulary, request); i < vocabulary.length; i += 1) {
+        if (!vocabulary[i].startsWith(request)) break;
+        yield vocabulary[i];
+      }
+    }
+    for (const length of nearLengths(request.length)) {
+      for (const word of wordsOfLength.get(length) ?? []) if (!word.startsWith(request)) yield word;
+    }
+    if (request.length < 4 && wordIds.has(request)) yield request;
+  };
+
+  /**
+   * For each request word and each entry, the best fit among the entry's words and which word
+   * gave it, filled from the words that fit rather than by reading every entry.
+   */
+  const bestFits = (words: string[], among: ReadonlySet<number> | undefined) => {
+    const n = entries.length;
+    const best = new Float64Array(words.length * n);
+    const bestWord = new Int32Array(words.length * n).fill(-1);
+    const bestPlace = new Int32Array(words.length * n);
+    const touched = new Uint8Array(n);
+    words.forEach((request, k) => {
+      for (const word of possibleFits(request)) {
+        const fit = wordFit(request, word);
+        if (fit === 0) continue;
+        const id = wordIds.get(word) as number;
+        const { entry: holding, place } = holders[id];
+        for (let h = 0; h < holding.length; h += 1) {
+          const i = holding[h];
+          if (among && !among.has(entries[i].item.id)) continue;
+          const cell = k * n + i;
+          if (fit > best[cell] || (fit === best[cell] && place[h] < bestPlace[cell])) {
+            best[cell] = fit;
+            bestWord[cell] = id;
+            bestPlace[cell] = place[h];
+          }
+          touched[i] = 1;
+        }
+      }
+    });
+    return { best, bestWord, touched };
+  };
+
+  const score = (words: string[], among?: ReadonlySet<number>): Scored[] => {
+    const n = entries.length;
+    const { best, bestWord, touched } = bestFits(words, among);
     const joined = words.join('');
+    const compactCheck = words.length <= 4 && joined.length >= 5;
+    const joinedBins = characterBins(joined);
+    if (compactCheck) {
+      for (let length = joined.length - 2; length <= joined.length + 2; length += 1) {
+        for (const i of compactOfLength.get(length) ?? []) {
+          if (!among || among.has(entries[i].item.id)) touched[i] = 1;
+        }
+      }
+    }
     const scored: Scored[] = [];
-    for (const entry of candidates) {
+    for (let index = 0; index < n; index += 1) {
+      if (touched[index] === 0) continue;
+      const entry = entries[index];
       let total = 0;
       let full = true;
       let exact = true;
-      const matched = new Set<string>();
-      fits.forEach((fit) => {
-        let best = 0;
-        let bestWord = '';
-        for (const word of entry.words) {
-          const value = fit.get(word) ?? 0;
-          if (value > best) {
-            best = value;
-            bestWord = word;
+      for (let k = 0; k < words.length; k += 1) {
+        const value = best[k * n + index];
+        total += value;
+        if (value === 0) full = false;
+        if (value < 1) exact = false;
+      }
+      const coverage = words.length ? total / words.length : 0;
+      let coreShare = 0;
+      for (const core of coreIds[index]) {
+        let covered = 0;
+        for (const id of core) {
+          for (let k = 0; k < words.length; k += 1) {
+            if (bestWord[k * n + index] === id) {
+              covered += 1;
+              break;
+            }
           }
         }
-        total += best;
-        if (best === 0) full = false;
-        if (best < 1) exact = false;
-        if (best > 0) matched.add(bestWord);
-      });
-      const coverage = words.length ? total / words.length : 0;
-      const coreShare = Math.max(
-        ...entry.cores.map((core) => core.filter((w) => matched.has(w)).length / core.length),
-      );
+        coreShare = Math.max(coreShare, covered / core.length);
+      }
       let complete = full && coreShare === 1;
       let itemScore = 0.6 * coverage + 0.4 * coreShare;
-      if (!full && words.length <= 4 && joined.length >= 5) {
+      if (!full && compactCheck) {
         // Words run together or split apart: compare the whole request with the whole name.
-        for (const compact of entry.compact) {
+        for (const [c, compact] of entry.compact.entries()) {
           const allowed = allowedEdits(Math.min(joined.length, compact.length));
+          if (!mayBeWithin(joinedBins, compactBins[index][c], allowed)) continue;
           const distance = boundedDistance(joined, compact, allowed);
           if (distance <= allowed) {
             full = true;
@@ -207,9 +309,7 @@ export function createMenuMatcher(menu: readonly MenuItem[]) {
   const resolve = (tokens: readonly string[], options: ResolveOptions = {}): Resolution => {
     const words = requestWords(tokens);
     if (words.length === 0 || words.length > MAX_PHRASE_WORDS) return { kind: 'none', suggestions: [] };
-    const among = options.among;
-    const candidates = among ? entries.filter((e) => among.has(e.item.id)) : entries;
-    const scored = score(words, candidates);
+    const scored = score(words, options.among);
     let full = scored.filter((s) => s.full);
     if (full.some((s) => s.exact)) full = full.filter((s) => s.exact);
     const complete = full.filter((s) => s.complete);
@@ -237,7 +337,7 @@ export function createMenuMatcher(menu: readonly MenuItem[]) {
   const search = (tokens: readonly string[], limit: number): MenuItem[] => {
     const words = requestWords(tokens);
     if (words.length === 0 || words.length > MAX_PHRASE_WORDS) return [];
-    const byName = score(words, entries)
+    const byName = score(words)
       .filter((s) => s.full)
       .map((s) => s.entry.item);
     if (byName.length > 0) return byName.slice(0, limit);
@@ -250,7 +350,29 @@ export function createMenuMatcher(menu: readonly MenuItem[]) {
       .map((e) => e.item);
   };
 
-  return { resolve, search, item: (id: number): MenuItem | undefined => byId.get(id), items: menu };
+  return {
+    resolve,
+    search,
+    item: (id: number): MenuItem | undefined => byId.get(id),
+    items: menu,
+    /** The joining words inside the menu's names, for reading a message without cutting a name. */
+    joinedWords: joinedWordsOf(menu.flatMap((item) => [item.name, item.display_name ?? ''])),
+  };
 }
 
 export type MenuMatcher = ReturnType<typeof createMenuMatcher>;
+
+const matchers = new WeakMap<readonly MenuItem[], MenuMatcher>();
+
+/**
+ * The matcher of a menu, built once per menu object: the server hands out the same menu object
+ * until the vendor's menu changes, so its index of names lives exactly as long as that version.
+ */
+export function menuMatcherFor(menu: readonly MenuItem[]): MenuMatcher {
+  let matcher = matchers.get(menu);
+  if (!matcher) {
+    matcher = createMenuMatcher(menu);
+    matchers.set(menu, matcher);
+  }
+  return matcher;
+}

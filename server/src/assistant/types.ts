@@ -57,7 +57,7 @@ export interface Turn {
   message: string;
   vendor: VendorInfo;
   /** The vendor's whole menu; the only items the assistant can name or add. */
-  menu: MenuItem[];
+  menu: readonly MenuItem[];
   cart: CartOperations;
   memory: ConversationMemory;
   /** Largest quantity of one item in a cart. */

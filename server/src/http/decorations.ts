@@ -22,7 +22,8 @@ export function decorateServer(app: FastifyInstance, config: ServerConfig, servi
     .decorate('carts', services.carts)
     .decorate('orders', services.orders)
     .decorate('push', services.push)
-    .decorate('faults', services.faults);
+    .decorate('faults', services.faults)
+    .decorate('menus', services.menus);
   // Empty until the customer routes' hook sets it; only the routes behind that hook read it.
   app.decorateRequest('customer', null as unknown as UserRow);
 }

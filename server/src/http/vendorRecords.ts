@@ -1,7 +1,6 @@
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import type { CatalogueStore } from '../store/catalogue';
-import { toMenuItem, toVendor } from '../store/catalogue';
+import type { VendorMenu, VendorMenus } from '../services/menus';
 import { vendorWithMenuRecord } from './records';
 import { compileSerializer } from './schemaCompilers';
 
@@ -15,8 +14,6 @@ export interface EncodedVendor {
 }
 
 const COMPRESS_FROM_BYTES = 1024;
-/** Records kept at most (one per vendor and origin); the least recently used goes first. */
-const KEPT_RECORDS = 200;
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -54,34 +51,22 @@ function encodedVendor(json: Buffer): EncodedVendor {
 
 /**
  * The single-vendor answer (the vendor with its whole menu) is encoded once, and compressed once
- * per encoding, and kept until the vendor's version moves: any change to the vendor or its menu
- * raises it (database triggers). Image URLs carry the origin, so a record is kept per origin.
+ * per encoding, for each version of the vendor's menu (see `createVendorMenus`).
  */
-export function createVendorRecords(catalogue: CatalogueStore) {
+export function createVendorRecords(menus: VendorMenus) {
   const encode = compileSerializer(vendorWithMenuRecord);
-  const kept = new Map<string, { version: number; record: EncodedVendor }>();
+  const encoded = new WeakMap<VendorMenu, EncodedVendor>();
 
   return {
     /** The vendor's answer with image URLs on `origin`; undefined for an unknown vendor. */
     get(vendorId: number, origin: string): EncodedVendor | undefined {
-      // The version is read before the rows: a change between the two makes the next call build again.
-      const version = catalogue.vendorVersion(vendorId);
-      const key = `${vendorId} ${origin}`;
-      const entry = kept.get(key);
-      kept.delete(key);
-      if (entry && entry.version === version) {
-        kept.set(key, entry);
-        return entry.record;
+      const entry = menus.get(vendorId, origin);
+      if (!entry) return undefined;
+      let record = encoded.get(entry);
+      if (!record) {
+        record = encodedVendor(Buffer.from(encode({ ...entry.vendor, menu_items: [...entry.menu] })));
+        encoded.set(entry, record);
       }
-      const row = catalogue.getVendor(vendorId);
-      if (!row) return undefined;
-      const vendor = {
-        ...toVendor(row, origin),
-        menu_items: catalogue.listItems(vendorId).map((item) => toMenuItem(item, origin)),
-      };
-      const record = encodedVendor(Buffer.from(encode(vendor)));
-      kept.set(key, { version, record });
-      if (kept.size > KEPT_RECORDS) kept.delete(kept.keys().next().value as string);
       return record;
     },
   };

@@ -9,7 +9,6 @@ import { badRequest, HttpError, notFound } from '../lib/errors';
 import { idNumber, SESSION_ID } from '../lib/validation';
 import { MAX_LINE_QUANTITY } from '../services/carts';
 import type { CartKey } from '../store/carts';
-import { toMenuItem } from '../store/catalogue';
 
 /** Longest chat message taken, in UTF-16 code units; the app's own field takes 500 characters. */
 export const MAX_CHAT_MESSAGE_LENGTH = 10_000;
@@ -59,16 +58,17 @@ export const assistantRoutes: FastifyPluginAsyncZod = async (app) => {
       }
       const message = body.message.trim();
       if (message.length === 0) throw badRequest('message must not be empty');
-      const vendor = app.stores.catalogue.getVendor(body.vendor_id);
-      if (!vendor) throw notFound('Vendor not found');
+      // The menu and its index of names are built once per version of the vendor's menu.
+      const found = app.menus.get(body.vendor_id, publicOrigin(app.config, request));
+      if (!found) throw notFound('Vendor not found');
+      const { vendor, menu } = found;
       // Everything the assistant can touch is bound here, from the request: this customer, this
       // vendor, this session.
       const key: CartKey = { userId: user.id, vendorId: vendor.id, sessionId: body.session_id };
-      const origin = publicOrigin(app.config, request);
       return assistant.reply({
         message,
-        vendor: { name: vendor.name, isOpen: vendor.is_open === 1 },
-        menu: app.stores.catalogue.listItems(vendor.id).map((row) => toMenuItem(row, origin)),
+        vendor: { name: vendor.name, isOpen: vendor.is_open },
+        menu,
         cart: cartOperations(app, key),
         memory: memories.get(`${key.userId}:${key.vendorId}:${key.sessionId}`),
         maxLineQuantity: MAX_LINE_QUANTITY,

@@ -30,7 +30,7 @@ export const catalogueRoutes: FastifyPluginAsyncZod = async (app) => {
   );
 
   // The answer is sent as it was encoded (and compressed) last, until the vendor or its menu changes.
-  const records = createVendorRecords(catalogue);
+  const records = createVendorRecords(app.menus);
   app.get(
     '/vendors/:id',
     { schema: { params: idParams('vendor id') }, compress: false },

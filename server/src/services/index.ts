@@ -4,6 +4,7 @@ import { createStores } from '../store';
 import { createAuthService } from './auth';
 import { createCartService } from './carts';
 import { createFaultRegistry } from './faults';
+import { createVendorMenus } from './menus';
 import { createOrderService } from './orders';
 import { createPushOutbox } from './push';
 import { createConsoleSmsSender } from './sms';
@@ -27,6 +28,7 @@ export function createServices(config: ServerConfig, db: Database) {
     orders: createOrderService({ stores, push, now: config.now }),
     push,
     faults: createFaultRegistry(),
+    menus: createVendorMenus(stores.catalogue),
   };
 }
 
