@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import type { LlmSettings } from './assistant/llm/client';
 import type { Synchronous } from './db/database';
@@ -39,8 +40,11 @@ export interface ServerConfig {
   tokenTtlDays: number;
   /** Host names (optionally with a port) whose `Host` header may go into image URLs. */
   allowedHosts: string[];
-  /** Take the client address and protocol from `X-Forwarded-For` / `-Proto` (behind a reverse proxy). */
-  trustProxy: boolean;
+  /**
+   * Behind reverse proxies: how many there are in front of the server, or their addresses; the
+   * client address and protocol are then taken from what they add to `X-Forwarded-For` / `-Proto`.
+   */
+  trustProxy: false | number | string[];
   /** Multiplies the sign-in limits per client address and overall (not those per number); 1 in real use. */
   signInLimitFactor: number;
   /** Outgoing push messages; defaults to the in-memory recorder. */
@@ -202,6 +206,39 @@ function parseSms(text: string | null): 'console' | null {
   throw new Error(`KELO_SMS must be "console" (the only sender built in), got "${text}"`);
 }
 
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+const PROXY_ADDRESS = /^(?:[0-9.]+|[0-9a-f:.]+)(?:\/\d{1,3})?$/i;
+const MAX_PROXY_HOPS = 10;
+
+/**
+ * The reverse proxies in front of the server: their number, or their addresses (networks and
+ * the names loopback, linklocal, uniquelocal taken too). Never "every sender": a client could then
+ * name any address in `X-Forwarded-For`.
+ */
+function parseTrustProxy(text: string | null): false | number | string[] {
+  if (text === null) return false;
+  const how =
+    `KELO_TRUST_PROXY must be the number of reverse proxies in front of the server (1 to ${MAX_PROXY_HOPS}) ` +
+    'or their comma-separated addresses (such as 10.0.0.5,10.0.1.0/24)';
+  if (/^\d+$/.test(text)) {
+    const hops = Number(text);
+    if (hops < 1 || hops > MAX_PROXY_HOPS) throw new Error(`${how}, got "${text}"`);
+    return hops;
+  }
+  const entries = text
+    .split(',')
+    .map((entry) => entry.trim().toLowerCase())
+    .filter(Boolean);
+  const bad = entries.find((entry) => {
+    if (PROXY_NAMES.has(entry)) return false;
+    const [address, bits] = entry.split('/');
+    const family = PROXY_ADDRESS.test(entry) ? isIP(address) : 0;
+    return family === 0 || (bits !== undefined && Number(bits) > (family === 4 ? 32 : 128));
+  });
+  if (bad !== undefined || entries.length === 0) throw new Error(`${how}, got "${bad ?? text}"`);
+  return entries;
+}
+
 const HOST_ENTRY = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/;
 
 function parseAllowedHosts(text: string | null): string[] | undefined {
@@ -283,7 +320,7 @@ export function configFromEnv(env: Env): ServerOptions & ListenAddress {
     production: env.NODE_ENV === 'production',
     tokenTtlDays: parseWhole('KELO_TOKEN_TTL_DAYS', setting(env, 'KELO_TOKEN_TTL_DAYS')),
     allowedHosts: parseAllowedHosts(setting(env, 'KELO_ALLOWED_HOSTS')),
-    trustProxy: setting(env, 'KELO_TRUST_PROXY') === '1' || setting(env, 'KELO_TRUST_PROXY') === 'true',
+    trustProxy: parseTrustProxy(setting(env, 'KELO_TRUST_PROXY')),
     signInLimitFactor: parseWhole('KELO_SIGNIN_LIMIT_FACTOR', setting(env, 'KELO_SIGNIN_LIMIT_FACTOR')),
     ...(llm ? { llm } : {}),
   };

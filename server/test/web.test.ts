@@ -362,11 +362,21 @@ describe('settings from the environment', () => {
       production: true,
       tokenTtlDays: 7,
       allowedHosts: ['kelo.example.in', '192.168.1.4:8080'],
-      trustProxy: true,
+      trustProxy: 1,
       signInLimitFactor: 50,
     });
     assert.equal(configFromEnv({ KELO_SIMULATE_VENDORS: 'off' }).simulateVendorsSeconds, null);
   });
+
+  for (const [text, trusted] of [
+    ['2', 2],
+    ['10.0.0.5, 10.0.1.0/24', ['10.0.0.5', '10.0.1.0/24']],
+    ['loopback,fd00::/8', ['loopback', 'fd00::/8']],
+  ] as const) {
+    it(`takes KELO_TRUST_PROXY=${text}`, () => {
+      assert.deepEqual(configFromEnv({ KELO_TRUST_PROXY: text }).trustProxy, trusted);
+    });
+  }
 
   for (const [name, value] of [
     ['PORT', 'eighty'],
@@ -380,6 +390,11 @@ describe('settings from the environment', () => {
     ['KELO_TOKEN_TTL_DAYS', '1.5'],
     ['KELO_ALLOWED_HOSTS', 'evil.example/path'],
     ['KELO_SIGNIN_LIMIT_FACTOR', 'lots'],
+    ['KELO_TRUST_PROXY', 'true'],
+    ['KELO_TRUST_PROXY', '0'],
+    ['KELO_TRUST_PROXY', '11'],
+    ['KELO_TRUST_PROXY', 'proxy.example.in'],
+    ['KELO_TRUST_PROXY', '10.0.0.0/33'],
   ] as const) {
     it(`refuses ${name}=${value}`, () => {
       assert.throws(() => configFromEnv({ [name]: value }), new RegExp(name));

@@ -19,6 +19,7 @@ export function createServices(config: ServerConfig, db: Database) {
       // Without a real sender the codes go to the console; `checkConfig` allows that only when asked.
       sms: config.smsSender ?? createConsoleSmsSender(config.log),
       now: config.now,
+      log: config.log,
       devOtp: config.devOtp,
       placeholderEmailDomain: config.placeholderEmailDomain,
       tokenTtlDays: config.tokenTtlDays,
