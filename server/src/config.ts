@@ -4,6 +4,7 @@ import type { LlmSettings } from './assistant/llm/client';
 import type { Synchronous } from './db/database';
 import type { PushSender } from './services/push';
 import type { SmsSender } from './services/sms';
+import { checkSmsWebhook, smsWebhookFromEnv, type SmsWebhookSettings } from './services/smsWebhook';
 
 export type SeedName = 'demo' | 'bench';
 
@@ -32,8 +33,13 @@ export interface ServerConfig {
   log: (line: string) => void;
   /** Outgoing SMS. Without one, codes go to the console only when `sms` is 'console' or `devOtp` is set. */
   smsSender: SmsSender | null;
-  /** 'console': one-time passwords are printed on the server's console (development only). */
-  sms: 'console' | null;
+  /**
+   * 'console': one-time passwords are printed on the server's console (development only);
+   * 'webhook': they are sent through the gateway of `smsWebhook`.
+   */
+  sms: 'console' | 'webhook' | null;
+  /** The SMS gateway of `sms: 'webhook'`. */
+  smsWebhook: SmsWebhookSettings | null;
   /** Production mode (`NODE_ENV=production`): the development conveniences are refused at start. */
   production: boolean;
   /** Days an access token stays valid after sign-in. */
@@ -80,6 +86,7 @@ export const DEFAULT_CONFIG: ServerConfig = {
   log: (line) => process.stdout.write(`${line}\n`),
   smsSender: null,
   sms: null,
+  smsWebhook: null,
   production: false,
   tokenTtlDays: 30,
   allowedHosts: [],
@@ -125,11 +132,16 @@ export function checkConfig(config: ServerConfig): void {
           'https://kelo.example.in): image URLs are never made from an unchecked Host header',
       );
   }
-  if (config.smsSender === null && config.sms !== 'console' && config.devOtp === null)
+  if (config.sms === 'webhook') {
+    if (config.smsWebhook === null)
+      throw new Error('KELO_SMS=webhook needs KELO_SMS_WEBHOOK_URL, the https address of the SMS gateway');
+    checkSmsWebhook(config.smsWebhook, config.production);
+  }
+  if (config.smsSender === null && config.sms === null && config.devOtp === null)
     throw new Error(
-      'No SMS sender is configured, so one-time passwords could not be delivered. For development set ' +
-        'KELO_SMS=console (codes are printed on this console) or KELO_DEV_OTP=123456; in real use give ' +
-        'buildServer/startServer an smsSender.',
+      'No SMS sender is configured, so one-time passwords could not be delivered. In real use set ' +
+        'KELO_SMS=webhook with KELO_SMS_WEBHOOK_URL and KELO_SMS_WEBHOOK_KEY (see server/README.md); for ' +
+        'development KELO_SMS=console (codes are printed on this console) or KELO_DEV_OTP=123456.',
     );
   if (!Number.isInteger(config.tokenTtlDays) || config.tokenTtlDays < 1)
     throw new Error(
@@ -200,10 +212,10 @@ function parseSynchronous(text: string | null): Synchronous | undefined {
   throw new Error(`KELO_DB_SYNCHRONOUS must be "normal" or "full", got "${text}"`);
 }
 
-function parseSms(text: string | null): 'console' | null {
+function parseSms(text: string | null): 'console' | 'webhook' | null {
   if (text === null) return null;
-  if (text === 'console') return 'console';
-  throw new Error(`KELO_SMS must be "console" (the only sender built in), got "${text}"`);
+  if (text === 'console' || text === 'webhook') return text;
+  throw new Error(`KELO_SMS must be "webhook" (an SMS gateway) or "console" (development), got "${text}"`);
 }
 
 const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
@@ -296,6 +308,7 @@ export function configFromEnv(env: Env): ServerOptions & ListenAddress {
   const webDir = setting(env, 'KELO_WEB_DIR');
   const origins = setting(env, 'KELO_CORS_ORIGINS');
   const llm = parseLlm(env);
+  const sms = parseSms(setting(env, 'KELO_SMS'));
   return {
     port: parsePort(setting(env, 'PORT')),
     host: setting(env, 'HOST') ?? DEFAULT_HOST,
@@ -316,7 +329,8 @@ export function configFromEnv(env: Env): ServerOptions & ListenAddress {
             .filter(Boolean),
     seed: parseSeed(setting(env, 'KELO_SEED')),
     publicUrl: parsePublicUrl(setting(env, 'KELO_PUBLIC_URL')),
-    sms: parseSms(setting(env, 'KELO_SMS')),
+    sms,
+    smsWebhook: smsWebhookFromEnv(env, sms),
     production: env.NODE_ENV === 'production',
     tokenTtlDays: parseWhole('KELO_TOKEN_TTL_DAYS', setting(env, 'KELO_TOKEN_TTL_DAYS')),
     allowedHosts: parseAllowedHosts(setting(env, 'KELO_ALLOWED_HOSTS')),
