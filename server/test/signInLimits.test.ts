@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { VerifyOtpResponse } from '../../src/api/types';
 import { buildServer } from '../src/app';
 import { IPV6_NETWORK_FACTOR } from '../src/http/clientLimits';
-import { CLIENT_LIMIT_DETAIL, OVERALL_LIMIT_DETAIL, SIGN_IN_LIMITS } from '../src/http/signInLimits';
+import { clientLimitDetail, OVERALL_LIMIT_DETAIL, SIGN_IN_LIMITS } from '../src/http/signInLimits';
+import { waitOf } from '../src/lib/time';
 import {
   CODE_USED_UP_DETAIL,
   INVALID_OTP_DETAIL,
@@ -15,7 +16,6 @@ import {
   OTP_FIRST_COOLDOWN_MS,
   OTP_MAX_FAILED_ATTEMPTS,
   OTP_MAX_FAILURES_PER_CODE,
-  waitOf,
 } from '../src/services/signInRules';
 import { callFrom, startTestServer, type TestServer } from './helpers';
 
@@ -74,7 +74,7 @@ describe('sign-in limits per client address and overall', () => {
     for (let i = 0; i < requestBurst.max; i += 1)
       assert.equal((await requestFrom(server, '127.0.0.2', freshNumber())).status, 200);
     const refused = await requestFrom(server, '127.0.0.2', freshNumber());
-    assert.ok(assertRefused(refused, CLIENT_LIMIT_DETAIL) <= requestBurst.windowMs / 1000);
+    assert.ok(assertWaitAgrees(refused, clientLimitDetail) <= requestBurst.windowMs / 1000);
     assert.equal(texts(server), requestBurst.max, 'no text for the refused one');
     assert.equal((await requestFrom(server, '127.0.0.3', freshNumber())).status, 200);
   });
@@ -82,7 +82,7 @@ describe('sign-in limits per client address and overall', () => {
   it('limits verifications per address, counting the refused ones too', async () => {
     for (let i = 0; i < verifyBurst.max; i += 1)
       assert.equal((await verifyFrom(server, '127.0.0.4', freshNumber(), '123456')).status, 401);
-    assertRefused(await verifyFrom(server, '127.0.0.4', freshNumber(), '123456'), CLIENT_LIMIT_DETAIL);
+    assertWaitAgrees(await verifyFrom(server, '127.0.0.4', freshNumber(), '123456'), clientLimitDetail);
     assert.equal((await verifyFrom(server, '127.0.0.5', freshNumber(), '123456')).status, 401);
   });
 
@@ -92,7 +92,7 @@ describe('sign-in limits per client address and overall', () => {
       for (let i = 0; i < 20; i += 1) {
         const answer = await requestFrom(server, `127.0.6.${a}`, freshNumber());
         if (answer.status === 200) passed += 1;
-        else assertRefused(answer, CLIENT_LIMIT_DETAIL);
+        else assertWaitAgrees(answer, clientLimitDetail);
       }
     }
     assert.equal(passed, 6 * requestBurst.max);
@@ -143,8 +143,8 @@ describe('IPv6 clients', () => {
       for (let n = 2; n <= IPV6_NETWORK_FACTOR; n += 1)
         for (let i = 0; i < max; i += 1) assert.equal((await ask(`2001:db8:0:${n}::1`)).statusCode, 200);
       const refused = await ask('2001:db8:0:ff::1');
-      assert.equal(refused.statusCode, 429);
-      assert.equal(refused.json<Answer>().detail, CLIENT_LIMIT_DETAIL);
+      const answer = { status: refused.statusCode, body: refused.json<Answer>(), headers: refused.headers };
+      assertWaitAgrees(answer, clientLimitDetail);
       // Another /56 goes on.
       assert.equal((await ask('2001:db8:0:100::1')).statusCode, 200);
     } finally {

@@ -1,6 +1,6 @@
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { tooManyRequests } from '../lib/errors';
+import { tooManyRequestsFor } from '../lib/errors';
 
 export interface Limit {
   max: number;
@@ -13,10 +13,10 @@ export interface ClientLimits {
   overall: Limit;
 }
 
-/** The `detail` past a limit per client, and past the overall one. */
+/** The `detail` past a limit per client, and past the overall one, given the wait in words. */
 export interface LimitTexts {
-  client: string;
-  overall: string;
+  client: (wait: string) => string;
+  overall: (wait: string) => string;
 }
 
 /** An IPv6 /56 (one subscriber's usual share, 256 /64 networks) may make this many times a /64's requests. */
@@ -72,13 +72,13 @@ export async function installClientLimits(
       async count(request) {
         for (const [limit, detail] of checks) {
           const result = await limit(request);
-          if (!result.isAllowed && result.isExceeded) throw tooManyRequests(detail, result.ttl);
+          if (!result.isAllowed && result.isExceeded) throw tooManyRequestsFor(detail, result.ttl);
         }
       },
       async check(request) {
         for (const [limit, detail] of checks) {
           const result = await limit(request, { increment: false });
-          if (!result.isAllowed && result.remaining === 0) throw tooManyRequests(detail, result.ttl);
+          if (!result.isAllowed && result.remaining === 0) throw tooManyRequestsFor(detail, result.ttl);
         }
       },
     };

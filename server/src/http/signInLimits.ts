@@ -25,8 +25,9 @@ export const SIGN_IN_LIMITS = {
   },
 } satisfies Record<string, ClientLimits>;
 
-export const CLIENT_LIMIT_DETAIL =
-  'Too many sign-in attempts from this network. Please try again in a few minutes.';
+/** "Too many sign-in attempts from this network. Please try again in 40 seconds." and the like. */
+export const clientLimitDetail = (wait: string): string =>
+  `Too many sign-in attempts from this network. Please try again in ${wait}.`;
 export const OVERALL_LIMIT_DETAIL = 'Sign-in is very busy right now. Please try again in a minute.';
 
 /**
@@ -42,7 +43,7 @@ export async function installSignInLimits(
 ): Promise<(limits: ClientLimits) => onRequestAsyncHookHandler> {
   const limiter = await installClientLimits(app, factor);
   return (limits) => {
-    const limit = limiter(limits, { client: CLIENT_LIMIT_DETAIL, overall: OVERALL_LIMIT_DETAIL });
+    const limit = limiter(limits, { client: clientLimitDetail, overall: () => OVERALL_LIMIT_DETAIL });
     return (request) => limit.count(request);
   };
 }

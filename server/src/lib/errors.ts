@@ -1,3 +1,5 @@
+import { waitOf } from './time';
+
 /** An error that becomes an answer with this status and `{"detail": ...}`. */
 export class HttpError extends Error {
   constructor(
@@ -21,6 +23,14 @@ export const conflict = (detail: string): HttpError => new HttpError(409, detail
 export function tooManyRequests(detail: string, retryAfterMs: number): HttpError {
   const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
   return new HttpError(429, detail, { 'retry-after': String(seconds) }, { retry_after_seconds: seconds });
+}
+/**
+ * 429 whose `detail` names the wait in words ("… try again in 20 seconds."), the same time as its
+ * `Retry-After`.
+ */
+export function tooManyRequestsFor(detail: (wait: string) => string, retryAfterMs: number): HttpError {
+  const wait = waitOf(retryAfterMs);
+  return tooManyRequests(detail(wait.text), wait.seconds * 1000);
 }
 /** 503 with `Retry-After`: a passing condition, worth trying again shortly. */
 export const unavailable = (detail: string, retryAfterSeconds: number): HttpError =>

@@ -61,8 +61,8 @@ export const adminRoutes: FastifyPluginAsyncZod<{ adminKey: string }> = async (a
   // Only wrong keys are counted; once a limit is used up, the right key waits too, so that a
   // guess cannot be told right by its answer.
   const guesses = (await installClientLimits(admin, 1))(ADMIN_KEY_LIMITS, {
-    client: ADMIN_CLIENT_LIMIT_DETAIL,
-    overall: ADMIN_OVERALL_LIMIT_DETAIL,
+    client: () => ADMIN_CLIENT_LIMIT_DETAIL,
+    overall: () => ADMIN_OVERALL_LIMIT_DETAIL,
   });
   admin.addHook('onRequest', async (request) => {
     await guesses.check(request);

@@ -1,5 +1,5 @@
 import type { VerifyOtpResponse } from '../../../src/api/types';
-import { HttpError, tooManyRequests, unauthorized, unavailable } from '../lib/errors';
+import { HttpError, tooManyRequestsFor, unauthorized, unavailable } from '../lib/errors';
 import { constantTimeEqual, hashOtp, newAccessToken, newOtpCode, newSalt, sha256Hex } from '../lib/secrets';
 import { isInvisible } from '../lib/text';
 import { DAY_MS, isoTime, MINUTE_MS } from '../lib/time';
@@ -13,7 +13,6 @@ import {
   OTP_MAX_FAILED_ATTEMPTS,
   OTP_MAX_FAILURES_PER_CODE,
   OTP_SEND_WINDOW_MS,
-  waitOf,
 } from './signInRules';
 import { describeSmsFailure, type SmsSender } from './sms';
 
@@ -66,11 +65,6 @@ interface PendingCode {
   send: number | bigint;
   nextAfterMs: number;
 }
-
-const refusal = (detail: (wait: string) => string, ms: number): HttpError => {
-  const wait = waitOf(ms);
-  return tooManyRequests(detail(wait.text), wait.seconds * 1000);
-};
 
 const BEARER = /^Bearer\s+(\S+)\s*$/i;
 
@@ -135,7 +129,7 @@ export function createAuthService({
     )
       return unauthorized(CODE_USED_UP_DETAIL);
     const wait = failures.latest === null ? 0 : failures.latest + backoffAfter(failures.count) - at;
-    if (wait > 0) return refusal(tooManyFailuresDetail, wait);
+    if (wait > 0) return tooManyRequestsFor(tooManyFailuresDetail, wait);
     if (!code || !constantTimeEqual(hashOtp(code.salt, input.otp), code.code_hash)) {
       otp.recordFailure(input.phone, input.client, at);
       return unauthorized(INVALID_OTP_DETAIL);
@@ -162,7 +156,7 @@ export function createAuthService({
     const at = now();
     const sends = otp.sends(phone, at - OTP_SEND_WINDOW_MS);
     const wait = sends.latest === null ? 0 : sends.latest + cooldownAfter(sends.count) - at;
-    if (wait > 0) throw refusal(tooManyRequestsDetail, wait);
+    if (wait > 0) throw tooManyRequestsFor(tooManyRequestsDetail, wait);
     const previous = otp.getCode(phone);
     const send = otp.recordSend(phone, client, at);
     const code = devOtp ?? newOtpCode();

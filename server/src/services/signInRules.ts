@@ -35,23 +35,3 @@ export const backoffAfter = (failed: number): number =>
   failed < OTP_FREE_FAILURES
     ? 0
     : doubling(OTP_FIRST_BACKOFF_MS, OTP_MAX_BACKOFF_MS, failed - OTP_FREE_FAILURES);
-
-export interface Wait {
-  /** Whole seconds, as `Retry-After` gives them. */
-  seconds: number;
-  /** The same time in words: "25 seconds", "3 minutes". */
-  text: string;
-}
-
-const plural = (n: number, unit: string): string => `${n} ${unit}${n === 1 ? '' : 's'}`;
-
-/**
- * A wait in whole seconds under a minute, else in whole minutes, rounded up either way so that
- * the words and the seconds say the same time.
- */
-export function waitOf(ms: number): Wait {
-  const seconds = Math.max(1, Math.ceil(ms / 1000));
-  if (seconds < 60) return { seconds, text: plural(seconds, 'second') };
-  const minutes = Math.ceil(seconds / 60);
-  return { seconds: minutes * 60, text: plural(minutes, 'minute') };
-}

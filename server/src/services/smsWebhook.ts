@@ -131,7 +131,7 @@ export function createWebhookSmsSender({ url, apiKey, template, timeoutMs }: Sms
       } catch (error) {
         throw failureOf(error, timeoutMs);
       }
-      // Nothing of the answer is needed.
+      // Only the status counts; the body is dropped unread (a failure to drop it changes nothing).
       await response.body?.cancel().catch(() => undefined);
       if (!response.ok) throw new SmsDeliveryError(`the gateway answered ${response.status}`);
     },
