@@ -24,6 +24,12 @@ const BODY_LIMIT_BYTES = 64 * 1024;
 const COMPRESSIBLE_TYPES =
   /^(?:text\/(?!event-stream)|application\/(?:json|javascript|manifest\+json|wasm)|image\/svg\+xml|font\/(?:ttf|otf))/;
 
+/** Trusts the connecting peer and the entries of `X-Forwarded-For` up to `hops` from the right. */
+const trustHops =
+  (hops: number) =>
+  (_address: string, hop: number): boolean =>
+    hop < hops;
+
 /** Builds the server (routes, database, seed data), not yet listening. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const config = resolveConfig(options);
@@ -36,8 +42,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
-    // Behind a reverse proxy the client's address comes from X-Forwarded-For (the limits count it).
-    trustProxy: config.trustProxy,
+    // Behind reverse proxies the client's address comes from what the trusted ones added to
+    // X-Forwarded-For (the limits count it): a number of hops counts from the right.
+    trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
     ...frameworkErrorOptions(config.log),
   }).withTypeProvider<ZodTypeProvider>();
   app.setValidatorCompiler(validatorCompiler);

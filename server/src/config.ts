@@ -1,8 +1,10 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import type { LlmSettings } from './assistant/llm/client';
 import type { Synchronous } from './db/database';
 import type { PushSender } from './services/push';
 import type { SmsSender } from './services/sms';
+import { checkSmsWebhook, smsWebhookFromEnv, type SmsWebhookSettings } from './services/smsWebhook';
 
 export type SeedName = 'demo' | 'bench';
 
@@ -31,16 +33,24 @@ export interface ServerConfig {
   log: (line: string) => void;
   /** Outgoing SMS. Without one, codes go to the console only when `sms` is 'console' or `devOtp` is set. */
   smsSender: SmsSender | null;
-  /** 'console': one-time passwords are printed on the server's console (development only). */
-  sms: 'console' | null;
+  /**
+   * 'console': one-time passwords are printed on the server's console (development only);
+   * 'webhook': they are sent through the gateway of `smsWebhook`.
+   */
+  sms: 'console' | 'webhook' | null;
+  /** The SMS gateway of `sms: 'webhook'`. */
+  smsWebhook: SmsWebhookSettings | null;
   /** Production mode (`NODE_ENV=production`): the development conveniences are refused at start. */
   production: boolean;
   /** Days an access token stays valid after sign-in. */
   tokenTtlDays: number;
   /** Host names (optionally with a port) whose `Host` header may go into image URLs. */
   allowedHosts: string[];
-  /** Take the client address and protocol from `X-Forwarded-For` / `-Proto` (behind a reverse proxy). */
-  trustProxy: boolean;
+  /**
+   * Behind reverse proxies: how many there are in front of the server, or their addresses; the
+   * client address and protocol are then taken from what they add to `X-Forwarded-For` / `-Proto`.
+   */
+  trustProxy: false | number | string[];
   /** Multiplies the sign-in limits per client address and overall (not those per number); 1 in real use. */
   signInLimitFactor: number;
   /** Outgoing push messages; defaults to the in-memory recorder. */
@@ -76,6 +86,7 @@ export const DEFAULT_CONFIG: ServerConfig = {
   log: (line) => process.stdout.write(`${line}\n`),
   smsSender: null,
   sms: null,
+  smsWebhook: null,
   production: false,
   tokenTtlDays: 30,
   allowedHosts: [],
@@ -121,11 +132,16 @@ export function checkConfig(config: ServerConfig): void {
           'https://kelo.example.in): image URLs are never made from an unchecked Host header',
       );
   }
-  if (config.smsSender === null && config.sms !== 'console' && config.devOtp === null)
+  if (config.sms === 'webhook') {
+    if (config.smsWebhook === null)
+      throw new Error('KELO_SMS=webhook needs KELO_SMS_WEBHOOK_URL, the https address of the SMS gateway');
+    checkSmsWebhook(config.smsWebhook, config.production);
+  }
+  if (config.smsSender === null && config.sms === null && config.devOtp === null)
     throw new Error(
-      'No SMS sender is configured, so one-time passwords could not be delivered. For development set ' +
-        'KELO_SMS=console (codes are printed on this console) or KELO_DEV_OTP=123456; in real use give ' +
-        'buildServer/startServer an smsSender.',
+      'No SMS sender is configured, so one-time passwords could not be delivered. In real use set ' +
+        'KELO_SMS=webhook with KELO_SMS_WEBHOOK_URL and KELO_SMS_WEBHOOK_KEY (see server/README.md); for ' +
+        'development KELO_SMS=console (codes are printed on this console) or KELO_DEV_OTP=123456.',
     );
   if (!Number.isInteger(config.tokenTtlDays) || config.tokenTtlDays < 1)
     throw new Error(
@@ -196,10 +212,43 @@ function parseSynchronous(text: string | null): Synchronous | undefined {
   throw new Error(`KELO_DB_SYNCHRONOUS must be "normal" or "full", got "${text}"`);
 }
 
-function parseSms(text: string | null): 'console' | null {
+function parseSms(text: string | null): 'console' | 'webhook' | null {
   if (text === null) return null;
-  if (text === 'console') return 'console';
-  throw new Error(`KELO_SMS must be "console" (the only sender built in), got "${text}"`);
+  if (text === 'console' || text === 'webhook') return text;
+  throw new Error(`KELO_SMS must be "webhook" (an SMS gateway) or "console" (development), got "${text}"`);
+}
+
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+const PROXY_ADDRESS = /^(?:[0-9.]+|[0-9a-f:.]+)(?:\/\d{1,3})?$/i;
+const MAX_PROXY_HOPS = 10;
+
+/**
+ * The reverse proxies in front of the server: their number, or their addresses (networks and
+ * the names loopback, linklocal, uniquelocal taken too). Never "every sender": a client could then
+ * name any address in `X-Forwarded-For`.
+ */
+function parseTrustProxy(text: string | null): false | number | string[] {
+  if (text === null) return false;
+  const how =
+    `KELO_TRUST_PROXY must be the number of reverse proxies in front of the server (1 to ${MAX_PROXY_HOPS}) ` +
+    'or their comma-separated addresses (such as 10.0.0.5,10.0.1.0/24)';
+  if (/^\d+$/.test(text)) {
+    const hops = Number(text);
+    if (hops < 1 || hops > MAX_PROXY_HOPS) throw new Error(`${how}, got "${text}"`);
+    return hops;
+  }
+  const entries = text
+    .split(',')
+    .map((entry) => entry.trim().toLowerCase())
+    .filter(Boolean);
+  const bad = entries.find((entry) => {
+    if (PROXY_NAMES.has(entry)) return false;
+    const [address, bits] = entry.split('/');
+    const family = PROXY_ADDRESS.test(entry) ? isIP(address) : 0;
+    return family === 0 || (bits !== undefined && Number(bits) > (family === 4 ? 32 : 128));
+  });
+  if (bad !== undefined || entries.length === 0) throw new Error(`${how}, got "${bad ?? text}"`);
+  return entries;
 }
 
 const HOST_ENTRY = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/;
@@ -259,6 +308,7 @@ export function configFromEnv(env: Env): ServerOptions & ListenAddress {
   const webDir = setting(env, 'KELO_WEB_DIR');
   const origins = setting(env, 'KELO_CORS_ORIGINS');
   const llm = parseLlm(env);
+  const sms = parseSms(setting(env, 'KELO_SMS'));
   return {
     port: parsePort(setting(env, 'PORT')),
     host: setting(env, 'HOST') ?? DEFAULT_HOST,
@@ -279,11 +329,12 @@ export function configFromEnv(env: Env): ServerOptions & ListenAddress {
             .filter(Boolean),
     seed: parseSeed(setting(env, 'KELO_SEED')),
     publicUrl: parsePublicUrl(setting(env, 'KELO_PUBLIC_URL')),
-    sms: parseSms(setting(env, 'KELO_SMS')),
+    sms,
+    smsWebhook: smsWebhookFromEnv(env, sms),
     production: env.NODE_ENV === 'production',
     tokenTtlDays: parseWhole('KELO_TOKEN_TTL_DAYS', setting(env, 'KELO_TOKEN_TTL_DAYS')),
     allowedHosts: parseAllowedHosts(setting(env, 'KELO_ALLOWED_HOSTS')),
-    trustProxy: setting(env, 'KELO_TRUST_PROXY') === '1' || setting(env, 'KELO_TRUST_PROXY') === 'true',
+    trustProxy: parseTrustProxy(setting(env, 'KELO_TRUST_PROXY')),
     signInLimitFactor: parseWhole('KELO_SIGNIN_LIMIT_FACTOR', setting(env, 'KELO_SIGNIN_LIMIT_FACTOR')),
     ...(llm ? { llm } : {}),
   };

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Notification, Order, Page } from '../../src/api/types';
-import { DEMO_PHONE, signIn, startTestServer, type TestServer } from './helpers';
+import { ADMIN_CLIENT_LIMIT_DETAIL, ADMIN_KEY_LIMITS } from '../src/routes/admin';
+import { callFrom, DEMO_PHONE, signIn, startTestServer, type TestServer } from './helpers';
 
 const KEY = 'operator-secret';
 const admin = { 'x-kelo-admin-key': KEY };
@@ -220,4 +221,32 @@ describe('operator routes', () => {
       assert.equal((await addFault(fault)).status, 400);
     });
   }
+});
+
+describe('operator key guesses', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ adminKey: KEY });
+  });
+  after(() => server.close());
+
+  const askFrom = (from: string, key: string) =>
+    callFrom(server, from, '/api/v1/admin/push-messages', {
+      method: 'GET',
+      headers: { 'x-kelo-admin-key': key },
+    });
+
+  it('refuses every key from an address past its wrong guesses, while other addresses go on', async () => {
+    const [{ max }] = ADMIN_KEY_LIMITS.perClient;
+    for (let i = 0; i < max; i += 1) assert.equal((await askFrom('127.0.9.1', `guess-${i}`)).status, 401);
+    for (const key of ['one-more-guess', KEY]) {
+      const refused = await askFrom('127.0.9.1', key);
+      assert.equal(refused.status, 429, 'a right key cannot be told from a wrong one');
+      assert.equal(refused.body.detail, ADMIN_CLIENT_LIMIT_DETAIL);
+      assert.match(String(refused.headers['retry-after']), /^[1-9]\d*$/);
+    }
+    assert.equal((await askFrom('127.0.9.2', KEY)).status, 200);
+    // The right key is never counted.
+    for (let i = 0; i <= max; i += 1) assert.equal((await askFrom('127.0.9.3', KEY)).status, 200);
+  });
 });

@@ -28,7 +28,7 @@ describe('one-time password sign-in', () => {
   it('sends a six-digit code through the console line, the number masked', async () => {
     const answer = await requestOtp(server, '9123400001');
     assert.equal(answer.status, 200);
-    assert.deepEqual(answer.body, { detail: 'OTP sent' });
+    assert.deepEqual(answer.body, { detail: 'OTP sent', retry_after_seconds: 30 });
     assert.match(server.logs.at(-1) ?? '', /^\[sms\] OTP for \*{6}0001: \d{6}$/);
   });
 
@@ -100,29 +100,6 @@ describe('one-time password sign-in', () => {
     assert.equal((await verify(server, { phone, otp: server.lastCode(phone), name: 'B' })).status, 200);
   });
 
-  it('counts wrong codes over ten minutes, whatever code they were for', async () => {
-    const phone = '9123400005';
-    await requestOtp(server, phone);
-    const wrongCode = server.lastCode(phone) === '999999' ? '888888' : '999999';
-    for (let i = 0; i < 5; i += 1)
-      assert.equal((await verify(server, { phone, otp: wrongCode, name: 'C' })).status, 401);
-    const blocked = await verify(server, { phone, otp: server.lastCode(phone), name: 'C' });
-    assert.equal(blocked.status, 429);
-    assert.equal(blocked.body.detail, 'Too many wrong codes. Please try again in a few minutes.');
-    assert.equal(blocked.headers.get('retry-after'), '600');
-
-    // A new code does not start the count again.
-    server.clock.advance(4 * MINUTE);
-    await requestOtp(server, phone);
-    const stillBlocked = await verify(server, { phone, otp: server.lastCode(phone), name: 'C' });
-    assert.equal(stillBlocked.status, 429);
-    assert.equal(stillBlocked.headers.get('retry-after'), '360');
-
-    server.clock.advance(6 * MINUTE);
-    await requestOtp(server, phone);
-    assert.equal((await verify(server, { phone, otp: server.lastCode(phone), name: 'C' })).status, 200);
-  });
-
   it('replaces the previous code with a new request', async () => {
     const phone = '9123400006';
     await requestOtp(server, phone);
@@ -138,15 +115,18 @@ describe('one-time password sign-in', () => {
     assert.equal((await verify(server, { phone, otp: second, name: 'D' })).status, 200);
   });
 
-  it('allows five requests per number in ten minutes', async () => {
+  it('waits between texts for a number, not for other numbers', async () => {
     const phone = '9123400007';
-    for (let i = 0; i < 5; i += 1) assert.equal((await requestOtp(server, phone)).status, 200);
-    const sixth = await requestOtp(server, phone);
-    assert.equal(sixth.status, 429);
-    assert.equal(typeof (sixth.body as { detail: string }).detail, 'string');
+    assert.equal((await requestOtp(server, phone)).status, 200);
+    const second = await requestOtp(server, phone);
+    assert.equal(second.status, 429);
+    assert.deepEqual(second.body, {
+      detail: 'Too many OTP requests. Please try again in 30 seconds.',
+      retry_after_seconds: 30,
+    });
     assert.equal((await requestOtp(server, '9123400008')).status, 200, 'other numbers are not limited');
 
-    server.clock.advance(10 * MINUTE);
+    server.clock.advance(30_000);
     assert.equal((await requestOtp(server, phone)).status, 200);
   });
 
@@ -275,10 +255,10 @@ describe('token lifetime and logout', () => {
 });
 
 describe('development code setting', () => {
-  it('uses the configured code for every number, still within the request limit', async () => {
+  it('uses the configured code for every number, still within the wait between texts', async () => {
     const server = await startTestServer({ devOtp: '123456' });
     try {
-      for (let i = 0; i < 5; i += 1) assert.equal((await requestOtp(server, '9123400010')).status, 200);
+      assert.equal((await requestOtp(server, '9123400010')).status, 200);
       assert.equal((await requestOtp(server, '9123400010')).status, 429);
       assert.equal(server.lastCode('9123400010'), '123456');
       const answer = await verify(server, { phone: '9123400010', otp: '123456', name: 'Dev' });

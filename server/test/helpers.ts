@@ -42,7 +42,11 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** Starts a real server on a free port with an in-memory database and a controllable clock. */
+/**
+ * Starts a real server on a free port with an in-memory database and a controllable clock. Its
+ * tests come from one address, and many sign in more than a few times a minute: the limits per
+ * address and overall are raised four times (their own tests run them at 1).
+ */
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const logs: string[] = [];
   const clock = createClock();
@@ -50,6 +54,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     port: 0,
     dbPath: ':memory:',
     sms: 'console',
+    signInLimitFactor: 4,
     now: clock.now,
     log: (line) => logs.push(line),
     ...options,
@@ -92,12 +97,21 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   };
 }
 
-/** Signs in through the one-time password flow (creating the account when a name is given). */
+/**
+ * Signs in through the one-time password flow (creating the account when a name is given). A
+ * number signed in a moment ago waits its cool-down on the server's clock.
+ */
 export async function signIn(server: TestServer, phone: string, name?: string): Promise<VerifyOtpResponse> {
-  const requested = await server.call('/api/v1/auth/otp/request', {
-    method: 'POST',
-    body: { phone, role: 'customer' },
-  });
+  const ask = () =>
+    server.call<{ retry_after_seconds: number }>('/api/v1/auth/otp/request', {
+      method: 'POST',
+      body: { phone, role: 'customer' },
+    });
+  let requested = await ask();
+  if (requested.status === 429) {
+    server.clock.advance(requested.body.retry_after_seconds * 1000);
+    requested = await ask();
+  }
   assert.equal(requested.status, 200, requested.text);
   const verified = await server.call<VerifyOtpResponse>('/api/v1/auth/otp/verify', {
     method: 'POST',
@@ -212,12 +226,16 @@ export async function callFrom<T = { detail: string }>(
   server: TestServer,
   from: string,
   path: string,
-  { method = 'POST', body }: { method?: string; body?: unknown } = {},
+  {
+    method = 'POST',
+    body,
+    headers = {},
+  }: { method?: string; body?: unknown; headers?: Record<string, string> } = {},
 ): Promise<{ status: number; body: T; headers: RawAnswer['headers'] }> {
   const answer = await rawRequest(server.url + path, {
     method,
     localAddress: from,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = answer.body.toString();

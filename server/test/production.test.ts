@@ -66,8 +66,15 @@ describe('start-up refusals', () => {
 });
 
 describe('image origins', () => {
-  const firstImage = async (server: { url: string }, host: string) => {
-    const answer = await rawRequest(`${server.url}/api/v1/vendors?page_size=5`, { headers: { host } });
+  const firstImage = async (
+    server: { url: string },
+    host: string,
+    { headers = {}, from }: { headers?: Record<string, string>; from?: string } = {},
+  ) => {
+    const answer = await rawRequest(`${server.url}/api/v1/vendors?page_size=5`, {
+      headers: { host, ...headers },
+      localAddress: from,
+    });
     const page = JSON.parse(answer.body.toString()) as Page<Vendor>;
     return page.items.find((v) => v.image_url)?.image_url ?? '';
   };
@@ -81,6 +88,21 @@ describe('image origins', () => {
         await firstImage(server, `127.0.0.1:${port}`),
         new RegExp(`^http://127\\.0\\.0\\.1:${port}/`),
       );
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('takes X-Forwarded-Proto only from a trusted proxy, and only http or https', async () => {
+    const server = await startTestServer({ allowedHosts: ['shop.example.in'], trustProxy: ['127.0.8.1'] });
+    try {
+      const image = (from: string, proto: string) =>
+        firstImage(server, 'shop.example.in', { from, headers: { 'x-forwarded-proto': proto } });
+      assert.match(await image('127.0.8.1', 'https'), /^https:\/\/shop\.example\.in\/media\//);
+      assert.match(await image('127.0.8.1', 'http, HTTPS'), /^https:\/\/shop\.example\.in\/media\//);
+      assert.match(await image('127.0.8.2', 'https'), /^http:\/\/shop\.example\.in\/media\//);
+      for (const proto of ['javascript', 'https://evil.example/#', 'ftp'])
+        assert.match(await image('127.0.8.1', proto), /^http:\/\/shop\.example\.in\/media\//, proto);
     } finally {
       await server.close();
     }

@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import { buildServer } from '../src/app';
 import { configFromEnv, DEFAULT_CONFIG, REPO_ROOT } from '../src/config';
+import { DEFAULT_SMS_TEMPLATE } from '../src/services/smsWebhook';
 import { rawRequest, startTestServer, type TestServer } from './helpers';
 
 const INDEX = '<!doctype html><html><body>Kelo</body></html>';
@@ -314,6 +315,7 @@ describe('settings from the environment', () => {
       seed: 'demo',
       publicUrl: null,
       sms: null,
+      smsWebhook: null,
       production: false,
       tokenTtlDays: undefined,
       allowedHosts: undefined,
@@ -359,14 +361,52 @@ describe('settings from the environment', () => {
       seed: 'bench',
       publicUrl: 'http://192.168.1.4:8080',
       sms: 'console',
+      smsWebhook: null,
       production: true,
       tokenTtlDays: 7,
       allowedHosts: ['kelo.example.in', '192.168.1.4:8080'],
-      trustProxy: true,
+      trustProxy: 1,
       signInLimitFactor: 50,
     });
     assert.equal(configFromEnv({ KELO_SIMULATE_VENDORS: 'off' }).simulateVendorsSeconds, null);
   });
+
+  it('reads the SMS gateway settings', () => {
+    const settings = configFromEnv({
+      KELO_SMS: 'webhook',
+      KELO_SMS_WEBHOOK_URL: 'https://sms.example.in/send',
+      KELO_SMS_WEBHOOK_KEY: 'gateway-key',
+      KELO_SMS_TEMPLATE: 'Kelo: {code}',
+      KELO_SMS_TIMEOUT_MS: '3000',
+    });
+    assert.equal(settings.sms, 'webhook');
+    assert.deepEqual(settings.smsWebhook, {
+      url: 'https://sms.example.in/send',
+      apiKey: 'gateway-key',
+      template: 'Kelo: {code}',
+      timeoutMs: 3000,
+    });
+    const defaults = configFromEnv({
+      KELO_SMS: 'webhook',
+      KELO_SMS_WEBHOOK_URL: 'https://sms.example.in/send',
+    });
+    assert.deepEqual(defaults.smsWebhook, {
+      url: 'https://sms.example.in/send',
+      apiKey: null,
+      template: DEFAULT_SMS_TEMPLATE,
+      timeoutMs: 5000,
+    });
+  });
+
+  for (const [text, trusted] of [
+    ['2', 2],
+    ['10.0.0.5, 10.0.1.0/24', ['10.0.0.5', '10.0.1.0/24']],
+    ['loopback,fd00::/8', ['loopback', 'fd00::/8']],
+  ] as const) {
+    it(`takes KELO_TRUST_PROXY=${text}`, () => {
+      assert.deepEqual(configFromEnv({ KELO_TRUST_PROXY: text }).trustProxy, trusted);
+    });
+  }
 
   for (const [name, value] of [
     ['PORT', 'eighty'],
@@ -380,6 +420,12 @@ describe('settings from the environment', () => {
     ['KELO_TOKEN_TTL_DAYS', '1.5'],
     ['KELO_ALLOWED_HOSTS', 'evil.example/path'],
     ['KELO_SIGNIN_LIMIT_FACTOR', 'lots'],
+    ['KELO_TRUST_PROXY', 'true'],
+    ['KELO_TRUST_PROXY', '0'],
+    ['KELO_TRUST_PROXY', '11'],
+    ['KELO_TRUST_PROXY', 'proxy.example.in'],
+    ['KELO_TRUST_PROXY', '10.0.0.0/33'],
+    ['KELO_SMS_WEBHOOK_URL', 'https://sms.example.in/send'],
   ] as const) {
     it(`refuses ${name}=${value}`, () => {
       assert.throws(() => configFromEnv({ [name]: value }), new RegExp(name));

@@ -104,7 +104,16 @@ export interface VerifyOtpResponse {
   user: User;
 }
 
+/** Answer of a one-time-password request. */
+export interface OtpRequestResponse {
+  detail: string;
+  /** Seconds until the next code request for this number is taken. */
+  retry_after_seconds?: number;
+}
+
 /** Body of every error answer. */
 export interface ErrorBody {
   detail: string;
+  /** With a 429: the seconds of its `Retry-After`, when the request may be made again. */
+  retry_after_seconds?: number;
 }

@@ -200,4 +200,15 @@ export const MIGRATIONS: Migration[] = [
       `);
     },
   },
+  {
+    version: 5,
+    // Wrong codes belong to the code they were meant for: each code keeps the time it was sent,
+    // and its count of wrong codes starts from nothing.
+    up: (db) => {
+      db.exec(`
+        ALTER TABLE otp_codes ADD COLUMN issued_at INTEGER NOT NULL DEFAULT 0;
+        UPDATE otp_codes SET failed_attempts = 0;
+      `);
+    },
+  },
 ];

@@ -38,7 +38,10 @@ export function sendError(
   reply: FastifyReply,
 ): FastifyReply {
   if (error instanceof HttpError)
-    return reply.code(error.statusCode).headers(error.headers).send({ detail: error.detail });
+    return reply
+      .code(error.statusCode)
+      .headers(error.headers)
+      .send({ detail: error.detail, ...error.fields });
   if (isDatabaseBusy(error)) return reply.code(503).headers(BUSY.headers).send({ detail: BUSY.detail });
   const status = error.statusCode;
   if (status !== undefined && status >= 400 && status < 500)

@@ -23,6 +23,16 @@ const listed = (hosts: Iterable<string>, host: string): boolean => {
 };
 
 /**
+ * The request's scheme: `X-Forwarded-Proto` counts only from a trusted proxy (Fastify's
+ * `trustProxy`) and only when it says http or https; otherwise the connection's own.
+ */
+export function protocolOf(request: FastifyRequest): 'http' | 'https' {
+  const own = 'encrypted' in request.socket && request.socket.encrypted === true ? 'https' : 'http';
+  const said = request.protocol.toLowerCase();
+  return said === 'http' || said === 'https' ? said : own;
+}
+
+/**
  * The origin put in front of image paths. The client's `Host` is used only when it is allowed:
  * listed in `allowedHosts`, or, outside production and without a public URL, one of this
  * machine's own names. Otherwise the configured public URL, else localhost on the port the
@@ -30,9 +40,10 @@ const listed = (hosts: Iterable<string>, host: string): boolean => {
  */
 export function publicOrigin(config: ServerConfig, request: FastifyRequest): string {
   const host = request.host.toLowerCase();
-  const sent = `${request.protocol}://${host}`;
+  const protocol = protocolOf(request);
+  const sent = `${protocol}://${host}`;
   if (listed(config.allowedHosts, host)) return sent;
   if (config.publicUrl) return config.publicUrl;
   if (!config.production && listed((ownHosts ??= ownHostNames()), host)) return sent;
-  return `${request.protocol}://localhost:${request.socket.localPort ?? 80}`;
+  return `${protocol}://localhost:${request.socket.localPort ?? 80}`;
 }

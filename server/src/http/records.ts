@@ -5,6 +5,7 @@ import type {
   MenuItem,
   Notification,
   Order,
+  OtpRequestResponse,
   Page,
   User,
   Vendor,
@@ -88,8 +89,11 @@ export const verifyAnswer = z.object({ access_token: text, user: userRecord });
 
 export const chatReplyRecord = z.object({ answer: text, cart: cartRecord, tool_calls: z.array(text) });
 
-/** Answers that carry only a text, such as "OTP sent". */
+/** Answers that carry only a text. */
 export const detailAnswer = z.object({ detail: text });
+
+/** "OTP sent", with the seconds until the number may ask again. */
+export const otpRequestAnswer = detailAnswer.extend({ retry_after_seconds: id.optional() });
 
 export const pushMessagesAnswer = z.object({
   items: z.array(z.object({ to: text, title: text, body: text, data: z.object({ order_id: id }) })),
@@ -115,6 +119,7 @@ export type RecordsMatchTheApp = [
   Holds<Same<z.output<typeof notificationRecord>, Notification>>,
   Holds<Same<z.output<ReturnType<typeof pageOf<typeof orderRecord>>>, Page<Order>>>,
   Holds<Same<z.output<typeof verifyAnswer>, VerifyOtpResponse>>,
+  Holds<Same<z.output<typeof otpRequestAnswer>, OtpRequestResponse>>,
   Holds<Same<z.output<typeof chatReplyRecord>, ChatReply>>,
   Holds<Same<z.output<typeof pushMessagesAnswer>['items'][number], PushMessage>>,
 ];

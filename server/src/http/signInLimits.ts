@@ -1,68 +1,49 @@
-import rateLimit, { normalizeIP } from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import { tooManyRequests } from '../lib/errors';
+import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
 import { MINUTE_MS } from '../lib/time';
-
-interface Limit {
-  max: number;
-  windowMs: number;
-}
-
-/** Limits of one sign-in route: per client address, and over all clients together. */
-export interface RouteLimits {
-  perClient: Limit;
-  overall: Limit;
-}
+import { type ClientLimits, installClientLimits, networkOf } from './clientLimits';
 
 /**
  * Requests per client address and overall, on top of the limits per number: a code request
- * costs a text message, and a verification is a guess.
+ * costs a text message, and a verification is a guess. The limits per address (a short one and
+ * a longer one) hold a flood from a handful of addresses far below the overall ceiling, which
+ * keeps the SMS budget when many addresses ask at once.
  */
 export const SIGN_IN_LIMITS = {
   request: {
-    perClient: { max: 20, windowMs: 10 * MINUTE_MS },
+    perClient: [
+      { max: 5, windowMs: MINUTE_MS },
+      { max: 20, windowMs: 10 * MINUTE_MS },
+    ],
     overall: { max: 120, windowMs: MINUTE_MS },
   },
   verify: {
-    perClient: { max: 40, windowMs: 10 * MINUTE_MS },
+    perClient: [
+      { max: 10, windowMs: MINUTE_MS },
+      { max: 40, windowMs: 10 * MINUTE_MS },
+    ],
     overall: { max: 600, windowMs: MINUTE_MS },
   },
-} satisfies Record<string, RouteLimits>;
+} satisfies Record<string, ClientLimits>;
 
-export const CLIENT_LIMIT_DETAIL =
-  'Too many sign-in attempts from this network. Please try again in a few minutes.';
+/** "Too many sign-in attempts from this network. Please try again in 40 seconds." and the like. */
+export const clientLimitDetail = (wait: string): string =>
+  `Too many sign-in attempts from this network. Please try again in ${wait}.`;
 export const OVERALL_LIMIT_DETAIL = 'Sign-in is very busy right now. Please try again in a minute.';
 
 /**
- * The client as the sign-in limits count it: its address, an IPv6 address by its /64 network
- * (one subscriber's share), an IPv4-mapped one as IPv4.
+ * The client as the limits per number count it: its network (an IPv6 /56), so that one
+ * subscriber's many /64 networks do not make many clients.
  */
-export const clientOf = (request: FastifyRequest): string => normalizeIP(request.ip);
+export const clientOf = networkOf;
 
-const scaled = ({ max, windowMs }: Limit, factor: number) => ({ max: max * factor, timeWindow: windowMs });
-
-/**
- * Registers the rate limiter on `app` (no route is limited by default) and gives a maker of
- * `onRequest` hooks that count a route's requests per client address (`request.ip`, so every
- * address, loopback included; behind a proxy see `trustProxy`) and overall, answering 429 with
- * `Retry-After` past either.
- */
+/** A maker of `onRequest` hooks that count a sign-in route's requests (see `installClientLimits`). */
 export async function installSignInLimits(
   app: FastifyInstance,
   factor: number,
-): Promise<(limits: RouteLimits) => onRequestAsyncHookHandler> {
-  await app.register(rateLimit, { global: false });
+): Promise<(limits: ClientLimits) => onRequestAsyncHookHandler> {
+  const limiter = await installClientLimits(app, factor);
   return (limits) => {
-    const perClient = app.createRateLimit(scaled(limits.perClient, factor));
-    const overall = app.createRateLimit({ ...scaled(limits.overall, factor), keyGenerator: () => 'all' });
-    return async (request) => {
-      for (const [limit, detail] of [
-        [perClient, CLIENT_LIMIT_DETAIL],
-        [overall, OVERALL_LIMIT_DETAIL],
-      ] as const) {
-        const result = await limit(request);
-        if (!result.isAllowed && result.isExceeded) throw tooManyRequests(detail, result.ttl);
-      }
-    };
+    const limit = limiter(limits, { client: clientLimitDetail, overall: () => OVERALL_LIMIT_DETAIL });
+    return (request) => limit.count(request);
   };
 }

@@ -1,15 +1,26 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { KNOWN_ORDER_STATUSES } from '../../../src/api/types';
+import { type ClientLimits, installClientLimits } from '../http/clientLimits';
 import { notificationRecord, orderRecord, pushMessagesAnswer } from '../http/records';
 import { badRequest, notFound, unauthorized } from '../lib/errors';
 import { PHONE_PATTERN } from '../lib/phone';
 import { constantTimeEqual } from '../lib/secrets';
+import { MINUTE_MS } from '../lib/time';
 import { idParams } from '../lib/validation';
 import { toNotification } from '../store/notifications';
 
 export const ADMIN_KEY_HEADER = 'x-kelo-admin-key';
 export const ADMIN_PREFIX = '/admin';
+
+/** Wrong operator keys taken per client address and overall; past them every key is refused a while. */
+export const ADMIN_KEY_LIMITS: ClientLimits = {
+  perClient: [{ max: 10, windowMs: 10 * MINUTE_MS }],
+  overall: { max: 100, windowMs: 10 * MINUTE_MS },
+};
+export const ADMIN_CLIENT_LIMIT_DETAIL =
+  'Too many wrong operator keys from this network. Please try again in a few minutes.';
+export const ADMIN_OVERALL_LIMIT_DETAIL = 'Too many wrong operator keys. Please try again in a few minutes.';
 
 const statusBody = z.object({
   status: z.enum(KNOWN_ORDER_STATUSES, { error: `status must be one of ${KNOWN_ORDER_STATUSES.join(', ')}` }),
@@ -47,10 +58,19 @@ const notificationBody = z.object({
 
 /** Operator routes for tests and demos; registered only when an operator key is configured. */
 export const adminRoutes: FastifyPluginAsyncZod<{ adminKey: string }> = async (admin, { adminKey }) => {
+  // Only wrong keys are counted; once a limit is used up, the right key waits too, so that a
+  // guess cannot be told right by its answer.
+  const guesses = (await installClientLimits(admin, 1))(ADMIN_KEY_LIMITS, {
+    client: () => ADMIN_CLIENT_LIMIT_DETAIL,
+    overall: () => ADMIN_OVERALL_LIMIT_DETAIL,
+  });
   admin.addHook('onRequest', async (request) => {
+    await guesses.check(request);
     const sent = request.headers[ADMIN_KEY_HEADER];
-    if (typeof sent !== 'string' || !constantTimeEqual(sent, adminKey))
+    if (typeof sent !== 'string' || !constantTimeEqual(sent, adminKey)) {
+      await guesses.count(request);
       throw unauthorized('Operator key required');
+    }
   });
 
   admin.post(

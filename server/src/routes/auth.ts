@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { clientOf, installSignInLimits, SIGN_IN_LIMITS } from '../http/signInLimits';
-import { detailAnswer, userRecord, verifyAnswer } from '../http/records';
+import { otpRequestAnswer, userRecord, verifyAnswer } from '../http/records';
 import { PHONE_PATTERN } from '../lib/phone';
 import { stripControls } from '../lib/text';
 import { CUSTOMER_ROLE } from '../services/auth';
@@ -31,12 +31,12 @@ export const signInRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/auth/otp/request',
     {
-      schema: { body: requestBody, response: { 200: detailAnswer } },
+      schema: { body: requestBody, response: { 200: otpRequestAnswer } },
       onRequest: limited(SIGN_IN_LIMITS.request),
     },
     async (request) => {
-      await app.auth.requestOtp(request.body.phone, clientOf(request));
-      return { detail: 'OTP sent' };
+      const { retryAfterSeconds } = await app.auth.requestOtp(request.body.phone, clientOf(request));
+      return { detail: 'OTP sent', retry_after_seconds: retryAfterSeconds };
     },
   );
 

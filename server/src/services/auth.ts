@@ -1,30 +1,32 @@
 import type { VerifyOtpResponse } from '../../../src/api/types';
-import { HttpError, tooManyRequests, unauthorized } from '../lib/errors';
+import { HttpError, tooManyRequestsFor, unauthorized, unavailable } from '../lib/errors';
 import { constantTimeEqual, hashOtp, newAccessToken, newOtpCode, newSalt, sha256Hex } from '../lib/secrets';
 import { isInvisible } from '../lib/text';
-import { DAY_MS, HOUR_MS, isoTime, MINUTE_MS } from '../lib/time';
+import { DAY_MS, isoTime, MINUTE_MS } from '../lib/time';
 import type { Stores } from '../store';
-import type { Counts } from '../store/otp';
+import type { OtpRow } from '../store/otp';
 import { toUser, type TokenOwnerRow, type UserRow } from '../store/users';
-import type { SmsSender } from './sms';
+import {
+  backoffAfter,
+  cooldownAfter,
+  OTP_FAILURE_WINDOW_MS,
+  OTP_MAX_FAILED_ATTEMPTS,
+  OTP_MAX_FAILURES_PER_CODE,
+  OTP_SEND_WINDOW_MS,
+} from './signInRules';
+import { describeSmsFailure, type SmsSender } from './sms';
 
 export const OTP_TTL_MS = 5 * MINUTE_MS;
 
-/**
- * Sign-in limits of one number. Each is counted per client address, so that strangers cannot
- * lock the owner out; a number's own ceiling, over all addresses, is reached only by a flood.
- * Wrong codes are counted over the window, whatever code they were meant for.
- */
-export const OTP_MAX_REQUESTS = 5;
-export const OTP_REQUEST_WINDOW_MS = 10 * MINUTE_MS;
-export const OTP_MAX_REQUESTS_PER_NUMBER = 20;
-export const OTP_MAX_FAILED_ATTEMPTS = 5;
-export const OTP_FAILURE_WINDOW_MS = 10 * MINUTE_MS;
-export const OTP_MAX_FAILURES_PER_NUMBER = 30;
-export const OTP_NUMBER_FAILURE_WINDOW_MS = HOUR_MS;
-
-export const TOO_MANY_REQUESTS_DETAIL = 'Too many OTP requests. Please try again in a few minutes.';
-export const TOO_MANY_FAILURES_DETAIL = 'Too many wrong codes. Please try again in a few minutes.';
+/** "Too many OTP requests. Please try again in 30 seconds." and the like: the time is `Retry-After`'s. */
+export const tooManyRequestsDetail = (wait: string): string =>
+  `Too many OTP requests. Please try again in ${wait}.`;
+/** "Too many wrong codes. Please try again in 20 seconds." and the like. */
+export const tooManyFailuresDetail = (wait: string): string =>
+  `Too many wrong codes. Please try again in ${wait}.`;
+export const CODE_USED_UP_DETAIL = 'Too many wrong codes. Please request a new OTP.';
+export const SMS_FAILED_DETAIL = 'The OTP could not be sent right now. Please try again in a minute.';
+const SMS_FAILED_RETRY_SECONDS = 60;
 
 const KNOWN_TOKENS_KEPT = 10_000;
 
@@ -36,6 +38,7 @@ export interface AuthServiceDeps {
   stores: Stores;
   sms: SmsSender;
   now: () => number;
+  log: (line: string) => void;
   devOtp: string | null;
   placeholderEmailDomain: string;
   tokenTtlDays: number;
@@ -49,19 +52,18 @@ export interface VerifyInput {
   client: string;
 }
 
-interface Limit {
-  max: number;
-  windowMs: number;
+/** The answer to a code request: when the number may ask for the next one. */
+export interface OtpRequested {
+  retryAfterSeconds: number;
 }
 
-/** Milliseconds until the limits let one more event through (the oldest counted one ages out); null: now. */
-function blockedFor(counts: Counts, at: number, limits: { client: Limit; number: Limit }): number | null {
-  const waits: number[] = [];
-  if (counts.fromClient >= limits.client.max && counts.oldestFromClient !== null)
-    waits.push(counts.oldestFromClient + limits.client.windowMs - at);
-  if (counts.total >= limits.number.max && counts.oldest !== null)
-    waits.push(counts.oldest + limits.number.windowMs - at);
-  return waits.length === 0 ? null : Math.max(...waits);
+/** A code written down before its text is sent, with what to put back if the text fails. */
+interface PendingCode {
+  code: string;
+  row: OtpRow;
+  previous: OtpRow | undefined;
+  send: number | bigint;
+  nextAfterMs: number;
 }
 
 const BEARER = /^Bearer\s+(\S+)\s*$/i;
@@ -70,30 +72,12 @@ export function createAuthService({
   stores,
   sms,
   now,
+  log,
   devOtp,
   placeholderEmailDomain,
   tokenTtlDays,
 }: AuthServiceDeps) {
   const { users, otp, writes } = stores;
-  const requestLimits = {
-    client: { max: OTP_MAX_REQUESTS, windowMs: OTP_REQUEST_WINDOW_MS },
-    number: { max: OTP_MAX_REQUESTS_PER_NUMBER, windowMs: OTP_REQUEST_WINDOW_MS },
-  };
-  const failureLimits = {
-    client: { max: OTP_MAX_FAILED_ATTEMPTS, windowMs: OTP_FAILURE_WINDOW_MS },
-    number: { max: OTP_MAX_FAILURES_PER_NUMBER, windowMs: OTP_NUMBER_FAILURE_WINDOW_MS },
-  };
-  const counted = (
-    counter: typeof otp.requests,
-    limits: typeof requestLimits,
-    phone: string,
-    client: string,
-    at: number,
-  ): number | null => {
-    // The number's window is never the shorter one: the events older than it are dropped.
-    const counts = counter.count(phone, client, at - limits.client.windowMs, at - limits.number.windowMs);
-    return blockedFor(counts, at, limits);
-  };
 
   // A token's owner is remembered (by the token's hash) to spare the database a join on every
   // request. The memory is dropped whenever a token is removed from the database (logout, expiry,
@@ -126,17 +110,28 @@ export function createAuthService({
     return token;
   };
 
+  /** The client's wrong codes for the number and for its live code (none: no code). */
+  const failuresOf = (input: VerifyInput, code: OtpRow | undefined, at: number) =>
+    otp.failures(input.phone, input.client, at - OTP_FAILURE_WINDOW_MS, code?.issued_at ?? at + 1);
+
   /**
    * Checks the code, then finds or creates the account, as one write. A refusal is returned
    * rather than thrown so that a counted wrong attempt is not rolled back.
    */
   const checkCode = (input: VerifyInput): VerifyOtpResponse | HttpError => {
     const at = now();
-    const wait = counted(otp.failures, failureLimits, input.phone, input.client, at);
-    if (wait !== null) return tooManyRequests(TOO_MANY_FAILURES_DETAIL, wait);
-    const code = otp.getCode(input.phone);
-    if (!code || code.expires_at <= at || !constantTimeEqual(hashOtp(code.salt, input.otp), code.code_hash)) {
-      otp.failures.record(input.phone, input.client, at);
+    const stored = otp.getCode(input.phone);
+    const code = stored && stored.expires_at > at ? stored : undefined;
+    const failures = failuresOf(input, code, at);
+    if (
+      code &&
+      (code.failed_attempts >= OTP_MAX_FAILURES_PER_CODE || failures.forCode >= OTP_MAX_FAILED_ATTEMPTS)
+    )
+      return unauthorized(CODE_USED_UP_DETAIL);
+    const wait = failures.latest === null ? 0 : failures.latest + backoffAfter(failures.count) - at;
+    if (wait > 0) return tooManyRequestsFor(tooManyFailuresDetail, wait);
+    if (!code || !constantTimeEqual(hashOtp(code.salt, input.otp), code.code_hash)) {
+      otp.recordFailure(input.phone, input.client, at);
       return unauthorized(INVALID_OTP_DETAIL);
     }
     let user = users.findByPhone(input.phone);
@@ -156,22 +151,46 @@ export function createAuthService({
     return { access_token: issueToken(user), user: toUser(user) };
   };
 
-  /** Limits, then a new code replacing the old one; returns the code to deliver. */
-  const newCode = (phone: string, client: string): string => {
+  /** The number's cool-down, then a new code replacing the old one, written before it is sent. */
+  const newCode = (phone: string, client: string): PendingCode => {
     const at = now();
-    const wait = counted(otp.requests, requestLimits, phone, client, at);
-    if (wait !== null) throw tooManyRequests(TOO_MANY_REQUESTS_DETAIL, wait);
-    otp.requests.record(phone, client, at);
+    const sends = otp.sends(phone, at - OTP_SEND_WINDOW_MS);
+    const wait = sends.latest === null ? 0 : sends.latest + cooldownAfter(sends.count) - at;
+    if (wait > 0) throw tooManyRequestsFor(tooManyRequestsDetail, wait);
+    const previous = otp.getCode(phone);
+    const send = otp.recordSend(phone, client, at);
     const code = devOtp ?? newOtpCode();
     const salt = newSalt();
-    otp.putCode(phone, hashOtp(salt, code), salt, at + OTP_TTL_MS);
-    return code;
+    const row = {
+      code_hash: hashOtp(salt, code),
+      salt,
+      expires_at: at + OTP_TTL_MS,
+      issued_at: at,
+      failed_attempts: 0,
+    };
+    otp.putCode(phone, row);
+    return { code, row, previous, send, nextAfterMs: cooldownAfter(sends.count + 1) };
+  };
+
+  /** An undelivered text: neither its code nor its place in the cool-down stays. */
+  const takeBack = (phone: string, pending: PendingCode): void => {
+    otp.forgetSend(pending.send);
+    if (otp.getCode(phone)?.code_hash !== pending.row.code_hash) return;
+    if (pending.previous) otp.putCode(phone, pending.previous);
+    else otp.deleteCode(phone);
   };
 
   return {
-    async requestOtp(phone: string, client: string): Promise<void> {
-      const code = await writes.run(() => newCode(phone, client));
-      await sms.sendOtp(phone, code);
+    async requestOtp(phone: string, client: string): Promise<OtpRequested> {
+      const pending = await writes.run(() => newCode(phone, client));
+      try {
+        await sms.sendOtp(phone, pending.code);
+      } catch (error) {
+        await writes.run(() => takeBack(phone, pending));
+        log(`[sms] OTP not delivered: ${describeSmsFailure(error)}`);
+        throw unavailable(SMS_FAILED_DETAIL, SMS_FAILED_RETRY_SECONDS);
+      }
+      return { retryAfterSeconds: Math.ceil(pending.nextAfterMs / 1000) };
     },
     async verifyOtp(input: VerifyInput): Promise<VerifyOtpResponse> {
       const result = await writes.run(() => checkCode(input));

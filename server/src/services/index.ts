@@ -7,7 +7,15 @@ import { createFaultRegistry } from './faults';
 import { createVendorMenus } from './menus';
 import { createOrderService } from './orders';
 import { createPushOutbox } from './push';
-import { createConsoleSmsSender } from './sms';
+import { createConsoleSmsSender, type SmsSender } from './sms';
+import { createWebhookSmsSender } from './smsWebhook';
+
+/** The configured sender; without one the codes go to the console (`checkConfig` allows that only when asked). */
+const smsSenderOf = (config: ServerConfig): SmsSender =>
+  config.smsSender ??
+  (config.sms === 'webhook' && config.smsWebhook
+    ? createWebhookSmsSender(config.smsWebhook)
+    : createConsoleSmsSender(config.log));
 
 /** The data access and services of one server; the Fastify instance carries each of them. */
 export function createServices(config: ServerConfig, db: Database) {
@@ -17,9 +25,9 @@ export function createServices(config: ServerConfig, db: Database) {
     stores,
     auth: createAuthService({
       stores,
-      // Without a real sender the codes go to the console; `checkConfig` allows that only when asked.
-      sms: config.smsSender ?? createConsoleSmsSender(config.log),
+      sms: smsSenderOf(config),
       now: config.now,
+      log: config.log,
       devOtp: config.devOtp,
       placeholderEmailDomain: config.placeholderEmailDomain,
       tokenTtlDays: config.tokenTtlDays,

@@ -4,78 +4,101 @@ export interface OtpRow {
   code_hash: string;
   salt: string;
   expires_at: number;
+  /** When the code was sent: wrong codes from then on were meant for it. */
+  issued_at: number;
+  /** Wrong codes given for this code, from every client. */
+  failed_attempts: number;
 }
 
-/** Counts of one number's sign-in events in a window: from the asking client, and from everyone. */
-export interface Counts {
-  fromClient: number;
-  total: number;
-  /** Times (ms) of the oldest event counted in each. */
-  oldestFromClient: number | null;
-  oldest: number | null;
+/** The code texts of one number in a window: how many, and the time (ms) of the latest. */
+export interface Sends {
+  count: number;
+  latest: number | null;
 }
 
-interface CountRow {
-  from_client: number;
-  total: number;
-  oldest_from_client: number | null;
-  oldest: number | null;
+/** One client's wrong codes for a number: in the window, the latest, and those for the live code. */
+export interface Failures {
+  count: number;
+  latest: number | null;
+  forCode: number;
 }
-
-const countsOf = (row: CountRow | undefined): Counts => ({
-  fromClient: row?.from_client ?? 0,
-  total: row?.total ?? 0,
-  oldestFromClient: row?.oldest_from_client ?? null,
-  oldest: row?.oldest ?? null,
-});
 
 /**
- * Codes (one live code per number) and the sign-in events that the limits count: code
- * requests and wrong codes, each with the number, the client address and the time.
+ * Codes (one live code per number) and the sign-in events that the limits count: the code
+ * texts sent to each number, and the wrong codes with the client address they came from.
  */
 export function createOtpStore(db: Database) {
-  const counter = (table: string, column: string) => {
-    const prune = db.prepare<[string, number]>(`DELETE FROM ${table} WHERE phone = ? AND ${column} <= ?`);
-    const mine = `client = @client AND ${column} > @clientSince`;
-    const count = db.prepare<{ phone: string; client: string; clientSince: number; since: number }, CountRow>(
-      `SELECT COUNT(*) FILTER (WHERE ${mine}) AS from_client, COUNT(*) AS total,
-              MIN(${column}) FILTER (WHERE ${mine}) AS oldest_from_client, MIN(${column}) AS oldest
-         FROM ${table} WHERE phone = @phone AND ${column} > @since`,
-    );
-    const add = db.prepare<[string, string, number]>(
-      `INSERT INTO ${table} (phone, client, ${column}) VALUES (?, ?, ?)`,
-    );
-    return {
-      /**
-       * The number's events from `client` after `clientSince`, and from everyone after `since`
-       * (the earlier of the two); events before `since` are dropped on the way.
-       */
-      count(phone: string, client: string, clientSince: number, since: number): Counts {
-        prune.run(phone, since);
-        return countsOf(count.get({ phone, client, clientSince, since }));
-      },
-      record: (phone: string, client: string, at: number): void => {
-        add.run(phone, client, at);
-      },
-    };
-  };
+  const pruneSends = db.prepare<[string, number]>(
+    'DELETE FROM otp_requests WHERE phone = ? AND requested_at <= ?',
+  );
+  const countSends = db.prepare<[string], { count: number; latest: number | null }>(
+    'SELECT COUNT(*) AS count, MAX(requested_at) AS latest FROM otp_requests WHERE phone = ?',
+  );
+  const addSend = db.prepare<[string, string, number]>(
+    'INSERT INTO otp_requests (phone, client, requested_at) VALUES (?, ?, ?)',
+  );
+  const removeSend = db.prepare<[number | bigint]>('DELETE FROM otp_requests WHERE rowid = ?');
+  const pruneFailures = db.prepare<[string, number]>(
+    'DELETE FROM otp_failures WHERE phone = ? AND failed_at <= ?',
+  );
+  const countFailures = db.prepare<
+    { phone: string; client: string; issuedAt: number },
+    { count: number; latest: number | null; for_code: number }
+  >(
+    `SELECT COUNT(*) AS count, MAX(failed_at) AS latest,
+            COUNT(*) FILTER (WHERE failed_at >= @issuedAt) AS for_code
+       FROM otp_failures WHERE phone = @phone AND client = @client`,
+  );
+  const addFailure = db.prepare<[string, string, number]>(
+    'INSERT INTO otp_failures (phone, client, failed_at) VALUES (?, ?, ?)',
+  );
 
   const get = db.prepare<[string], OtpRow>(
-    'SELECT code_hash, salt, expires_at FROM otp_codes WHERE phone = ?',
+    'SELECT code_hash, salt, expires_at, issued_at, failed_attempts FROM otp_codes WHERE phone = ?',
   );
-  const put = db.prepare<[string, string, string, number]>(
-    `INSERT INTO otp_codes (phone, code_hash, salt, expires_at, failed_attempts) VALUES (?, ?, ?, ?, 0)
+  const put = db.prepare<{ phone: string } & OtpRow>(
+    `INSERT INTO otp_codes (phone, code_hash, salt, expires_at, issued_at, failed_attempts)
+       VALUES (@phone, @code_hash, @salt, @expires_at, @issued_at, @failed_attempts)
      ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, salt = excluded.salt,
-       expires_at = excluded.expires_at`,
+       expires_at = excluded.expires_at, issued_at = excluded.issued_at,
+       failed_attempts = excluded.failed_attempts`,
+  );
+  const countWrong = db.prepare<[string]>(
+    'UPDATE otp_codes SET failed_attempts = failed_attempts + 1 WHERE phone = ?',
   );
   const remove = db.prepare<[string]>('DELETE FROM otp_codes WHERE phone = ?');
 
   return {
-    requests: counter('otp_requests', 'requested_at'),
-    failures: counter('otp_failures', 'failed_at'),
+    /** The texts sent to the number after `since`; older ones are dropped on the way. */
+    sends(phone: string, since: number): Sends {
+      pruneSends.run(phone, since);
+      const row = countSends.get(phone);
+      return { count: row?.count ?? 0, latest: row?.latest ?? null };
+    },
+    /** Records a text; the answer names it for `forgetSend`. */
+    recordSend: (phone: string, client: string, at: number): number | bigint =>
+      addSend.run(phone, client, at).lastInsertRowid,
+    /** Takes back a text that was recorded but could not be delivered. */
+    forgetSend(send: number | bigint): void {
+      removeSend.run(send);
+    },
+    /**
+     * The client's wrong codes for the number after `since` (older ones of every client are
+     * dropped on the way), and those from `issuedAt` on.
+     */
+    failures(phone: string, client: string, since: number, issuedAt: number): Failures {
+      pruneFailures.run(phone, since);
+      const row = countFailures.get({ phone, client, issuedAt });
+      return { count: row?.count ?? 0, latest: row?.latest ?? null, forCode: row?.for_code ?? 0 };
+    },
+    /** One wrong code from the client, counted for the client and for the number's live code. */
+    recordFailure(phone: string, client: string, at: number): void {
+      addFailure.run(phone, client, at);
+      countWrong.run(phone);
+    },
     getCode: (phone: string): OtpRow | undefined => get.get(phone),
-    putCode: (phone: string, codeHash: string, salt: string, expiresAt: number): void => {
-      put.run(phone, codeHash, salt, expiresAt);
+    putCode: (phone: string, row: OtpRow): void => {
+      put.run({ phone, ...row });
     },
     deleteCode: (phone: string): void => {
       remove.run(phone);
