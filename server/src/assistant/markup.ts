@@ -100,12 +100,20 @@ export function orderBlock(order: Order, vendorName: string): string {
 const LINK = /\[([^[\]]+)\]\([^)]+\)/g;
 /** What every link has between its text and its address. */
 const LINK_JOIN = /\]\(/g;
+/** Passes over links within links; each pass takes the innermost. */
+const LINK_PASSES = 4;
 
 /**
  * Text from outside that may hold markup (the model's answer) with every link reduced to its text.
- * What is left of a link form after that (nested or cut short) is parted by a blank, which the
- * chat never reads as a link, so no address of that text can be opened.
+ * What is left of a link form after that (nested deeper, or cut short) is parted by a blank, which
+ * the chat never reads as a link, so no address in that text can be opened.
  */
 export function withoutLinks(text: string): string {
-  return text.replace(LINK, '$1').replace(LINK_JOIN, '] (');
+  let reduced = text;
+  for (let pass = 0; pass < LINK_PASSES; pass += 1) {
+    const next = reduced.replace(LINK, '$1');
+    if (next === reduced) break;
+    reduced = next;
+  }
+  return reduced.replace(LINK_JOIN, '] (');
 }
