@@ -62,6 +62,10 @@ const HOSTILE_NAMES = [
   '+ item',
   '* item',
   '2024. year',
+  '#',
+  '-',
+  '7.',
+  '>',
   '---',
   '***',
   '___',
@@ -79,9 +83,10 @@ describe('data in the markup', () => {
       const asWritten = name.replace(/[\r\n]+/g, ' ');
       const placements: [string, string, ChatBlock['kind'], string][] = [
         ['alone', plain(name), 'paragraph', asWritten],
+        ['starting a line', `${plain(name)} is closed.`, 'paragraph', `${asWritten} is closed.`],
         ['bold', `Your order at ${bold(name)}.`, 'paragraph', `Your order at ${asWritten}.`],
         ['in a list', `- 2 × ${bold(name)} — ₹60.00`, 'bulleted', `2 × ${asWritten} — ₹60.00`],
-        ['after a line', `Here it is:\n${plain(name)}`, 'paragraph', `Here it is:\n${asWritten}`],
+        ['after a line', `Sorry:\n${plain(name)} is closed.`, 'paragraph', `Sorry:\n${asWritten} is closed.`],
         // Two names that could pair their markers across the text between them.
         ['twice', `"${plain(name)}" or "${plain(name)}"`, 'paragraph', `"${asWritten}" or "${asWritten}"`],
       ];
@@ -97,6 +102,20 @@ describe('data in the markup', () => {
       }
     });
   }
+
+  it('leaves names without markup as they are', () => {
+    for (const name of [
+      'Masala Chai',
+      'Samosa (2 pcs)',
+      '#1 Chai',
+      '1.5 L Water',
+      '-20% Thali',
+      'Chai > Coffee',
+    ]) {
+      assert.equal(plain(name), name);
+      assert.equal(bold(name), `**${name}**`);
+    }
+  });
 
   it('bolds every name that shows something, and leaves out an empty one', () => {
     assert.deepEqual(drawn(bold('Chai *special*')).pieces, [

@@ -24,8 +24,11 @@ const INERT_MARKERS: Readonly<Record<string, string>> = {
 };
 const MARKERS = /[*_~`[\]]/g;
 const LINE_BREAKS = /[\r\n]+/g;
-/** What makes a line a heading, quote, list item or rule when it starts the line (the rest is inert already). */
-const BLOCK_START = /^\s*(?:[#>+-]|\d+\.)/;
+/**
+ * A start that makes a line a heading, quote, list item or rule, whatever follows the name on its
+ * line (the other block forms begin with a marker that is inert already).
+ */
+const BLOCK_START = /^(?:#{1,6}|[-+]|\d+\.)(?:\s|$)|^>|^\s*-{3}/;
 /** Invisible, and no white space to the chat: a line that starts with it is a paragraph. */
 const WORD_JOINER = '\u2060';
 
