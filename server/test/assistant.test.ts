@@ -39,8 +39,7 @@ describe('assistant chat', () => {
       .body;
 
   before(async () => {
-    // One customer talks a lot here; the limit per minute has tests of its own.
-    server = await startTestServer({ chatMessagesPerMinute: 1000 });
+    server = await startTestServer();
     token = (await signIn(server, '9000000021', 'Meera Iyer')).access_token;
     otherToken = (await signIn(server, '9000000022', 'Rohan Das')).access_token;
     chai = await vendorByName(server, 'Kulhad Chai Adda');
