@@ -2,12 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Cart, ChatReply, MenuItem, Vendor } from '../../src/api/types';
 import { buildServer } from '../src/app';
+import { createModelAllowance } from '../src/assistant/allowance';
 import { createMemoryStore } from '../src/assistant/memory';
 import { DEFAULT_CONFIG, type ServerOptions } from '../src/config';
 import { DAY_MS } from '../src/lib/time';
 import { CHAT_LIMIT_DETAIL } from '../src/routes/assistant';
 import { startFakeLlm, type FakeLlm } from './fakeLlm';
-import { signIn, startTestServer, vendorByName, type Answer } from './helpers';
+import { createClock, signIn, startTestServer, vendorByName, type Answer } from './helpers';
 
 type FullVendor = Vendor & { menu_items: MenuItem[] };
 
@@ -134,6 +135,23 @@ describe('model calls per customer and day', () => {
     chat.server.clock.advance(DAY_MS);
     llm.script({ kind: 'text', content: 'Good morning!' });
     assert.equal((await answered(chat.send(token, sessionId, 'hello'))).answer, 'Good morning!');
+  });
+});
+
+describe('the model allowance', () => {
+  it('opens a day with the first call and keeps only the customers of the last day', () => {
+    const clock = createClock();
+    const allowance = createModelAllowance(2, clock.now);
+    assert.deepEqual([allowance.take(1), allowance.take(1), allowance.take(1)], [true, true, false]);
+    clock.advance(DAY_MS / 2);
+    assert.deepEqual([allowance.take(2), allowance.take(1)], [true, false]);
+    assert.equal(allowance.size, 2);
+    clock.advance(DAY_MS / 2);
+    // Customer 1's day is over and starts again; customer 2's has half a day to go.
+    assert.deepEqual([allowance.take(1), allowance.take(2), allowance.take(2)], [true, true, false]);
+    clock.advance(DAY_MS / 2);
+    allowance.take(3);
+    assert.equal(allowance.size, 2, 'the closed window of customer 2 is forgotten');
   });
 });
 

@@ -35,5 +35,3 @@ export function createModelAllowance(perDay: number, now: () => number) {
     },
   };
 }
-
-export type ModelAllowance = ReturnType<typeof createModelAllowance>;
