@@ -5,8 +5,8 @@ import { buildServer } from '../src/app';
 import { createModelAllowance } from '../src/assistant/allowance';
 import { createMemoryStore } from '../src/assistant/memory';
 import { DEFAULT_CONFIG, type ServerOptions } from '../src/config';
-import { DAY_MS } from '../src/lib/time';
-import { CHAT_LIMIT_DETAIL } from '../src/routes/assistant';
+import { DAY_MS, waitOf } from '../src/lib/time';
+import { chatLimitDetail } from '../src/routes/assistant';
 import { startFakeLlm, type FakeLlm } from './fakeLlm';
 import { createClock, signIn, startTestServer, vendorByName, type Answer } from './helpers';
 
@@ -55,9 +55,12 @@ describe('chat messages per customer and minute', () => {
     // Another session of the same customer counts too.
     const refused = await chat.send(token, chat.newSession(), 'help');
     assert.equal(refused.status, 429);
-    assert.deepEqual(refused.body, { detail: CHAT_LIMIT_DETAIL });
     const retryAfter = Number(refused.headers.get('retry-after'));
     assert.ok(retryAfter >= 1 && retryAfter <= 60, String(retryAfter));
+    assert.deepEqual(refused.body, {
+      detail: chatLimitDetail(waitOf(retryAfter * 1000).text),
+      retry_after_seconds: retryAfter,
+    });
 
     await answered(chat.send(otherToken, sessionId, 'help'));
     const unsigned = await chat.server.call('/api/v1/ai/graph-chat', {

@@ -6,7 +6,7 @@ import { createAssistant, CartRefusal, type CartOperations } from '../assistant'
 import { createMemoryStore } from '../assistant/memory';
 import { publicOrigin } from '../http/origin';
 import { chatReplyRecord } from '../http/records';
-import { badRequest, HttpError, notFound, tooManyRequests } from '../lib/errors';
+import { badRequest, HttpError, notFound, tooManyRequestsFor } from '../lib/errors';
 import { MINUTE_MS } from '../lib/time';
 import { idNumber, SESSION_ID } from '../lib/validation';
 import { MAX_LINE_QUANTITY } from '../services/carts';
@@ -21,7 +21,8 @@ const chatBody = z.object({
   message: z.string(),
 });
 
-export const CHAT_LIMIT_DETAIL = 'You are sending messages very fast. Please wait a moment and try again.';
+export const chatLimitDetail = (wait: string): string =>
+  `You are sending messages very fast. Please try again in ${wait}.`;
 
 /**
  * The messages of one customer per minute, counted by `@fastify/rate-limit` (in memory) from the
@@ -36,7 +37,7 @@ async function messagesPerCustomer(app: FastifyInstance, max: number): Promise<o
   });
   return async (request) => {
     const result = await limit(request);
-    if (!result.isAllowed && result.isExceeded) throw tooManyRequests(CHAT_LIMIT_DETAIL, result.ttl);
+    if (!result.isAllowed && result.isExceeded) throw tooManyRequestsFor(chatLimitDetail, result.ttl);
   };
 }
 
