@@ -57,6 +57,11 @@ export interface ServerConfig {
   pushSender: PushSender | null;
   /** Language model behind the ordering assistant; null: the assistant's built-in rules alone. */
   llm: LlmSettings | null;
+  // The ordering assistant's limits per customer.
+  /** Chat messages per minute; past them 429. */
+  chatMessagesPerMinute: number;
+  /** Calls to the language model in a day; past them the built-in rules answer. */
+  llmCallsPerDay: number;
 }
 
 export type ServerOptions = Partial<ServerConfig>;
@@ -94,6 +99,8 @@ export const DEFAULT_CONFIG: ServerConfig = {
   signInLimitFactor: 1,
   pushSender: null,
   llm: null,
+  chatMessagesPerMinute: 20,
+  llmCallsPerDay: 200,
 };
 
 export const DEFAULT_LLM_TIMEOUT_MS = 8000;
@@ -151,6 +158,13 @@ export function checkConfig(config: ServerConfig): void {
     throw new Error(
       `KELO_SIGNIN_LIMIT_FACTOR must be a whole number from 1, got "${config.signInLimitFactor}"`,
     );
+  for (const [name, value] of [
+    ['KELO_CHAT_MESSAGES_PER_MINUTE', config.chatMessagesPerMinute],
+    ['KELO_LLM_CALLS_PER_DAY', config.llmCallsPerDay],
+  ] as const) {
+    if (!Number.isInteger(value) || value < 1)
+      throw new Error(`${name} must be a whole number from 1, got "${value}"`);
+  }
 }
 
 export interface ListenAddress {
@@ -337,5 +351,10 @@ export function configFromEnv(env: Env): ServerOptions & ListenAddress {
     trustProxy: parseTrustProxy(setting(env, 'KELO_TRUST_PROXY')),
     signInLimitFactor: parseWhole('KELO_SIGNIN_LIMIT_FACTOR', setting(env, 'KELO_SIGNIN_LIMIT_FACTOR')),
     ...(llm ? { llm } : {}),
+    chatMessagesPerMinute: parseWhole(
+      'KELO_CHAT_MESSAGES_PER_MINUTE',
+      setting(env, 'KELO_CHAT_MESSAGES_PER_MINUTE'),
+    ),
+    llmCallsPerDay: parseWhole('KELO_LLM_CALLS_PER_DAY', setting(env, 'KELO_LLM_CALLS_PER_DAY')),
   };
 }

@@ -18,12 +18,16 @@ export type LlmScript =
   | { kind: 'text'; content: string }
   | { kind: 'status'; status: number }
   | { kind: 'raw'; body: string }
-  | { kind: 'hang' };
+  | { kind: 'hang' }
+  /** The start of a completion, then its content without end, as fast as the client reads it. */
+  | { kind: 'endless' };
 
 export interface FakeLlm {
   /** Base URL, as KELO_LLM_URL takes it. */
   url: string;
   requests: LlmRequest[];
+  /** Bytes of content the latest `endless` answer wrote before the client closed its connection. */
+  streamed(): Promise<number>;
   /** Queues the answers to the next requests; once the queue is empty every request gets a 500. */
   script(...answers: LlmScript[]): void;
   close(): Promise<void>;
@@ -31,8 +35,37 @@ export interface FakeLlm {
 
 let callCount = 0;
 
-function answer(response: ServerResponse, script: LlmScript): void {
+/** Where an `endless` answer gives up on a client that never stops reading. */
+const ENDLESS_CAP_BYTES = 256 * 1024 * 1024;
+
+function stream(response: ServerResponse, done: (bytes: number) => void): void {
+  const chunk = Buffer.alloc(64 * 1024, 'a');
+  let bytes = 0;
+  const pump = (): void => {
+    let more = true;
+    while (more && !response.destroyed && bytes < ENDLESS_CAP_BYTES) {
+      more = response.write(chunk);
+      bytes += chunk.length;
+    }
+    if (bytes >= ENDLESS_CAP_BYTES) response.end('"}}]}');
+  };
+  response.on('drain', pump);
+  response.on('close', () => done(bytes));
+  response.writeHead(200, { 'content-type': 'application/json' });
+  response.write('{"choices":[{"message":{"role":"assistant","content":"');
+  pump();
+}
+
+function answer(
+  response: ServerResponse,
+  script: LlmScript,
+  onStream: (ended: Promise<number>) => void,
+): void {
   if (script.kind === 'hang') return;
+  if (script.kind === 'endless') {
+    onStream(new Promise((resolve) => stream(response, resolve)));
+    return;
+  }
   if (script.kind === 'status') {
     response.writeHead(script.status, { 'content-type': 'application/json' }).end('{"error":"failed"}');
     return;
@@ -64,6 +97,8 @@ function answer(response: ServerResponse, script: LlmScript): void {
 /** An OpenAI-compatible chat-completions endpoint on a free port that answers from a script. */
 export async function startFakeLlm(): Promise<FakeLlm> {
   const requests: LlmRequest[] = [];
+  let streamed: Promise<number> = Promise.reject(new Error('no endless answer was asked for'));
+  streamed.catch(() => undefined);
   const queue: LlmScript[] = [];
   const server = createServer((request, response) => {
     let text = '';
@@ -75,7 +110,7 @@ export async function startFakeLlm(): Promise<FakeLlm> {
         headers: request.headers,
         body: JSON.parse(text) as LlmRequest['body'],
       });
-      answer(response, queue.shift() ?? { kind: 'status', status: 500 });
+      answer(response, queue.shift() ?? { kind: 'status', status: 500 }, (ended) => (streamed = ended));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -83,6 +118,7 @@ export async function startFakeLlm(): Promise<FakeLlm> {
   return {
     url: `http://127.0.0.1:${port}/v1`,
     requests,
+    streamed: () => streamed,
     script: (...answers) => {
       queue.length = 0;
       queue.push(...answers);

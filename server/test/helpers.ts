@@ -57,6 +57,8 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     signInLimitFactor: 4,
     now: clock.now,
     log: (line) => logs.push(line),
+    // One customer talks a lot in the chat tests; the limit has tests of its own at small values.
+    chatMessagesPerMinute: 1000,
     ...options,
   });
   const call = async <T>(

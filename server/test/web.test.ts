@@ -321,6 +321,8 @@ describe('settings from the environment', () => {
       allowedHosts: undefined,
       trustProxy: false,
       signInLimitFactor: undefined,
+      chatMessagesPerMinute: undefined,
+      llmCallsPerDay: undefined,
     });
     assert.equal(DEFAULT_CONFIG.dbPath, path.join(REPO_ROOT, '.data', 'kelo.db'));
     assert.equal(DEFAULT_CONFIG.placeholderEmailDomain, 'phone.kelo.app');
@@ -346,6 +348,8 @@ describe('settings from the environment', () => {
       KELO_ALLOWED_HOSTS: 'Kelo.example.in, 192.168.1.4:8080',
       KELO_TRUST_PROXY: '1',
       KELO_SIGNIN_LIMIT_FACTOR: '50',
+      KELO_CHAT_MESSAGES_PER_MINUTE: '30',
+      KELO_LLM_CALLS_PER_DAY: '40',
     });
     assert.deepEqual(settings, {
       port: 9090,
@@ -367,6 +371,8 @@ describe('settings from the environment', () => {
       allowedHosts: ['kelo.example.in', '192.168.1.4:8080'],
       trustProxy: 1,
       signInLimitFactor: 50,
+      chatMessagesPerMinute: 30,
+      llmCallsPerDay: 40,
     });
     assert.equal(configFromEnv({ KELO_SIMULATE_VENDORS: 'off' }).simulateVendorsSeconds, null);
   });
@@ -426,6 +432,8 @@ describe('settings from the environment', () => {
     ['KELO_TRUST_PROXY', 'proxy.example.in'],
     ['KELO_TRUST_PROXY', '10.0.0.0/33'],
     ['KELO_SMS_WEBHOOK_URL', 'https://sms.example.in/send'],
+    ['KELO_CHAT_MESSAGES_PER_MINUTE', '0'],
+    ['KELO_LLM_CALLS_PER_DAY', '2.5'],
   ] as const) {
     it(`refuses ${name}=${value}`, () => {
       assert.throws(() => configFromEnv({ [name]: value }), new RegExp(name));

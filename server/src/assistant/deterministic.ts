@@ -7,7 +7,7 @@ import {
   type ItemReading,
   type Target,
 } from './intents';
-import { bold, bullets, cartBlock, itemLabel, joinWords, menuLine } from './markup';
+import { bold, bullets, cartBlock, itemLabel, joinWords, menuLine, plain } from './markup';
 import type { Resolution } from './matcher';
 import { placeQuestionOf } from './memory';
 import { describeEvents } from './outcomes';
@@ -53,7 +53,7 @@ function wholeMenu(vendorName: string, items: readonly MenuItem[]): string {
     return [
       `${bold(vendorName)} has ${items.length} items in these sections:`,
       bullets(lines),
-      `Ask me for something specific, for example "${example.name.toLowerCase()}".`,
+      `Ask me for something specific, for example "${plain(example.name.toLowerCase())}".`,
     ].join('\n\n');
   }
   const blocks = sections.map(([name, list]) => `${bold(name)}\n${bullets(list.map(menuLine))}`);
@@ -62,7 +62,7 @@ function wholeMenu(vendorName: string, items: readonly MenuItem[]): string {
 
 function helpText(turn: Turn): string {
   const examples = turn.menu.filter((item) => item.is_available).slice(0, 2);
-  const [first, second] = examples.map((item) => item.name.toLowerCase());
+  const [first, second] = examples.map((item) => plain(item.name.toLowerCase()));
   const addExample = first && second ? `2 ${first} and one ${second}` : first ? `2 ${first}` : '2 of an item';
   const lines = [
     `Hi! I can take your order for ${bold(turn.vendor.name)}. You can say:`,

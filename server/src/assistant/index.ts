@@ -1,4 +1,5 @@
 import type { ChatReply } from '../../../src/api/types';
+import { createModelAllowance } from './allowance';
 import { answerDeterministically } from './deterministic';
 import { LlmFailure, type LlmFailureKind, type LlmSettings } from './llm/client';
 import { answerWithModel } from './llm/engine';
@@ -13,6 +14,10 @@ export interface AssistantOptions {
   llm: LlmSettings | null;
   /** Console lines of the server. */
   log: (line: string) => void;
+  /** Calls to the model per customer in a day; past them the built-in rules answer that customer. */
+  modelCallsPerDay: number;
+  /** Milliseconds since the epoch. */
+  now: () => number;
 }
 
 /** One line per kind of model failure per this many milliseconds at most. */
@@ -30,7 +35,8 @@ async function reportTools(turn: Turn, toolbox: Toolbox): Promise<TurnAnswer> {
  * back on the built-in rules when the model fails, is late or answers garbage; a cart change the
  * model made before failing is reported rather than made twice.
  */
-export function createAssistant({ llm, log }: AssistantOptions) {
+export function createAssistant({ llm, log, modelCallsPerDay, now }: AssistantOptions) {
+  const allowance = createModelAllowance(modelCallsPerDay, now);
   const loggedAt = new Map<LlmFailureKind, number>();
   const noteFailure = (failure: LlmFailure): void => {
     const now = Date.now();
@@ -45,7 +51,8 @@ export function createAssistant({ llm, log }: AssistantOptions) {
     if (!llm) return answerDeterministically(turn, createToolbox(turn, matcher));
     const toolbox = createToolbox(turn, matcher);
     try {
-      return await answerWithModel(llm, turn, toolbox);
+      const counted = { ...turn, takeModelCall: () => allowance.take(turn.customerId) };
+      return await answerWithModel(llm, counted, toolbox);
     } catch (error) {
       if (!(error instanceof LlmFailure)) throw error;
       noteFailure(error);

@@ -4,18 +4,39 @@ import type { ConversationMemory } from './types';
 
 /** Conversations kept; the one unused longest is forgotten first. */
 export const MAX_CONVERSATIONS = 5000;
+/** Conversations kept per customer, so that one customer's many sessions push out only their own. */
+export const MAX_CONVERSATIONS_PER_CUSTOMER = 20;
 /** Lines of history kept per conversation, and the longest line kept. */
 export const HISTORY_LINES = 12;
 export const HISTORY_LINE_LENGTH = 1000;
 
 /**
- * What the assistant remembers between messages, per conversation key, in memory only: losing it
- * (a restart, or many other conversations since) costs only the "make it 3" context, never a cart.
+ * What the assistant remembers between messages, per customer and conversation, in memory only: losing
+ * it (a restart, or many other conversations since) costs only the "make it 3" context, never a cart.
  */
-export function createMemoryStore(limit = MAX_CONVERSATIONS) {
+export function createMemoryStore(limit = MAX_CONVERSATIONS, perCustomer = MAX_CONVERSATIONS_PER_CUSTOMER) {
   const conversations = new Map<string, ConversationMemory>();
+  /** Each customer's conversation keys, the one unused longest first. */
+  const byCustomer = new Map<number, Set<string>>();
+  const ownerOf = new Map<string, number>();
+  const forget = (key: string | undefined): void => {
+    if (key === undefined) return;
+    const owner = ownerOf.get(key);
+    const owned = owner === undefined ? undefined : byCustomer.get(owner);
+    owned?.delete(key);
+    if (owner !== undefined && owned?.size === 0) byCustomer.delete(owner);
+    ownerOf.delete(key);
+    conversations.delete(key);
+  };
   return {
-    get(key: string): ConversationMemory {
+    /** The memory of one of the customer's conversations (a vendor session), new when unknown. */
+    get(customerId: number, conversation: string): ConversationMemory {
+      const key = `${customerId}:${conversation}`;
+      const owned = byCustomer.get(customerId) ?? new Set<string>();
+      byCustomer.set(customerId, owned);
+      owned.delete(key);
+      owned.add(key);
+      ownerOf.set(key, customerId);
       const found = conversations.get(key);
       if (found) {
         conversations.delete(key);
@@ -24,10 +45,8 @@ export function createMemoryStore(limit = MAX_CONVERSATIONS) {
       }
       const fresh: ConversationMemory = { lastItemId: null, offer: null, history: [] };
       conversations.set(key, fresh);
-      if (conversations.size > limit) {
-        const oldest = conversations.keys().next().value;
-        if (oldest !== undefined) conversations.delete(oldest);
-      }
+      if (owned.size > perCustomer) forget(owned.values().next().value);
+      if (conversations.size > limit) forget(conversations.keys().next().value);
       return fresh;
     },
     get size(): number {

@@ -1,5 +1,5 @@
 import type { Cart, MenuItem, Order } from '../../../src/api/types';
-import { bold, cartBlock, itemLabel } from './markup';
+import { bold, cartBlock, itemLabel, plain } from './markup';
 import type { MenuMatcher } from './matcher';
 import { rememberPlaceQuestion } from './memory';
 import { CartRefusal, TOOL, type ToolName, type Turn } from './types';
@@ -52,7 +52,7 @@ export function createToolbox(turn: Turn, matcher: MenuMatcher) {
     try {
       cart = await operation();
     } catch (error) {
-      if (error instanceof CartRefusal) return refuse(tool, error.message);
+      if (error instanceof CartRefusal) return refuse(tool, plain(error.message));
       throw error;
     }
     mutated = true;
@@ -164,7 +164,7 @@ export function createToolbox(turn: Turn, matcher: MenuMatcher) {
       try {
         order = await turn.cart.placeOrder(note);
       } catch (error) {
-        if (error instanceof CartRefusal) return refuse(TOOL.placeOrder, error.message);
+        if (error instanceof CartRefusal) return refuse(TOOL.placeOrder, plain(error.message));
         throw error;
       }
       mutated = true;

@@ -55,6 +55,8 @@ export interface ConversationMemory {
 /** One customer message with everything needed to answer it. */
 export interface Turn {
   message: string;
+  /** The signed-in customer who sent it; the assistant's allowances are counted per customer. */
+  customerId: number;
   vendor: VendorInfo;
   /** The vendor's whole menu; the only items the assistant can name or add. */
   menu: readonly MenuItem[];
@@ -62,6 +64,8 @@ export interface Turn {
   memory: ConversationMemory;
   /** Largest quantity of one item in a cart. */
   maxLineQuantity: number;
+  /** Counts one call to the language model; false when the customer may make no more today. */
+  takeModelCall?: () => boolean;
 }
 
 export interface TurnAnswer {

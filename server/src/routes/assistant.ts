@@ -1,11 +1,13 @@
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
 import { createAssistant, CartRefusal, type CartOperations } from '../assistant';
 import { createMemoryStore } from '../assistant/memory';
 import { publicOrigin } from '../http/origin';
 import { chatReplyRecord } from '../http/records';
-import { badRequest, HttpError, notFound } from '../lib/errors';
+import { badRequest, HttpError, notFound, tooManyRequestsFor } from '../lib/errors';
+import { MINUTE_MS } from '../lib/time';
 import { idNumber, SESSION_ID } from '../lib/validation';
 import { MAX_LINE_QUANTITY } from '../services/carts';
 import type { CartKey } from '../store/carts';
@@ -18,6 +20,26 @@ const chatBody = z.object({
   session_id: SESSION_ID,
   message: z.string(),
 });
+
+export const chatLimitDetail = (wait: string): string =>
+  `You are sending messages very fast. Please try again in ${wait}.`;
+
+/**
+ * The messages of one customer per minute, counted by `@fastify/rate-limit` (in memory) from the
+ * customer's id: 429 with `Retry-After` past them. Runs after the customer hook has found the customer.
+ */
+async function messagesPerCustomer(app: FastifyInstance, max: number): Promise<onRequestAsyncHookHandler> {
+  await app.register(rateLimit, { global: false });
+  const limit = app.createRateLimit({
+    max,
+    timeWindow: MINUTE_MS,
+    keyGenerator: (request) => `customer:${request.customer.id}`,
+  });
+  return async (request) => {
+    const result = await limit(request);
+    if (!result.isAllowed && result.isExceeded) throw tooManyRequestsFor(chatLimitDetail, result.ttl);
+  };
+}
 
 /** Turns a refusal of the cart rules (a 4xx) into one the assistant words as its answer. */
 async function refusing<T>(operation: () => T | Promise<T>): Promise<T> {
@@ -44,12 +66,19 @@ function cartOperations(app: FastifyInstance, key: CartKey): CartOperations {
 
 /** The AI ordering chat of the signed-in customer: registered behind the customer hook. */
 export const assistantRoutes: FastifyPluginAsyncZod = async (app) => {
-  const assistant = createAssistant({ llm: app.config.llm, log: app.config.log });
+  const { config } = app;
+  const assistant = createAssistant({
+    llm: config.llm,
+    log: config.log,
+    modelCallsPerDay: config.llmCallsPerDay,
+    now: config.now,
+  });
   const memories = createMemoryStore();
+  const limited = await messagesPerCustomer(app, config.chatMessagesPerMinute);
 
   app.post(
     '/ai/graph-chat',
-    { schema: { body: chatBody, response: { 200: chatReplyRecord } } },
+    { schema: { body: chatBody, response: { 200: chatReplyRecord } }, onRequest: limited },
     async (request) => {
       const user = request.customer;
       const body = request.body;
@@ -67,10 +96,11 @@ export const assistantRoutes: FastifyPluginAsyncZod = async (app) => {
       const key: CartKey = { userId: user.id, vendorId: vendor.id, sessionId: body.session_id };
       return assistant.reply({
         message,
+        customerId: user.id,
         vendor: { name: vendor.name, isOpen: vendor.is_open },
         menu,
         cart: cartOperations(app, key),
-        memory: memories.get(`${key.userId}:${key.vendorId}:${key.sessionId}`),
+        memory: memories.get(user.id, `${key.vendorId}:${key.sessionId}`),
         maxLineQuantity: MAX_LINE_QUANTITY,
       });
     },

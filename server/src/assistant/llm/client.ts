@@ -11,7 +11,7 @@ export interface LlmSettings {
   timeoutMs: number;
 }
 
-export type LlmFailureKind = 'timeout' | 'network' | 'status' | 'garbage';
+export type LlmFailureKind = 'timeout' | 'network' | 'status' | 'garbage' | 'limit';
 
 /** The model could not be used for this answer. Its message never holds the key or the conversation. */
 export class LlmFailure extends Error {
@@ -49,8 +49,39 @@ export interface Completion {
   toolCalls: ToolCallRequest[];
 }
 
-/** Largest answer body read from the endpoint. */
-const MAX_RESPONSE_CHARS = 1_000_000;
+/** Largest answer body read from the endpoint, in bytes as received (after any decompression). */
+export const MAX_RESPONSE_BYTES = 1_000_000;
+
+const tooMuch = (): LlmFailure =>
+  new LlmFailure('garbage', `the model answered more than ${MAX_RESPONSE_BYTES} bytes`);
+
+/**
+ * The body as text, read as it arrives and given up (the connection closed) as soon as it passes
+ * `MAX_RESPONSE_BYTES`: a model that streams without end costs that much memory at most.
+ */
+async function readBounded(response: Response): Promise<string> {
+  const declared = Number(response.headers.get('content-length'));
+  const body = response.body;
+  if (declared > MAX_RESPONSE_BYTES) {
+    await body?.cancel();
+    throw tooMuch();
+  }
+  if (!body) return '';
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let received = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    received += value.byteLength;
+    if (received > MAX_RESPONSE_BYTES) {
+      await reader.cancel();
+      throw tooMuch();
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
 
 const completionSchema = z.object({
   choices: z
@@ -99,13 +130,12 @@ export async function requestCompletion(
       await response.body?.cancel();
       throw new LlmFailure('status', `the model endpoint answered ${response.status}`);
     }
-    text = await response.text();
+    text = await readBounded(response);
   } catch (error) {
     if (error instanceof LlmFailure) throw error;
     if (signal.aborted) throw new LlmFailure('timeout', 'the model did not answer in time');
     throw new LlmFailure('network', 'the model endpoint could not be reached');
   }
-  if (text.length > MAX_RESPONSE_CHARS) throw new LlmFailure('garbage', 'the model answered too much');
   let body: unknown;
   try {
     body = JSON.parse(text);

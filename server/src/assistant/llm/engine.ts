@@ -1,6 +1,6 @@
 import type { Cart, MenuItem } from '../../../../src/api/types';
 import { decidePlacing } from '../consent';
-import { itemLabel } from '../markup';
+import { itemLabel, withoutLinks } from '../markup';
 import { placeQuestionOf } from '../memory';
 import { describeEvents, reportOf } from '../outcomes';
 import type { Toolbox } from '../toolbox';
@@ -75,13 +75,13 @@ function namingOrder(text: string, orderId: number): string {
 }
 
 /**
- * The answer to give: the model's text, bounded and checked against what the tools did, and the
- * question "Shall I place it?" when the customer seemed to want the order placed without saying so
- * plainly. The order number comes from the placed order alone; a text that tells of an order that was
+ * The answer to give: the model's text, bounded, its links reduced to their text and checked against
+ * what the tools did, and the question "Shall I place it?" when the customer seemed to want the order
+ * placed without saying so plainly. The order number comes from the placed order alone; a text that tells of an order that was
  * not placed is replaced by what the tools did.
  */
 async function settleAnswer(turn: Turn, toolbox: Toolbox, text: string, asking: boolean): Promise<string> {
-  const answer = text.slice(0, MAX_MODEL_ANSWER_LENGTH);
+  const answer = withoutLinks(text.slice(0, MAX_MODEL_ANSWER_LENGTH));
   const placed = toolbox.placedOrder();
   turn.memory.offer = null;
   if (placed) return namingOrder(answer, placed.id);
@@ -116,6 +116,8 @@ export async function answerWithModel(
     { role: 'user', content: turn.message },
   ];
   for (let round = 0; round < MAX_ROUNDS; round += 1) {
+    if (turn.takeModelCall?.() === false)
+      throw new LlmFailure('limit', 'the customer used up the model calls of the day');
     const completion = await requestCompletion(settings, messages, MODEL_TOOLS, signal);
     if (completion.toolCalls.length === 0) {
       const text = completion.content?.trim();
