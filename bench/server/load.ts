@@ -240,7 +240,15 @@ function chatTargets(base: string, vendor: Vendor, token: string): Target[] {
 }
 
 async function startBenchServer(dbPath: string): Promise<RunningServer> {
-  return startServer({ port: 0, dbPath, seed: 'bench', sms: 'console', log: () => undefined });
+  return startServer({
+    port: 0,
+    dbPath,
+    seed: 'bench',
+    sms: 'console',
+    log: () => undefined,
+    // The assistant's targets send one customer's messages as fast as the server answers them.
+    chatMessagesPerMinute: 10_000_000,
+  });
 }
 
 /** One run: a fresh database file and server, every target measured in turn. */
