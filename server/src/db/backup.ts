@@ -54,6 +54,7 @@ export async function backupDatabase(dbPath: string, dir: string, at: number): P
   try {
     source.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
     await source.backup(partial, { progress: () => ALL_PAGES });
+    asSingleFile(partial);
     flushFile(partial);
     fs.renameSync(partial, target);
     flushFile(dir);
@@ -63,6 +64,20 @@ export async function backupDatabase(dbPath: string, dir: string, at: number): P
     throw error;
   } finally {
     source.close();
+  }
+}
+
+/**
+ * The copy carries the database's write-ahead-log mode; in rollback mode it is one file that a
+ * reader (a check, an operator's look) opens without leaving -wal and -shm files beside it. The
+ * server turns the log on again when it opens a restored copy.
+ */
+function asSingleFile(file: string): void {
+  const copy = new BetterSqlite3(file);
+  try {
+    copy.pragma('journal_mode = DELETE');
+  } finally {
+    copy.close();
   }
 }
 
