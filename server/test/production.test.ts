@@ -54,7 +54,7 @@ describe('start-up refusals', () => {
     ['no connection allowed per address', { maxConnectionsPerAddress: 0 }, /KELO_MAX_CONNECTIONS/],
   ] as const) {
     it(`refuses to start with ${label}, saying what to change`, async () => {
-      await assert.rejects(start(options), message);
+      await assert.rejects(start(options as ServerOptions), message);
     });
   }
 

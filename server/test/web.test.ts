@@ -319,6 +319,11 @@ describe('settings from the environment', () => {
       allowedHosts: undefined,
       trustProxy: false,
       signInLimitFactor: undefined,
+      requestTimeoutMs: undefined,
+      connectionTimeoutMs: undefined,
+      maxConnectionsPerAddress: undefined,
+      backupDir: null,
+      backupIntervalMs: undefined,
     });
     assert.equal(DEFAULT_CONFIG.dbPath, path.join(REPO_ROOT, '.data', 'kelo.db'));
     assert.equal(DEFAULT_CONFIG.placeholderEmailDomain, 'phone.kelo.app');
@@ -344,6 +349,11 @@ describe('settings from the environment', () => {
       KELO_ALLOWED_HOSTS: 'Kelo.example.in, 192.168.1.4:8080',
       KELO_TRUST_PROXY: '1',
       KELO_SIGNIN_LIMIT_FACTOR: '50',
+      KELO_REQUEST_TIMEOUT_MS: '10000',
+      KELO_CONNECTION_TIMEOUT_MS: '20000',
+      KELO_MAX_CONNECTIONS_PER_ADDRESS: '256',
+      KELO_BACKUP_DIR: '.data/backups',
+      KELO_BACKUP_INTERVAL_MINUTES: '15',
     });
     assert.deepEqual(settings, {
       port: 9090,
@@ -364,6 +374,11 @@ describe('settings from the environment', () => {
       allowedHosts: ['kelo.example.in', '192.168.1.4:8080'],
       trustProxy: true,
       signInLimitFactor: 50,
+      requestTimeoutMs: 10_000,
+      connectionTimeoutMs: 20_000,
+      maxConnectionsPerAddress: 256,
+      backupDir: path.join(REPO_ROOT, '.data', 'backups'),
+      backupIntervalMs: 15 * 60_000,
     });
     assert.equal(configFromEnv({ KELO_SIMULATE_VENDORS: 'off' }).simulateVendorsSeconds, null);
   });
@@ -380,6 +395,10 @@ describe('settings from the environment', () => {
     ['KELO_TOKEN_TTL_DAYS', '1.5'],
     ['KELO_ALLOWED_HOSTS', 'evil.example/path'],
     ['KELO_SIGNIN_LIMIT_FACTOR', 'lots'],
+    ['KELO_REQUEST_TIMEOUT_MS', '30s'],
+    ['KELO_CONNECTION_TIMEOUT_MS', '-5'],
+    ['KELO_MAX_CONNECTIONS_PER_ADDRESS', '0'],
+    ['KELO_BACKUP_INTERVAL_MINUTES', '0.5'],
   ] as const) {
     it(`refuses ${name}=${value}`, () => {
       assert.throws(() => configFromEnv({ [name]: value }), new RegExp(name));

@@ -47,23 +47,25 @@ export function backupsToDelete(names: readonly string[]): string[] {
  * another connection). The copy is written under a temporary name, flushed and then renamed.
  */
 export async function backupDatabase(dbPath: string, dir: string, at: number): Promise<string> {
-  fs.mkdirSync(dir, { recursive: true });
+  await fs.promises.mkdir(dir, { recursive: true });
   const target = path.join(dir, backupFileName(at));
   const partial = target + PARTIAL_SUFFIX;
-  const source = new BetterSqlite3(dbPath, { readonly: true, fileMustExist: true });
   try {
-    source.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
-    await source.backup(partial, { progress: () => ALL_PAGES });
+    const source = new BetterSqlite3(dbPath, { readonly: true, fileMustExist: true });
+    try {
+      source.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+      await source.backup(partial, { progress: () => ALL_PAGES });
+    } finally {
+      source.close();
+    }
     asSingleFile(partial);
-    flushFile(partial);
-    fs.renameSync(partial, target);
-    flushFile(dir);
+    await flushFile(partial);
+    await fs.promises.rename(partial, target);
+    await flushFile(dir);
     return target;
   } catch (error) {
-    fs.rmSync(partial, { force: true });
+    await fs.promises.rm(partial, { force: true });
     throw error;
-  } finally {
-    source.close();
   }
 }
 
@@ -81,12 +83,13 @@ function asSingleFile(file: string): void {
   }
 }
 
-function flushFile(file: string): void {
-  const fd = fs.openSync(file, 'r');
+/** Waits until the file (or a folder's entries) is on the disk, off the main thread. */
+async function flushFile(file: string): Promise<void> {
+  const handle = await fs.promises.open(file, 'r');
   try {
-    fs.fsyncSync(fd);
+    await handle.sync();
   } finally {
-    fs.closeSync(fd);
+    await handle.close();
   }
 }
 
