@@ -222,8 +222,21 @@ function makeCustomers(dbPath: string, count: number): string[] {
   }
 }
 
+/**
+ * The load, the set-up's own requests and the connections of the last target still closing all
+ * come from loopback, more than the cap per address a real client meets: it is set far above here.
+ */
+const BENCH_CONNECTIONS_PER_ADDRESS = 10 * CONNECTIONS;
+
 async function startBenchServer(dbPath: string): Promise<RunningServer> {
-  return startServer({ port: 0, dbPath, seed: 'bench', sms: 'console', log: () => undefined });
+  return startServer({
+    port: 0,
+    dbPath,
+    seed: 'bench',
+    sms: 'console',
+    log: () => undefined,
+    maxConnectionsPerAddress: BENCH_CONNECTIONS_PER_ADDRESS,
+  });
 }
 
 /** One run: a fresh database file and server, every target measured in turn. */

@@ -184,16 +184,16 @@ function isPublicHttpsOrigin(origin: string): boolean {
   );
 }
 
-/** The shortest request time taken: a phone on a poor network still sends a small body within it. */
-export const MIN_REQUEST_TIMEOUT_MS = 100;
+/** The shortest time-outs taken (the tests use short ones; a phone on a poor network needs seconds). */
+const MIN_TIMEOUT_MS = 100;
 
 function checkConnectionSettings(config: ServerConfig): void {
   const whole = (name: string, value: number, least: number): void => {
     if (!Number.isInteger(value) || value < least)
       throw new Error(`${name} must be a whole number from ${least}, got "${value}"`);
   };
-  whole('KELO_REQUEST_TIMEOUT_MS', config.requestTimeoutMs, MIN_REQUEST_TIMEOUT_MS);
-  whole('KELO_CONNECTION_TIMEOUT_MS', config.connectionTimeoutMs, MIN_REQUEST_TIMEOUT_MS);
+  whole('KELO_REQUEST_TIMEOUT_MS', config.requestTimeoutMs, MIN_TIMEOUT_MS);
+  whole('KELO_CONNECTION_TIMEOUT_MS', config.connectionTimeoutMs, MIN_TIMEOUT_MS);
   whole('KELO_MAX_CONNECTIONS_PER_ADDRESS', config.maxConnectionsPerAddress, 1);
   whole('backupIntervalMs', config.backupIntervalMs, 1);
   if (config.llm !== null && config.connectionTimeoutMs <= config.llm.timeoutMs)
