@@ -150,8 +150,8 @@ describe('backups', () => {
       assert.equal(logs.length, 1, logs.join('\n'));
       assert.match(logs[0], /^\[backup\] Backup into .*scheduled failed, trying again later: /);
       fs.rmSync(dir);
-      for (let i = 0; i < 40 && !fs.existsSync(dir); i += 1) await pause(25);
-      await pause(100);
+      const backupsMade = () => (fs.existsSync(dir) ? fs.readdirSync(dir).length : 0);
+      for (let i = 0; i < 80 && backupsMade() < 2; i += 1) await pause(25);
     } finally {
       await backups.stop();
     }
