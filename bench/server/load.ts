@@ -238,6 +238,11 @@ function chatTargets(base: string, vendor: Vendor, token: string): Target[] {
     body: JSON.stringify({ vendor_id: vendor.id, session_id: 'bench', message }),
   }));
 }
+/**
+ * The load, the set-up's own requests and the connections of the last target still closing all
+ * come from loopback, more than the cap per address a real client meets: it is set far above here.
+ */
+const BENCH_CONNECTIONS_PER_ADDRESS = 10 * CONNECTIONS;
 
 async function startBenchServer(dbPath: string): Promise<RunningServer> {
   return startServer({
@@ -248,6 +253,7 @@ async function startBenchServer(dbPath: string): Promise<RunningServer> {
     log: () => undefined,
     // The assistant's targets send one customer's messages as fast as the server answers them.
     chatMessagesPerMinute: 10_000_000,
+    maxConnectionsPerAddress: BENCH_CONNECTIONS_PER_ADDRESS,
   });
 }
 

@@ -3,7 +3,9 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { checkConfig, resolveConfig, type ServerOptions } from './config';
+import { startBackups } from './db/backup';
 import { openDatabase } from './db/database';
+import { limitConnectionsPerAddress } from './http/connections';
 import { decorateServer } from './http/decorations';
 import { frameworkErrorOptions, installJsonErrorBodies, sendError } from './http/errors';
 import { installFaultHook } from './http/faults';
@@ -18,7 +20,10 @@ import { startVendorSimulation } from './services/simulation';
 import { webAppRoutes } from './web/staticSite';
 
 export const API_PREFIX = '/api/v1';
+const SIGN_IN_PREFIX = `${API_PREFIX}/auth/`;
 const BODY_LIMIT_BYTES = 64 * 1024;
+/** Node looks for requests past their time every this often (its default, 30 s, would stretch the bound). */
+const MAX_TIMEOUT_CHECK_MS = 1000;
 
 /** Answers of these types are compressed (brotli or gzip, as the client accepts) from 1 KB up. */
 const COMPRESSIBLE_TYPES =
@@ -45,16 +50,33 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // Behind reverse proxies the client's address comes from what the trusted ones added to
     // X-Forwarded-For (the limits count it): a number of hops counts from the right.
     trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
+    // A request trickled in byte by byte is answered 408 and closed once its time is up; a silent
+    // connection is closed too.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.connectionTimeoutMs,
+    http: {
+      headersTimeout: config.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(MAX_TIMEOUT_CHECK_MS, Math.ceil(config.requestTimeoutMs / 4)),
+    },
     ...frameworkErrorOptions(config.log),
   }).withTypeProvider<ZodTypeProvider>();
+  limitConnectionsPerAddress(app.server, config.maxConnectionsPerAddress);
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
   decorateServer(app, config, services);
 
   // No answer is to be read as another type than the one it declares (the web app's pages also
   // get the rest of the security headers, in their own plugin).
-  app.addHook('onRequest', async (_request, reply) => {
+  // Answers to a signed-in customer or the operator, and the sign-in answers (they carry the token),
+  // are kept by no cache on the way or on the device.
+  app.addHook('onRequest', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    if (
+      request.headers.authorization !== undefined ||
+      request.headers[ADMIN_KEY_HEADER] !== undefined ||
+      request.url.startsWith(SIGN_IN_PREFIX)
+    )
+      reply.header('cache-control', 'no-store');
   });
   installJsonParser(app);
   installJsonErrorBodies(app);
@@ -83,8 +105,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     config.simulateVendorsSeconds === null
       ? null
       : startVendorSimulation(services.orders, config.simulateVendorsSeconds, config.now, config.log);
+  const backups = config.backupDir === null ? null : startBackups(config, config.backupDir);
   app.addHook('onClose', async () => {
     simulation?.stop();
+    await backups?.stop();
     services.stores.writes.flush();
     db.close();
   });

@@ -62,6 +62,18 @@ export interface ServerConfig {
   chatMessagesPerMinute: number;
   /** Calls to the language model in a day; past them the built-in rules answer. */
   llmCallsPerDay: number;
+
+  // Connections and backups.
+  /** Milliseconds a request (headers and body) has to arrive in; past it the connection gets 408 and is closed. */
+  requestTimeoutMs: number;
+  /** Milliseconds a connection may stay silent, an answer being worked on included, before it is closed. */
+  connectionTimeoutMs: number;
+  /** Open connections one client address (an IPv6 address by its /64) may hold; more are closed at once. */
+  maxConnectionsPerAddress: number;
+  /** Folder the online backups of the database go to; null: no backups. */
+  backupDir: string | null;
+  /** Milliseconds between two backups. */
+  backupIntervalMs: number;
 }
 
 export type ServerOptions = Partial<ServerConfig>;
@@ -101,6 +113,11 @@ export const DEFAULT_CONFIG: ServerConfig = {
   llm: null,
   chatMessagesPerMinute: 20,
   llmCallsPerDay: 200,
+  requestTimeoutMs: 30_000,
+  connectionTimeoutMs: 60_000,
+  maxConnectionsPerAddress: 64,
+  backupDir: null,
+  backupIntervalMs: 60 * 60_000,
 };
 
 export const DEFAULT_LLM_TIMEOUT_MS = 8000;
@@ -112,6 +129,8 @@ export function resolveConfig(options: ServerOptions): ServerConfig {
   for (const [key, value] of Object.entries(options) as [keyof ServerConfig, unknown][]) {
     if (value !== undefined) Object.assign(config, { [key]: value });
   }
+  // The development origins are the default only outside production.
+  if (config.production && options.corsOrigins === undefined) config.corsOrigins = [];
   return config;
 }
 
@@ -138,12 +157,25 @@ export function checkConfig(config: ServerConfig): void {
         'KELO_PUBLIC_URL must be set in production (the origin clients reach the server at, such as ' +
           'https://kelo.example.in): image URLs are never made from an unchecked Host header',
       );
+    const insecureOrigin = config.corsOrigins.find((origin) => !isPublicHttpsOrigin(origin));
+    if (insecureOrigin !== undefined)
+      throw new Error(
+        `KELO_CORS_ORIGINS must list only https origins of the web app in production, got "${insecureOrigin}" ` +
+          '(development origins such as http://localhost:8081 are for development only; leave the setting ' +
+          'unset when the web app is served by this server)',
+      );
+    if (config.llm !== null && !/^https:/i.test(config.llm.url))
+      throw new Error(
+        'KELO_LLM_URL must be an https URL in production: the conversation and the key would cross the ' +
+          'network in the clear',
+      );
   }
   if (config.sms === 'webhook') {
     if (config.smsWebhook === null)
       throw new Error('KELO_SMS=webhook needs KELO_SMS_WEBHOOK_URL, the https address of the SMS gateway');
     checkSmsWebhook(config.smsWebhook, config.production);
   }
+  checkConnectionSettings(config);
   if (config.smsSender === null && config.sms === null && config.devOtp === null)
     throw new Error(
       'No SMS sender is configured, so one-time passwords could not be delivered. In real use set ' +
@@ -165,6 +197,40 @@ export function checkConfig(config: ServerConfig): void {
     if (!Number.isInteger(value) || value < 1)
       throw new Error(`${name} must be a whole number from 1, got "${value}"`);
   }
+}
+
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0|\[::\])$/i;
+
+/** An https origin on a host other than this machine's own names. */
+function isPublicHttpsOrigin(origin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  return (
+    url.protocol === 'https:' && !LOOPBACK_HOST.test(url.hostname) && !url.hostname.endsWith('.localhost')
+  );
+}
+
+/** The shortest time-outs taken (the tests use short ones; a phone on a poor network needs seconds). */
+const MIN_TIMEOUT_MS = 100;
+
+function checkConnectionSettings(config: ServerConfig): void {
+  const whole = (name: string, value: number, least: number): void => {
+    if (!Number.isInteger(value) || value < least)
+      throw new Error(`${name} must be a whole number from ${least}, got "${value}"`);
+  };
+  whole('KELO_REQUEST_TIMEOUT_MS', config.requestTimeoutMs, MIN_TIMEOUT_MS);
+  whole('KELO_CONNECTION_TIMEOUT_MS', config.connectionTimeoutMs, MIN_TIMEOUT_MS);
+  whole('KELO_MAX_CONNECTIONS_PER_ADDRESS', config.maxConnectionsPerAddress, 1);
+  whole('backupIntervalMs', config.backupIntervalMs, 1);
+  if (config.llm !== null && config.connectionTimeoutMs <= config.llm.timeoutMs)
+    throw new Error(
+      `KELO_CONNECTION_TIMEOUT_MS (${config.connectionTimeoutMs}) must be longer than KELO_LLM_TIMEOUT_MS ` +
+        `(${config.llm.timeoutMs}), or the assistant's slow answers are cut off`,
+    );
 }
 
 export interface ListenAddress {
@@ -356,5 +422,24 @@ export function configFromEnv(env: Env): ServerOptions & ListenAddress {
       setting(env, 'KELO_CHAT_MESSAGES_PER_MINUTE'),
     ),
     llmCallsPerDay: parseWhole('KELO_LLM_CALLS_PER_DAY', setting(env, 'KELO_LLM_CALLS_PER_DAY')),
+    ...connectionSettingsFromEnv(env),
+  };
+}
+
+function connectionSettingsFromEnv(env: Env): ServerOptions {
+  const backupDir = setting(env, 'KELO_BACKUP_DIR');
+  const backupMinutes = parseWhole(
+    'KELO_BACKUP_INTERVAL_MINUTES',
+    setting(env, 'KELO_BACKUP_INTERVAL_MINUTES'),
+  );
+  return {
+    requestTimeoutMs: parseWhole('KELO_REQUEST_TIMEOUT_MS', setting(env, 'KELO_REQUEST_TIMEOUT_MS')),
+    connectionTimeoutMs: parseWhole('KELO_CONNECTION_TIMEOUT_MS', setting(env, 'KELO_CONNECTION_TIMEOUT_MS')),
+    maxConnectionsPerAddress: parseWhole(
+      'KELO_MAX_CONNECTIONS_PER_ADDRESS',
+      setting(env, 'KELO_MAX_CONNECTIONS_PER_ADDRESS'),
+    ),
+    backupDir: backupDir === null ? null : path.resolve(REPO_ROOT, backupDir),
+    backupIntervalMs: backupMinutes === undefined ? undefined : backupMinutes * 60_000,
   };
 }

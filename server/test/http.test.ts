@@ -48,6 +48,33 @@ describe('customer routes and public routes', () => {
       assert.equal((await server.call(path)).status, 200);
     });
   }
+
+  it('lets no cache keep an answer to a signed-in customer, refusals and sign-in answers included', async () => {
+    const answers = [];
+    for (const [method, path, body] of customerRoutes) {
+      answers.push([`${method} ${path}`, await server.call(path, { method, body, token })] as const);
+      const refused = await server.call(path, { method, body, headers: { authorization: 'Bearer gone' } });
+      answers.push([`${method} ${path} with an unknown token`, refused] as const);
+    }
+    const verify = (otp: string) =>
+      server.call<{ access_token: string }>('/api/v1/auth/otp/verify', {
+        method: 'POST',
+        body: { phone: DEMO_PHONE, role: 'customer', otp },
+      });
+    await server.call('/api/v1/auth/otp/request', {
+      method: 'POST',
+      body: { phone: DEMO_PHONE, role: 'customer' },
+    });
+    const code = server.lastCode(DEMO_PHONE);
+    answers.push(['a wrong code', await verify(`${(Number(code[0]) + 1) % 10}${code.slice(1)}`)] as const);
+    const verified = await verify(code);
+    assert.ok(verified.body.access_token);
+    answers.push(['the answer with the new token', verified] as const);
+    for (const [label, answer] of answers)
+      assert.equal(answer.headers.get('cache-control'), 'no-store', label);
+    // The catalogue is the same for everyone: no such header on it.
+    assert.equal((await server.call('/api/v1/vendors')).headers.get('cache-control'), null);
+  });
 });
 
 describe('response schemas', () => {

@@ -147,6 +147,80 @@ describe('order progress', () => {
   });
 });
 
+describe('push tokens follow the sign-in', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ adminKey: ADMIN_KEY, tokenTtlDays: 1 });
+  });
+  after(() => server.close());
+
+  const register = async (token: string, device: string) => {
+    const answer = await server.call('/api/v1/me/push-token', {
+      method: 'POST',
+      body: { token: device },
+      token,
+    });
+    assert.equal(answer.status, 204, answer.text);
+  };
+  const logout = async (token: string) =>
+    assert.equal((await server.call('/api/v1/auth/logout', { method: 'POST', token })).status, 204);
+  /** Moves the order on and gives the devices its push message went to. */
+  const devicesTold = async (order: Order, status: string): Promise<string[]> => {
+    const changed = await server.call(`/api/v1/admin/orders/${order.id}/status`, {
+      method: 'POST',
+      body: { status },
+      headers: admin,
+    });
+    assert.equal(changed.status, 200, changed.text);
+    const pushed = (
+      await server.call<{ items: PushMessage[] }>('/api/v1/admin/push-messages', { headers: admin })
+    ).body.items;
+    return pushed
+      .filter(
+        (m) => m.data.order_id === order.id && m.body.includes(status === 'PACKING' ? 'packed' : 'confirmed'),
+      )
+      .map((m) => m.to)
+      .sort();
+  };
+
+  it('stops the texts to a device once it signs out, and only to that device', async () => {
+    const phone = (await signIn(server, '9000000051', 'Meera Iyer')).access_token;
+    const tablet = (await signIn(server, '9000000051')).access_token;
+    await register(phone, 'ExponentPushToken[meera-phone]');
+    await register(tablet, 'ExponentPushToken[meera-tablet]');
+    const order = await placeOrder(server, tablet, 'push-logout');
+
+    await logout(phone);
+    assert.deepEqual(await devicesTold(order, 'CONFIRMED'), ['ExponentPushToken[meera-tablet]']);
+    await logout(tablet);
+    assert.deepEqual(await devicesTold(order, 'PACKING'), []);
+  });
+
+  it('gives a device to the customer who registers it last, whoever signs out after', async () => {
+    const first = (await signIn(server, '9000000052', 'Kabir Sen')).access_token;
+    const second = (await signIn(server, '9000000053', 'Tara Bose')).access_token;
+    const firstOrder = await placeOrder(server, first, 'push-move-1');
+    const secondOrder = await placeOrder(server, second, 'push-move-2');
+    await register(first, 'ExponentPushToken[shared]');
+    await register(second, 'ExponentPushToken[shared]');
+
+    // The first customer signing out afterwards does not take the device from the second.
+    await logout(first);
+    assert.deepEqual(await devicesTold(firstOrder, 'CONFIRMED'), []);
+    assert.deepEqual(await devicesTold(secondOrder, 'CONFIRMED'), ['ExponentPushToken[shared]']);
+    await logout(second);
+    assert.deepEqual(await devicesTold(secondOrder, 'PACKING'), []);
+  });
+
+  it('sends nothing to a device whose sign-in has run out', async () => {
+    const token = (await signIn(server, '9000000054', 'Nisha Pillai')).access_token;
+    await register(token, 'ExponentPushToken[expired]');
+    const order = await placeOrder(server, token, 'push-expired');
+    server.clock.advance(25 * 60 * 60 * 1000);
+    assert.deepEqual(await devicesTold(order, 'CONFIRMED'), []);
+  });
+});
+
 describe('vendor simulation', () => {
   it('moves a placed order along one step per period and completes it a few periods later', async () => {
     const server = await startTestServer({ simulateVendorsSeconds: 1 });

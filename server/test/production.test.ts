@@ -18,6 +18,8 @@ const PRODUCTION: ServerOptions = {
   sms: null,
 };
 
+const model = (url: string) => ({ url, model: 'small', apiKey: null, timeoutMs: 8000 });
+
 const start = (options: ServerOptions) =>
   startServer({ port: 0, dbPath: ':memory:', log: () => undefined, ...options });
 
@@ -28,15 +30,45 @@ describe('start-up refusals', () => {
     ['an operator key of 31 characters in production', { ...PRODUCTION, adminKey: 'k'.repeat(31) }, /32/],
     ['no public URL in production', { ...PRODUCTION, publicUrl: null }, /KELO_PUBLIC_URL/],
     ['no way to deliver codes', { smsSender: null, sms: null, devOtp: null }, /KELO_SMS=console/],
+    [
+      'a development origin allowed cross-origin in production',
+      { ...PRODUCTION, corsOrigins: ['https://app.kelo.example.in', 'http://localhost:8081'] },
+      /KELO_CORS_ORIGINS.*http:\/\/localhost:8081/,
+    ],
+    [
+      'a loopback origin over https in production',
+      { ...PRODUCTION, corsOrigins: ['https://127.0.0.1:8443'] },
+      /KELO_CORS_ORIGINS/,
+    ],
+    [
+      'a model reached over plain http in production',
+      { ...PRODUCTION, llm: model('http://models.example.in/v1') },
+      /KELO_LLM_URL must be an https URL/,
+    ],
+    [
+      'connections closed before the model has to answer',
+      { llm: model('http://127.0.0.1:9/v1'), connectionTimeoutMs: 8000 },
+      /KELO_CONNECTION_TIMEOUT_MS/,
+    ],
+    ['a request time under 100 ms', { requestTimeoutMs: 99 }, /KELO_REQUEST_TIMEOUT_MS/],
+    ['no connection allowed per address', { maxConnectionsPerAddress: 0 }, /KELO_MAX_CONNECTIONS/],
   ] as const) {
     it(`refuses to start with ${label}, saying what to change`, async () => {
-      await assert.rejects(start(options), message);
+      await assert.rejects(start(options as ServerOptions), message);
     });
   }
 
   for (const [label, options] of [
     ['in production with a real sender, a long key and a public URL', PRODUCTION],
     ['in production without operator routes', { ...PRODUCTION, adminKey: null }],
+    [
+      'in production with an https web origin and an https model',
+      {
+        ...PRODUCTION,
+        corsOrigins: ['https://app.kelo.example.in'],
+        llm: model('https://models.example.in/v1'),
+      },
+    ],
     ['with the console sender asked for', { sms: 'console' }],
     ['with a development code', { devOtp: '123456' }],
   ] as const) {
@@ -62,6 +94,31 @@ describe('start-up refusals', () => {
     });
     assert.equal(result.status, 1);
     assert.match(result.stderr, /^Kelo server failed to start: KELO_DEV_OTP must not be set in production/);
+  });
+});
+
+describe('cross-origin requests', () => {
+  const preflight = async (options: ServerOptions, origin: string) => {
+    const server = await startTestServer(options);
+    try {
+      const answer = await server.call('/api/v1/cart', {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+      return answer.headers.get('access-control-allow-origin');
+    } finally {
+      await server.close();
+    }
+  };
+
+  it('allows the development origins by default outside production only', async () => {
+    assert.equal(await preflight({}, 'http://localhost:8081'), 'http://localhost:8081');
+    assert.equal(await preflight(PRODUCTION, 'http://localhost:8081'), null);
+  });
+
+  it('allows a listed https origin in production', async () => {
+    const origin = 'https://app.kelo.example.in';
+    assert.equal(await preflight({ ...PRODUCTION, corsOrigins: [origin] }, origin), origin);
   });
 });
 

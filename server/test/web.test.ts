@@ -323,6 +323,11 @@ describe('settings from the environment', () => {
       signInLimitFactor: undefined,
       chatMessagesPerMinute: undefined,
       llmCallsPerDay: undefined,
+      requestTimeoutMs: undefined,
+      connectionTimeoutMs: undefined,
+      maxConnectionsPerAddress: undefined,
+      backupDir: null,
+      backupIntervalMs: undefined,
     });
     assert.equal(DEFAULT_CONFIG.dbPath, path.join(REPO_ROOT, '.data', 'kelo.db'));
     assert.equal(DEFAULT_CONFIG.placeholderEmailDomain, 'phone.kelo.app');
@@ -350,6 +355,11 @@ describe('settings from the environment', () => {
       KELO_SIGNIN_LIMIT_FACTOR: '50',
       KELO_CHAT_MESSAGES_PER_MINUTE: '30',
       KELO_LLM_CALLS_PER_DAY: '40',
+      KELO_REQUEST_TIMEOUT_MS: '10000',
+      KELO_CONNECTION_TIMEOUT_MS: '20000',
+      KELO_MAX_CONNECTIONS_PER_ADDRESS: '256',
+      KELO_BACKUP_DIR: '.data/backups',
+      KELO_BACKUP_INTERVAL_MINUTES: '15',
     });
     assert.deepEqual(settings, {
       port: 9090,
@@ -373,6 +383,11 @@ describe('settings from the environment', () => {
       signInLimitFactor: 50,
       chatMessagesPerMinute: 30,
       llmCallsPerDay: 40,
+      requestTimeoutMs: 10_000,
+      connectionTimeoutMs: 20_000,
+      maxConnectionsPerAddress: 256,
+      backupDir: path.join(REPO_ROOT, '.data', 'backups'),
+      backupIntervalMs: 15 * 60_000,
     });
     assert.equal(configFromEnv({ KELO_SIMULATE_VENDORS: 'off' }).simulateVendorsSeconds, null);
   });
@@ -434,6 +449,10 @@ describe('settings from the environment', () => {
     ['KELO_SMS_WEBHOOK_URL', 'https://sms.example.in/send'],
     ['KELO_CHAT_MESSAGES_PER_MINUTE', '0'],
     ['KELO_LLM_CALLS_PER_DAY', '2.5'],
+    ['KELO_REQUEST_TIMEOUT_MS', '30s'],
+    ['KELO_CONNECTION_TIMEOUT_MS', '-5'],
+    ['KELO_MAX_CONNECTIONS_PER_ADDRESS', '0'],
+    ['KELO_BACKUP_INTERVAL_MINUTES', '0.5'],
   ] as const) {
     it(`refuses ${name}=${value}`, () => {
       assert.throws(() => configFromEnv({ [name]: value }), new RegExp(name));

@@ -211,4 +211,20 @@ export const MIGRATIONS: Migration[] = [
       `);
     },
   },
+  {
+    version: 6,
+    // A device's push token remembers the sign-in it was registered under (by the access token's
+    // hash); when that token goes (logout, expiry, an operator), so do the device's push tokens, and
+    // no order text reaches a phone nobody is signed in on. Tokens registered before stay as they are
+    // until their device registers again, which it does at every start of a signed-in app.
+    up: (db) => {
+      db.exec(`
+        ALTER TABLE push_tokens ADD COLUMN access_token_hash TEXT;
+        CREATE INDEX push_tokens_access_token ON push_tokens (access_token_hash);
+        CREATE TRIGGER access_token_push_tokens AFTER DELETE ON access_tokens BEGIN
+          DELETE FROM push_tokens WHERE access_token_hash = OLD.token_hash;
+        END;
+      `);
+    },
+  },
 ];

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { detailAnswer, notificationRecord, pageOf } from '../http/records';
-import { notFound } from '../lib/errors';
+import { notFound, unauthorized } from '../lib/errors';
 import { pageQuery, toPage } from '../lib/paging';
+import { accessTokenHashOf } from '../lib/secrets';
 import { hasControls } from '../lib/text';
 import { isoTime } from '../lib/time';
 import { idParams } from '../lib/validation';
@@ -49,9 +50,14 @@ export const notificationRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
+  // The token is kept under this sign-in: signing out on the device stops its push messages.
   app.post('/me/push-token', { schema: { body: pushTokenBody } }, async (request, reply) => {
     const userId = request.customer.id;
-    await writes.run(() => pushTokens.register(request.body.token, userId, isoTime(app.config.now())));
+    const signIn = accessTokenHashOf(request.headers.authorization);
+    if (signIn === null) throw unauthorized('Not authenticated');
+    await writes.run(() =>
+      pushTokens.register(request.body.token, userId, signIn, isoTime(app.config.now())),
+    );
     return reply.code(204).send();
   });
 };

@@ -89,7 +89,7 @@ export function createOrderService({ stores, push, now }: OrderServiceDeps) {
       return current;
     });
     const body = statusMessage(row.id, status);
-    for (const token of pushTokens.tokensOf(row.user_id)) {
+    for (const token of pushTokens.tokensOf(row.user_id, now())) {
       push.send({ to: token, title: row.vendor_name, body, data: { order_id: row.id } });
     }
     return toOrder(ownOrder(row.user_id, row.id));
