@@ -56,16 +56,18 @@ describe('customer routes and public routes', () => {
       const refused = await server.call(path, { method, body, headers: { authorization: 'Bearer gone' } });
       answers.push([`${method} ${path} with an unknown token`, refused] as const);
     }
+    // A number of its own, out of the cool-down of the numbers the other tests sign in with.
+    const phone = '9000000093';
     const verify = (otp: string) =>
       server.call<{ access_token: string }>('/api/v1/auth/otp/verify', {
         method: 'POST',
-        body: { phone: DEMO_PHONE, role: 'customer', otp },
+        body: { phone, role: 'customer', otp, name: 'Cache Check' },
       });
     await server.call('/api/v1/auth/otp/request', {
       method: 'POST',
-      body: { phone: DEMO_PHONE, role: 'customer' },
+      body: { phone, role: 'customer' },
     });
-    const code = server.lastCode(DEMO_PHONE);
+    const code = server.lastCode(phone);
     answers.push(['a wrong code', await verify(`${(Number(code[0]) + 1) % 10}${code.slice(1)}`)] as const);
     const verified = await verify(code);
     assert.ok(verified.body.access_token);
