@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui';
 import { colors, spacing } from '../ui/theme';
+import type { VendorTab } from './vendorTabs';
 
-export type VendorTab = 'menu' | 'chat';
+export type { VendorTab };
 
 const TABS: readonly { value: VendorTab; label: string }[] = [
   { value: 'menu', label: 'Menu' },
