@@ -1,14 +1,13 @@
-import { QueryClient } from '@tanstack/react-query';
-
 import type { Order } from '../../api/types';
 import { subscribeOrderChanges } from '../orderChanges';
 import { orderKeys } from '../queries';
+import { createTestQueryClient } from '../../testing/queryClient';
 
 const order = (id: number, status: string) => ({ id, status }) as Order;
 
 describe('subscribeOrderChanges', () => {
   it('calls back when an order status or the active count comes back different, not on a first or same value', () => {
-    const client = new QueryClient();
+    const client = createTestQueryClient();
     const onChange = jest.fn();
     const stop = subscribeOrderChanges(client, onChange);
 
