@@ -26,7 +26,8 @@ export function VendorTabBar({ activeTab, onSelect }: VendorTabBarProps) {
           <Pressable
             key={tab.value}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            // `aria-selected` reaches the web's tab as well as the phones' accessibility state.
+            aria-selected={active}
             onPress={() => onSelect(tab.value)}
             style={[styles.tab, active && styles.active]}
           >
