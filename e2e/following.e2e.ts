@@ -96,20 +96,25 @@ test.describe('while the app is open', () => {
     const v = visible(page);
     const notice = page.getByRole('status').filter({ hasText: `Order #${order.id}` });
 
-    await page.goto('/');
-    await expect(page.getByRole('tab', { name: 'Orders, 1 active' })).toBeVisible();
+    await page.goto('/orders');
+    const card = (status: string) =>
+      v.button(new RegExp(`^Order #${order.id}, ${order.vendor_name}, ${status},`));
+    await expect(card('placed')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Alerts', exact: true })).toBeVisible();
 
     expect((await operator.setStatus(order.id, 'CONFIRMED')).ok()).toBeTruthy();
     await page.clock.fastForward(POLL_MS);
     await expect(notice).toContainText(`Order #${order.id} has been confirmed`);
     await expect(page.getByRole('tab', { name: 'Alerts, 1 unread' })).toBeVisible();
+    // The list under the notice moves on with it.
+    await expect(card('confirmed')).toBeVisible();
     await expect(page.getByRole('status')).toHaveAttribute('aria-live', 'polite');
     const { violations } = await new AxeBuilder({ page }).include('[role="status"]').analyze();
     expect(violations.filter((x) => x.impact === 'critical' || x.impact === 'serious')).toEqual([]);
     await page.clock.fastForward(NOTICE_MS);
     await expect(notice).toBeHidden();
 
+    await page.getByRole('tab', { name: 'Vendors' }).click();
     expect((await operator.setStatus(order.id, 'PACKING')).ok()).toBeTruthy();
     await page.clock.fastForward(POLL_MS);
     await expect(notice).toContainText(`Order #${order.id} is being packed`);

@@ -44,18 +44,29 @@ export function usePullToRefresh(list: Reloadable): { refreshing: boolean; onRef
 
 /**
  * Reloads page 1 when an order that the list holds is said to have changed (a new alert or a
- * push about it), so that the list does not show the old status under the news of the new one.
+ * push about it) while the list is on screen, so that it does not show the old status under the
+ * news of the new one. Beneath another screen it waits: it reloads anyway when it comes back
+ * (and a list laid out while hidden would be measured at no size on the web).
  */
 export function useReloadWhenOrderUpdated(list: Reloadable, holds: (orderId: number) => boolean): void {
   const latest = useRef({ list, holds });
   useEffect(() => {
     latest.current = { list, holds };
   });
+  const focused = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      return () => {
+        focused.current = false;
+      };
+    }, []),
+  );
   useEffect(
     () =>
       subscribeOrderUpdated((orderId) => {
         const { list: current, holds: held } = latest.current;
-        if (!current.initialLoading && held(orderId)) current.refresh();
+        if (focused.current && !current.initialLoading && held(orderId)) current.refresh();
       }),
     [],
   );
