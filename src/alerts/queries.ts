@@ -73,7 +73,10 @@ export interface RecentAlertsRead {
 }
 
 export function useRecentAlerts(): RecentAlertsRead {
-  const { data, dataUpdatedAt } = useQuery<Notification[]>({ queryKey: alertKeys.recent, queryFn: skipToken });
+  const { data, dataUpdatedAt } = useQuery<Notification[]>({
+    queryKey: alertKeys.recent,
+    queryFn: skipToken,
+  });
   return { alerts: data, readAt: dataUpdatedAt };
 }
 

@@ -8,7 +8,8 @@ import { orderKeys } from './queries';
 /** What a load of the orders' data says about where the orders stand; none for other data. */
 export function orderStandingMark(queryKey: QueryKey, data: unknown): string | undefined {
   if (queryKey[0] !== orderKeys.all[0]) return undefined;
-  if (queryKey[1] === orderKeys.activeCount[1]) return typeof data === 'number' ? `active:${data}` : undefined;
+  if (queryKey[1] === orderKeys.activeCount[1])
+    return typeof data === 'number' ? `active:${data}` : undefined;
   if (queryKey[1] === orderKeys.detail(0)[1] && data && typeof data === 'object') {
     const status = (data as Partial<Order>).status;
     return typeof status === 'string' ? `status:${status}` : undefined;

@@ -124,7 +124,10 @@ describe('AlertNotices', () => {
 
   it('shows one at a time: the newest wins, and starts its own time', async () => {
     const client = await show();
-    arrive(alert(2, 5, { message: 'Order #5 is being packed' }), alert(3, 6, { message: 'Order #6 is ready' }));
+    arrive(
+      alert(2, 5, { message: 'Order #5 is being packed' }),
+      alert(3, 6, { message: 'Order #6 is ready' }),
+    );
     arrive(alert(4, 7, { message: 'Order #7 has been confirmed' }));
     await refresh(client);
     expect(screen.getAllByTestId('alert-notice')).toHaveLength(1);

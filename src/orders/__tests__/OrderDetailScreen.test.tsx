@@ -227,7 +227,11 @@ describe('OrderDetailScreen', () => {
   });
 
   it.each([
-    ['a failed load', new ApiRequestError(404, 'Order #42 was not found', 'other'), 'Order #42 was not found'],
+    [
+      'a failed load',
+      new ApiRequestError(404, 'Order #42 was not found', 'other'),
+      'Order #42 was not found',
+    ],
     ['an empty answer', null, 'Order not found'],
   ])('after %s offers a way to the Orders tab besides "Try again"', async (_name, first, text) => {
     if (first) await renderDetail(first);

@@ -38,7 +38,7 @@ const routes = {
 };
 
 describe('ways out and in', () => {
-  it('an order that took the tabs\' place leads back to the Orders tab', async () => {
+  it("an order that took the tabs' place leads back to the Orders tab", async () => {
     const view = renderRouter(routes, { initialUrl: '/' });
     await view;
     await fireEvent.press(screen.getByRole('button', { name: 'Place from the Vendors tab' }));
@@ -49,7 +49,7 @@ describe('ways out and in', () => {
     expect(screen.getByText('Orders screen')).toBeTruthy();
   });
 
-  it('an order pushed above the tabs keeps the stack\'s own back', async () => {
+  it("an order pushed above the tabs keeps the stack's own back", async () => {
     const view = renderRouter(routes, { initialUrl: '/' });
     await view;
     await act(() => router.push('/order/6'));

@@ -101,7 +101,11 @@ describe('tab badges', () => {
   });
 
   it.each([
-    ['a server failure shows no badge', new ApiRequestError(503, 'Kelo is temporarily unavailable.', 'server'), []],
+    [
+      'a server failure shows no badge',
+      new ApiRequestError(503, 'Kelo is temporarily unavailable.', 'server'),
+      [],
+    ],
     ['any other failure shows no badge', new Error('boom'), []],
     [
       'no connection keeps the last counts',
