@@ -12,11 +12,13 @@ import type { AlertNotice } from './alertNotices';
 export interface AlertNoticeBannerProps {
   notice: AlertNotice | null;
   onView: (notice: AlertNotice) => void;
+  /** "View" has the keyboard focus or the pointer (true), or no longer (false). */
+  onHold: (held: boolean) => void;
 }
 
 const NOTICE_Z_INDEX = 120;
 
-export function AlertNoticeBanner({ notice, onView }: AlertNoticeBannerProps) {
+export function AlertNoticeBanner({ notice, onView, onHold }: AlertNoticeBannerProps) {
   const { top } = useSafeAreaInsets();
   return (
     <View
@@ -38,6 +40,10 @@ export function AlertNoticeBanner({ notice, onView }: AlertNoticeBannerProps) {
             accessibilityRole="button"
             accessibilityLabel={`View order #${notice.orderId}`}
             onPress={() => onView(notice)}
+            onFocus={() => onHold(true)}
+            onBlur={() => onHold(false)}
+            onHoverIn={() => onHold(true)}
+            onHoverOut={() => onHold(false)}
             style={({ pressed }) => [styles.view, pressed && styles.pressed]}
           >
             <Text preset="label" weight="bold" color="primarySoft">

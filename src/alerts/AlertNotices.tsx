@@ -12,7 +12,7 @@ import { useFollowUnreadAlerts } from './useFollowUnreadAlerts';
 export function AlertNotices() {
   const userId = useAuth().user?.id ?? null;
   useFollowUnreadAlerts(userId !== null);
-  const { notice, dismiss } = useAlertNotice(userId);
+  const { notice, dismiss, hold } = useAlertNotice(userId);
   const router = useRouter();
   const view = useCallback(
     (shown: AlertNotice) => {
@@ -21,5 +21,5 @@ export function AlertNotices() {
     },
     [dismiss, router],
   );
-  return <AlertNoticeBanner notice={notice} onView={view} />;
+  return <AlertNoticeBanner notice={notice} onView={view} onHold={hold} />;
 }

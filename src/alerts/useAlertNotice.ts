@@ -1,6 +1,7 @@
 // The in-app notice of a new alert about an order: raised when the unread count's read of the
 // feed brings an unread order alert that was not there before, one at a time (the newest wins:
-// a newer alert takes the place of the one shown), gone by itself after ALERT_NOTICE_MS.
+// a newer alert takes the place of the one shown), gone by itself after ALERT_NOTICE_MS, the
+// time starting over once "View" loses the keyboard focus or the pointer that held it.
 // On that order's own screen no notice is shown; the screen loads the order again instead,
 // as does any screen of an order that a new alert is about.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -14,6 +15,8 @@ import { useRecentAlerts } from './queries';
 export interface AlertNoticeState {
   notice: AlertNotice | null;
   dismiss: () => void;
+  /** Holds the shown notice on screen (true) or lets its time run again (false). */
+  hold: (held: boolean) => void;
 }
 
 export function useAlertNotice(userId: number | null): AlertNoticeState {
@@ -47,14 +50,19 @@ export function useAlertNotice(userId: number | null): AlertNoticeState {
     announcePolitely(newest.message);
   }, [recent, readAt, userId]);
 
+  // Which notice is held, by its alert: a hold never outlives its notice.
+  const [heldAlertId, setHeldAlertId] = useState<number | null>(null);
+  const held = notice !== null && heldAlertId === notice.alertId;
   useEffect(() => {
-    if (!notice) return undefined;
+    if (!notice || held) return undefined;
     const timer = setTimeout(() => setNotice(null), ALERT_NOTICE_MS);
     return () => clearTimeout(timer);
-  }, [notice]);
+  }, [notice, held]);
 
   const dismiss = useCallback(() => setNotice(null), []);
+  const noticeId = notice?.alertId ?? null;
+  const hold = useCallback((on: boolean) => setHeldAlertId(on ? noticeId : null), [noticeId]);
   // On the order's own screen (opened by "View" or otherwise) its notice is not shown.
   const onItsOrder = notice !== null && pathname === orderPath(notice.orderId);
-  return { notice: onItsOrder ? null : notice, dismiss };
+  return { notice: onItsOrder ? null : notice, dismiss, hold };
 }

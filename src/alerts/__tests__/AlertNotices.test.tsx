@@ -122,6 +122,21 @@ describe('AlertNotices', () => {
     expect(notice()).toBeNull();
   });
 
+  it('stays while "View" has the focus, and goes once the focus has left it for the time', async () => {
+    const client = await show();
+    arrive(alert(2, 5));
+    await refresh(client);
+    const view = screen.getByRole('button', { name: 'View order #5' });
+    await fireEvent(view, 'focus');
+    await advance(3 * ALERT_NOTICE_MS);
+    expect(notice()).not.toBeNull();
+    await fireEvent(view, 'blur');
+    await advance(ALERT_NOTICE_MS - 100);
+    expect(notice()).not.toBeNull();
+    await advance(100);
+    expect(notice()).toBeNull();
+  });
+
   it('shows one at a time: the newest wins, and starts its own time', async () => {
     const client = await show();
     arrive(
