@@ -1,7 +1,7 @@
 // After placing an order: a way out of its screen, the notice of each new alert about it while
 // the app is open, and badges that keep their counts while the connection is gone.
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { placeOrderByApi } from './orderSupport';
 import { admin, signInByApi, visible } from './support';
@@ -13,6 +13,14 @@ const VIEWPORTS = [
 const VENDOR = 'Annapurna Bhojanalaya';
 const POLL_MS = 30_000;
 const NOTICE_MS = 5_000;
+
+/** A signed-in customer whose order the vendor has confirmed, which raised one alert. */
+async function signInWithConfirmedOrder(page: Page, request: APIRequestContext) {
+  const { token } = await signInByApi(page, request);
+  const order = await placeOrderByApi(request, token);
+  expect((await admin(request).setStatus(order.id, 'CONFIRMED')).ok()).toBeTruthy();
+  return order;
+}
 
 const orderIdOf = (page: Page) => Number(new URL(page.url()).pathname.split('/').pop());
 
@@ -131,9 +139,7 @@ test.describe('while the app is open', () => {
   });
 
   test('an alert row about an order opens it with "View order"', async ({ page, request }) => {
-    const { token } = await signInByApi(page, request);
-    const order = await placeOrderByApi(request, token);
-    expect((await admin(request).setStatus(order.id, 'CONFIRMED')).ok()).toBeTruthy();
+    const order = await signInWithConfirmedOrder(page, request);
     const v = visible(page);
     await page.goto('/notifications');
     await v.button(new RegExp(`^Unread: Order #${order.id} has been confirmed`)).click();
@@ -143,9 +149,7 @@ test.describe('while the app is open', () => {
   });
 
   test('offline, the tab badges keep their last counts', async ({ page, request, context }) => {
-    const { token } = await signInByApi(page, request);
-    const order = await placeOrderByApi(request, token);
-    expect((await admin(request).setStatus(order.id, 'CONFIRMED')).ok()).toBeTruthy();
+    await signInWithConfirmedOrder(page, request);
     const v = visible(page);
     await page.goto('/account');
     const ordersTab = page.getByRole('tab', { name: 'Orders, 1 active' });
