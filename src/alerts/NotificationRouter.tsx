@@ -1,5 +1,6 @@
 // Opens the order of a tapped push notification, and tells a screen showing an order
-// that a push about it arrived (or was tapped) so that it loads the order again. Draws nothing.
+// that a push about it arrived (or was tapped) so that it loads the order again. A push that
+// arrives also has the unread count fetched again: it comes with a new alert. Draws nothing.
 import { useEffect } from 'react';
 import { useRouter } from 'expo-router';
 
@@ -7,6 +8,7 @@ import { notifyOrderUpdated } from '../orders/orderUpdated';
 import { isDevelopmentHost, isWeb } from '../platform/runtime';
 import { orderIdFromNotificationData } from './notificationTap';
 import { loadPushService } from '../platform/pushService';
+import { notifyUnreadChanged } from './unreadRefresh';
 
 export function NotificationRouter(): null {
   const router = useRouter();
@@ -21,6 +23,7 @@ export function NotificationRouter(): null {
         if (removed) return;
         subscriptions.push(
           Notifications.addNotificationReceivedListener((notification) => {
+            notifyUnreadChanged();
             const orderId = orderIdFromNotificationData(notification.request.content.data);
             if (orderId !== undefined) notifyOrderUpdated(orderId);
           }),

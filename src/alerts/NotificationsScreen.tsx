@@ -1,7 +1,8 @@
-// The Alerts tab: the recent alerts of the customer's feed, marked read one by one or all at once.
+// The Alerts tab: the recent alerts of the customer's feed, marked read one by one or all at once;
+// an alert about an order has a "View order" control beside it that opens the order.
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigation } from 'expo-router';
+import { type Href, useNavigation, useRouter } from 'expo-router';
 
 import type { Notification } from '../api/types';
 import { useReloadOnFocus } from '../orders/listReloads';
@@ -9,6 +10,7 @@ import { PagedList } from '../orders/PagedList';
 import { relativeTimeOrNone } from '../orders/orderText';
 import { Card, EmptyState, ErrorState, LoadingScreen, Text } from '../ui';
 import { colors, spacing } from '../ui/theme';
+import { alertOrderId, orderPath } from './alertNotices';
 import { useAlerts } from './queries';
 
 export interface NotificationsScreenProps {
@@ -23,26 +25,61 @@ export function alertMetaLine(alert: Pick<Notification, 'vendor_name' | 'created
   return age ? `${vendor} · ${age}` : vendor;
 }
 
-function AlertRow({ alert, onPress }: { alert: Notification; onPress: (alert: Notification) => void }) {
+interface AlertRowProps {
+  alert: Notification;
+  onPress: (alert: Notification) => void;
+  onViewOrder: (orderId: number) => void;
+}
+
+/** One alert: pressing it (while unread) marks it read; an alert about an order can open it. */
+function AlertRow({ alert, onPress, onViewOrder }: AlertRowProps) {
   const unread = alert.read === false;
   const meta = alertMetaLine(alert);
+  const orderId = alertOrderId(alert);
+  const label = `${unread ? 'Unread: ' : ''}${alert.message}, ${meta}`;
+  const content = (
+    <>
+      <View style={[styles.dotSpace, unread && styles.dot]} testID={unread ? 'unread-dot' : undefined} />
+      <View style={styles.texts}>
+        <Text preset={unread ? 'bodyStrong' : 'body'} color={unread ? 'text' : 'muted'}>
+          {alert.message}
+        </Text>
+        <Text preset="caption" color="muted">
+          {meta}
+        </Text>
+      </View>
+    </>
+  );
   return (
-    <Card
-      onPress={unread ? () => onPress(alert) : undefined}
-      accessibilityLabel={`${unread ? 'Unread: ' : ''}${alert.message}, ${meta}`}
-      accessibilityHint={unread ? 'Marks the alert read' : undefined}
-      style={styles.card}
-    >
-      <View style={styles.row}>
-        <View style={[styles.dotSpace, unread && styles.dot]} testID={unread ? 'unread-dot' : undefined} />
-        <View style={styles.texts}>
-          <Text preset={unread ? 'bodyStrong' : 'body'} color={unread ? 'text' : 'muted'}>
-            {alert.message}
-          </Text>
-          <Text preset="caption" color="muted">
-            {meta}
-          </Text>
-        </View>
+    <Card padded={false} style={styles.card}>
+      <View style={styles.cardRow}>
+        {unread ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityHint="Marks the alert read"
+            onPress={() => onPress(alert)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            {content}
+          </Pressable>
+        ) : (
+          <View style={styles.row} accessibilityLabel={label}>
+            {content}
+          </View>
+        )}
+        {orderId !== undefined ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`View order #${orderId}`}
+            onPress={() => onViewOrder(orderId)}
+            style={({ pressed }) => [styles.viewOrder, pressed && styles.pressed]}
+          >
+            <Text preset="label" weight="bold" color="primaryDark">
+              View order
+            </Text>
+          </Pressable>
+        ) : null}
       </View>
     </Card>
   );
@@ -67,6 +104,7 @@ function MarkAllReadButton({ disabled, onPress }: { disabled: boolean; onPress: 
 
 export function NotificationsScreen({ headerRight }: NotificationsScreenProps) {
   const navigation = useNavigation();
+  const router = useRouter();
   const { pages, shown, unreadCount, markRead, markAllRead, markingAll } = useAlerts();
   useReloadOnFocus(pages);
 
@@ -89,9 +127,12 @@ export function NotificationsScreen({ headerRight }: NotificationsScreenProps) {
   }, [navigation, showMarkAll, markingAll, headerRight]);
 
   const handlePress = useCallback((alert: Notification) => void markRead(alert), [markRead]);
+  const handleViewOrder = useCallback((orderId: number) => router.push(orderPath(orderId) as Href), [router]);
   const renderItem = useCallback(
-    ({ item }: { item: Notification }) => <AlertRow alert={item} onPress={handlePress} />,
-    [handlePress],
+    ({ item }: { item: Notification }) => (
+      <AlertRow alert={item} onPress={handlePress} onViewOrder={handleViewOrder} />
+    ),
+    [handlePress, handleViewOrder],
   );
 
   if (pages.initialLoading) return <LoadingScreen />;
@@ -126,7 +167,17 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
   card: { marginBottom: spacing.md, minHeight: MIN_TARGET },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  cardRow: { flexDirection: 'row', alignItems: 'stretch' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, padding: spacing.lg },
+  pressed: { opacity: 0.7 },
+  viewOrder: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderLeftWidth: 1,
+    borderLeftColor: colors.border,
+  },
   // Level with the middle of the message's first line (line height 22).
   dotSpace: { width: DOT, height: DOT, marginTop: (22 - DOT) / 2 },
   dot: { borderRadius: DOT / 2, backgroundColor: colors.primary },

@@ -1,6 +1,12 @@
 // Server data of alerts: the unread count of the Alerts tab badge, the paged alerts list
 // with the device's read-at map, and marking alerts read.
-import { useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
+import {
+  skipToken,
+  useQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import { fetchNotifications, markAllNotificationsRead, markNotificationRead } from '../api/endpoints';
@@ -10,7 +16,7 @@ import { usePagedQuery } from '../api/usePagedQuery';
 import { stopAtAlertWindow } from './alertPaging';
 import { filterVisibleAlerts, type ReadAtMap } from './alertWindow';
 import { getReadAtMap, recordReadAt, recordReadAtMany } from './readAt';
-import { fetchRecentUnreadCount } from './unreadCount';
+import { fetchRecentAlerts } from './unreadCount';
 import { notifyUnreadChanged, subscribeUnreadRefresh } from './unreadRefresh';
 
 export const NOTIFICATIONS_FAILURE_TEXT = 'Failed to load notifications';
@@ -20,16 +26,58 @@ export const alertKeys = {
   unreadCount: ['alerts', 'unread-count'] as const,
   list: ['alerts', 'list'] as const,
   readAt: ['alerts', 'read-at'] as const,
+  /** The shown alerts that the last count read, kept by the count's fetch; never fetched alone. */
+  recent: ['alerts', 'recent'] as const,
 };
+
+/** The unread count's fetch; it keeps the alerts it read, from which new ones are told apart. */
+function useFetchUnreadCount(): () => Promise<number> {
+  const queryClient = useQueryClient();
+  return useCallback(async () => {
+    const recent = await fetchRecentAlerts();
+    queryClient.setQueryData(alertKeys.recent, recent.shown);
+    return recent.unread;
+  }, [queryClient]);
+}
 
 /** The number of unread shown alerts; 0 while no one is signed in or when the fetch fails. */
 export function useUnreadAlertCount(enabled: boolean): number {
+  const fetchCount = useFetchUnreadCount();
   return useCountQuery({
     queryKey: alertKeys.unreadCount,
-    fetchCount: fetchRecentUnreadCount,
+    fetchCount,
     subscribe: subscribeUnreadRefresh,
     enabled,
   });
+}
+
+/**
+ * Keeps the unread count loaded from above every screen (also while the tabs are not in the
+ * stack), fetched again every `pollMs` while the app is in the foreground when one is given.
+ */
+export function useFollowUnreadCount(enabled: boolean, pollMs: number | false): void {
+  const queryFn = useFetchUnreadCount();
+  useQuery({ queryKey: alertKeys.unreadCount, queryFn, enabled, refetchInterval: pollMs });
+}
+
+/** Fetches the unread count again now; a fetch already under way stands in for this one. */
+export function refreshUnreadCount(queryClient: QueryClient): void {
+  void queryClient.invalidateQueries({ queryKey: alertKeys.unreadCount }, { cancelRefetch: false });
+}
+
+export interface RecentAlertsRead {
+  /** The shown alerts that the unread count last read, newest first; none before the first count. */
+  alerts: readonly Notification[] | undefined;
+  /** When they were read (ms since the epoch); 0 before the first count. */
+  readAt: number;
+}
+
+export function useRecentAlerts(): RecentAlertsRead {
+  const { data, dataUpdatedAt } = useQuery<Notification[]>({
+    queryKey: alertKeys.recent,
+    queryFn: skipToken,
+  });
+  return { alerts: data, readAt: dataUpdatedAt };
 }
 
 const EMPTY_READ_AT: ReadAtMap = new Map();

@@ -1,8 +1,9 @@
 // "/vendor/{id}": one vendor with its whole menu, its header, and two tabs, "Menu" and
-// "Order with AI", over the same vendor session. Both tabs stay alive while hidden.
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+// "Order with AI", over the same vendor session. Both tabs stay alive while hidden. The chosen
+// tab is kept in the address ("?tab=chat"), so a reload or the browser's back keeps it.
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Stack } from 'expo-router';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 
 import { failureMessage } from '../api/queryClient';
 import { formatShopCategoryLabel } from '../api/shopTypes';
@@ -17,9 +18,12 @@ import { useVendor, VENDOR_FAILURE_TEXT } from './queries';
 import { useVendorSessionId } from './useVendorSessionId';
 import { VendorHeaderActions, VendorHeaderTitle } from './VendorDetailHeader';
 import { VendorMenuTab } from './VendorMenuTab';
-import { VendorTabBar, type VendorTab } from './VendorTabBar';
+import { VendorTabBar } from './VendorTabBar';
+import { vendorTabFromParam, vendorTabParam, type VendorTab } from './vendorTabs';
 
 export const VENDOR_NOT_FOUND_TEXT = 'Vendor not found';
+export const BACK_TO_VENDORS_TEXT = 'Back to Vendors';
+const VENDORS_ROUTE = '/';
 
 export interface VendorDetailScreenProps {
   vendorId: number;
@@ -34,7 +38,15 @@ export function VendorDetailScreen({ vendorId }: VendorDetailScreenProps) {
   const { data: vendor, error, isFetching, refetch } = useVendor(vendorId);
   useDocumentTitle(vendor?.name);
   const { sessionId, adoptSessionId } = useVendorSessionId(userId, vendorId);
-  const [activeTab, setActiveTab] = useState<VendorTab>('menu');
+  const router = useRouter();
+  const { tab } = useLocalSearchParams<{ tab?: string }>();
+  const activeTab = vendorTabFromParam(tab);
+  const selectTab = useCallback(
+    (next: VendorTab) => router.setParams({ tab: vendorTabParam(next) }),
+    [router],
+  );
+  // Back to the Vendors tab beneath, or to it in this screen's place when nothing is beneath.
+  const backToVendors = useCallback(() => router.dismissTo(VENDORS_ROUTE), [router]);
 
   const handleSessionChange = useCallback(
     (nextSessionId: string) => {
@@ -57,7 +69,11 @@ export function VendorDetailScreen({ vendorId }: VendorDetailScreenProps) {
     const message = error ? failureMessage(error, VENDOR_FAILURE_TEXT) : VENDOR_NOT_FOUND_TEXT;
     return (
       <View style={styles.center}>
-        <ErrorState message={message} onRetry={retryLoad} />
+        <ErrorState
+          message={message}
+          onRetry={retryLoad}
+          backAction={{ title: BACK_TO_VENDORS_TEXT, onPress: backToVendors }}
+        />
       </View>
     );
   }
@@ -76,7 +92,7 @@ export function VendorDetailScreen({ vendorId }: VendorDetailScreenProps) {
           ),
         }}
       />
-      <VendorTabBar activeTab={activeTab} onSelect={setActiveTab} />
+      <VendorTabBar activeTab={activeTab} onSelect={selectTab} />
       {sessionId === null ? (
         <View style={styles.spinner}>
           <Spinner size="large" />

@@ -2,6 +2,7 @@
 // the device, in one virtualised list; "ADD" and the stepper change the cart.
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { FlashListRef } from '@shopify/flash-list';
 import { FlashList } from '../platform/flashList';
 
 import { ApiRequestError } from '../api/errors';
@@ -24,6 +25,7 @@ import { MENU_LIST_KEYBOARD_DISMISS_MODE } from '../platform/listKeyboard';
 import { filterMenuEntries, NO_MENU_ITEMS_TEXT, type DietFilter } from './menuFilters';
 import { flattenMenuRows, menuRowKey, menuRowType, type MenuRow } from './menuRows';
 import { buildMenuEntries, groupMenuSections } from './menuSections';
+import { useListTopOnChange } from './useListTopOnChange';
 
 export interface VendorMenuTabProps {
   menuItems: readonly MenuItem[];
@@ -65,6 +67,8 @@ export function VendorMenuTab({
   const [collapsed, setCollapsed] = useState<CollapsedSections>(NO_COLLAPSED_SECTIONS);
   // Set as soon as a press is accepted, so that a second press before the re-render is refused.
   const busyRef = useRef<number | null>(null);
+  const listRef = useRef<FlashListRef<MenuRow>>(null);
+  useListTopOnChange(listRef, searchText, dietFilter);
 
   const foodVendor = isFoodVendor(vendorCategory);
   const stockVendor = shopTypeRequiresUnitQty(vendorCategory);
@@ -212,6 +216,7 @@ export function VendorMenuTab({
         </Text>
       ) : (
         <FlashList
+          ref={listRef}
           data={rows}
           renderItem={renderItem}
           keyExtractor={menuRowKey}

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui';
 import { colors, spacing } from '../ui/theme';
+import type { VendorTab } from './vendorTabs';
 
-export type VendorTab = 'menu' | 'chat';
+export type { VendorTab };
 
 const TABS: readonly { value: VendorTab; label: string }[] = [
   { value: 'menu', label: 'Menu' },
@@ -25,7 +26,8 @@ export function VendorTabBar({ activeTab, onSelect }: VendorTabBarProps) {
           <Pressable
             key={tab.value}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            // `aria-selected` reaches the web's tab as well as the phones' accessibility state.
+            aria-selected={active}
             onPress={() => onSelect(tab.value)}
             style={[styles.tab, active && styles.active]}
           >

@@ -28,9 +28,12 @@ import { ESTIMATED_TOTAL_HINT, ESTIMATED_TOTAL_LABEL, isActiveOrder } from './or
 import { OrderStatusTimeline } from './OrderStatusTimeline';
 import { orderLineLabel, orderPlacedLine, orderVendorName } from './orderText';
 import { useOnOrderUpdated } from './orderUpdated';
+import { useBackToOrders } from './ordersRoute';
 import { ORDER_FAILURE_TEXT, useCancelOrder, useOrder } from './queries';
 
 const CANCEL_FAILED_FALLBACK = 'Try again';
+export const ORDER_NOT_FOUND_TEXT = 'Order not found';
+export const YOUR_ORDERS_TEXT = 'Your orders';
 
 function StatusCard({ order }: { order: Order }) {
   const placed = orderPlacedLine(order.created_at);
@@ -94,6 +97,7 @@ export function OrderDetailScreen() {
   const query = useOrder(orderId);
   const cancel = useCancelOrder(orderId);
   const [refreshing, setRefreshing] = useState(false);
+  const backToOrders = useBackToOrders();
   useSyncActiveOrderBadge();
 
   const { data: order, refetch } = query;
@@ -139,10 +143,14 @@ export function OrderDetailScreen() {
   // The loading screen shows only for the first load; a retry keeps the error state up.
   if (!order && query.isFetching && query.errorUpdateCount === 0) return <LoadingScreen />;
   if (!order) {
-    const message = query.error ? failureMessage(query.error, ORDER_FAILURE_TEXT) : 'Order not found';
+    const message = query.error ? failureMessage(query.error, ORDER_FAILURE_TEXT) : ORDER_NOT_FOUND_TEXT;
     return (
       <View style={styles.center}>
-        <ErrorState message={message} onRetry={reload} />
+        <ErrorState
+          message={message}
+          onRetry={reload}
+          backAction={{ title: YOUR_ORDERS_TEXT, onPress: backToOrders }}
+        />
       </View>
     );
   }

@@ -8,7 +8,7 @@ import { colors, radius, spacing } from '../ui/theme';
 import { useSyncActiveOrderBadge } from './activeOrderRefresh';
 import { CustomerOrderCard } from './CustomerOrderCard';
 import { PagedList } from './PagedList';
-import { useReloadOnFocus } from './listReloads';
+import { useReloadOnFocus, useReloadWhenOrderUpdated } from './listReloads';
 import {
   CUSTOMER_ORDER_SEGMENTS,
   countOrdersBySegment,
@@ -40,7 +40,7 @@ function SegmentBar({
             key={segment}
             accessibilityRole="tab"
             accessibilityLabel={countText ? `${label}, ${countText}` : label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(segment)}
             style={[styles.segment, isSelected && styles.segmentSelected]}
           >
@@ -67,8 +67,9 @@ export function OrdersScreen() {
   useSyncActiveOrderBadge();
   const orderPages = useOrderPages();
   useReloadOnFocus(orderPages);
-
   const { items: orders } = orderPages;
+  useReloadWhenOrderUpdated(orderPages, (orderId) => orders.some((order) => order.id === orderId));
+
   const counts = useMemo(() => countOrdersBySegment(orders), [orders]);
   const shown = useMemo(() => ordersInSegment(orders, segment), [orders, segment]);
   const renderItem = useCallback(

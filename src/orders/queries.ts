@@ -32,6 +32,11 @@ export function useActiveOrderCount(enabled: boolean): number {
   });
 }
 
+/** The active-order count as last fetched (by the tab layout), without fetching it here. */
+export function useKnownActiveOrderCount(): number {
+  return useQuery({ queryKey: orderKeys.activeCount, queryFn: countActiveOrders, enabled: false }).data ?? 0;
+}
+
 /** A page of orders; fresh first pages tell the tab layout to recount the active orders. */
 async function fetchOrdersPage(page: number): Promise<Page<Order>> {
   const result = await fetchOrders(page);

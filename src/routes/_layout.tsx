@@ -4,6 +4,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { ErrorBoundary, Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { AlertNotices } from '../alerts/AlertNotices';
 import { configurePushHandler } from '../alerts/push';
 import { NotificationRouter } from '../alerts/NotificationRouter';
 import { usePushRegistration } from '../alerts/usePushRegistration';
@@ -51,6 +52,7 @@ export function RootLayoutNav() {
           <Stack.Screen name="order/[id]" options={{ title: 'Order' }} />
         </Stack.Protected>
       </Stack>
+      <AlertNotices />
     </>
   );
 }

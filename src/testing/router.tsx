@@ -16,8 +16,12 @@ export const testRouter = {
   push: jest.fn(),
   replace: jest.fn(),
   back: jest.fn(),
+  dismissTo: jest.fn(),
+  setParams: jest.fn(),
+  canGoBack: jest.fn(() => true),
   setOptions: jest.fn(storeOptions),
   params: {} as Record<string, string>,
+  pathname: '/',
   /** The screens gain focus again (as on coming back to a tab). */
   refocus(): void {
     for (const callback of [...focusCallbacks]) callback();
@@ -26,8 +30,12 @@ export const testRouter = {
     this.push.mockReset();
     this.replace.mockReset();
     this.back.mockReset();
+    this.dismissTo.mockReset();
+    this.setParams.mockReset();
+    this.canGoBack.mockReset().mockReturnValue(true);
     this.setOptions.mockReset().mockImplementation(storeOptions);
     this.params = {};
+    this.pathname = '/';
     headerOptions = {};
   },
 };
@@ -36,6 +44,7 @@ export const routerMock = {
   useRouter: () => testRouter,
   useNavigation: () => testRouter,
   useLocalSearchParams: () => testRouter.params,
+  usePathname: () => testRouter.pathname,
   useFocusEffect: (effect: () => void | (() => void)) => {
     useEffect(() => {
       focusCallbacks.add(effect);

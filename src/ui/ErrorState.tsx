@@ -1,24 +1,39 @@
-// A centred error message with an optional "Try again" button.
+// A centred error message with an optional "Try again" button, and an optional way back
+// ("Back to Vendors") for a screen that has nothing else to offer.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from './Button';
 import { Text } from './Text';
 import { spacing } from './theme';
 
+export interface ErrorStateAction {
+  title: string;
+  onPress: () => void;
+}
+
 export interface ErrorStateProps {
   message: string;
   /** When given, a "Try again" button calls it. */
   onRetry?: () => void;
+  /** When given, a second, quieter button below "Try again" that leads away from the screen. */
+  backAction?: ErrorStateAction;
   style?: StyleProp<ViewStyle>;
 }
 
-export function ErrorState({ message, onRetry, style }: ErrorStateProps) {
+export function ErrorState({ message, onRetry, backAction, style }: ErrorStateProps) {
   return (
     <View style={[styles.container, style]}>
       <Text color="error" align="center" accessibilityRole="alert">
         {message}
       </Text>
-      {onRetry ? <Button title="Try again" variant="primary" onPress={onRetry} style={styles.retry} /> : null}
+      {onRetry || backAction ? (
+        <View style={styles.actions}>
+          {onRetry ? <Button title="Try again" variant="primary" onPress={onRetry} /> : null}
+          {backAction ? (
+            <Button title={backAction.title} variant="secondary" onPress={backAction.onPress} />
+          ) : null}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -31,5 +46,5 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
     padding: spacing.xl,
   },
-  retry: { alignSelf: 'stretch' },
+  actions: { alignSelf: 'stretch', gap: spacing.md },
 });

@@ -1,5 +1,6 @@
 // The header's back control on the web: named after the screen it leads to
-// ("Back to Vendors"), with a touch area of 44 × 44. The phones keep their system control.
+// ("Back to Vendors"), with a touch area of 44 × 44. The phones keep their system control,
+// except where a screen has nothing beneath it and names the place back leads to (`onPress`).
 import { type ColorValue, Pressable, StyleSheet } from 'react-native';
 import { useRouter } from 'expo-router';
 
@@ -11,6 +12,8 @@ export interface HeaderBackControlProps {
   label?: string;
   tintColor?: ColorValue;
   canGoBack?: boolean;
+  /** Where back leads when the stack has nothing beneath; drawn then even without `canGoBack`. */
+  onPress?: () => void;
 }
 
 export function backControlName(label: string | undefined): string {
@@ -18,12 +21,12 @@ export function backControlName(label: string | undefined): string {
   return place && place !== 'Back' ? `Back to ${place}` : 'Go back';
 }
 
-export function HeaderBackControl({ label, tintColor, canGoBack }: HeaderBackControlProps) {
+export function HeaderBackControl({ label, tintColor, canGoBack, onPress }: HeaderBackControlProps) {
   const router = useRouter();
-  if (!canGoBack) return null;
+  if (!canGoBack && !onPress) return null;
   return (
     <Pressable
-      onPress={() => router.back()}
+      onPress={onPress ?? (() => router.back())}
       accessibilityRole="button"
       accessibilityLabel={backControlName(label)}
       style={({ pressed }) => [styles.control, pressed && styles.pressed]}

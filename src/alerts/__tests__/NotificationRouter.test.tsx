@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { subscribeOrderUpdated } from '../../orders/orderUpdated';
 import { testRouter } from '../../testing/router';
 import { NotificationRouter } from '../NotificationRouter';
+import { subscribeUnreadRefresh } from '../unreadRefresh';
 
 type Listener = (event: unknown) => void;
 const mockListeners: { received?: Listener; response?: Listener } = {};
@@ -38,15 +39,17 @@ beforeEach(() => {
 });
 
 describe('NotificationRouter', () => {
-  it('a push arriving about an order tells that order to reload; one without an order does nothing', async () => {
+  it('a push arriving has the unread count fetched again, and one about an order tells it to reload', async () => {
     const updated = jest.fn();
-    const unsubscribe = subscribeOrderUpdated(updated);
+    const unread = jest.fn();
+    const unsubscribe = [subscribeOrderUpdated(updated), subscribeUnreadRefresh(unread)];
     await renderRouterListener();
     await act(async () => mockListeners.received?.(notification({ order_id: 42 })));
     await act(async () => mockListeners.received?.(notification({ message: 'hello' })));
     expect(updated.mock.calls).toEqual([[42]]);
+    expect(unread).toHaveBeenCalledTimes(2);
     expect(testRouter.push).not.toHaveBeenCalled();
-    unsubscribe();
+    for (const stop of unsubscribe) stop();
   });
 
   it('a tapped push opens its order and tells it to reload', async () => {

@@ -160,6 +160,24 @@ describe('NotificationsScreen', () => {
     unsubscribe();
   });
 
+  it('an alert about an order has "View order" beside it; the row itself still only marks it read', async () => {
+    serve([[alert(1, 1, { order_id: 12 }), alert(2, 2), alert(3, 3, { order_id: 14, read: true })]]);
+    await renderAlerts();
+    const viewButtons = screen.getAllByRole('button', { name: /^View order/ });
+    expect(viewButtons.map((b) => b.props.accessibilityLabel)).toEqual(['View order #12', 'View order #14']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'View order #12' }));
+    expect(testRouter.push).toHaveBeenCalledWith('/order/12');
+    expect(mockMarkRead).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('button', { name: /^Unread: Order #1/ }));
+    await flush();
+    expect(mockMarkRead).toHaveBeenCalledWith(1);
+    expect(testRouter.push).toHaveBeenCalledTimes(1);
+    // Read now, the alert keeps its way to the order.
+    expect(screen.getByRole('button', { name: 'View order #12' })).toBeTruthy();
+  });
+
   it('a failed marking of one alert changes nothing on screen', async () => {
     serve([[alert(1, 1)]]);
     await renderAlerts();

@@ -41,10 +41,33 @@ jest.mock('../../cart/CartHeaderButton', () => {
     ),
   };
 });
+// The address's parameters, which the screen reads and sets (the chosen tab lives there).
+const mockParams = {
+  values: {} as Record<string, string | undefined>,
+  listeners: new Set<() => void>(),
+  set(next: Record<string, string | undefined>) {
+    this.values = { ...this.values, ...next };
+    for (const listener of [...this.listeners]) listener();
+  },
+};
+const mockRouter = {
+  setParams: jest.fn((next: Record<string, string | undefined>) => mockParams.set(next)),
+  dismissTo: jest.fn(),
+};
 // The header is drawn in place, so that its title and buttons can be read.
 jest.mock('expo-router', () => {
   const { View: MockView } = jest.requireActual('react-native');
+  const { useSyncExternalStore } = jest.requireActual('react');
   return {
+    useRouter: () => mockRouter,
+    useLocalSearchParams: () =>
+      useSyncExternalStore(
+        (listener: () => void) => {
+          mockParams.listeners.add(listener);
+          return () => mockParams.listeners.delete(listener);
+        },
+        () => mockParams.values,
+      ),
     Stack: {
       Screen: ({ options }: { options: { headerTitle: () => unknown; headerRight: () => unknown } }) => (
         <MockView testID="header">
@@ -119,6 +142,9 @@ beforeEach(() => {
   mockCart.openSheet.mockReset();
   mockCart.onSessionRotated.mockReset();
   testStore.setItem.mockClear();
+  mockParams.values = {};
+  mockRouter.setParams.mockClear();
+  mockRouter.dismissTo.mockReset();
 });
 
 describe('VendorDetailScreen loading', () => {
@@ -166,6 +192,9 @@ describe('VendorDetailScreen loading', () => {
     await showVendor(record);
     expect(screen.getByText('Vendor not found')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to Vendors' }));
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
+    expect(mockFetchVendor).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -255,6 +284,27 @@ describe('VendorDetailScreen header and tabs', () => {
     expect(screen.getByPlaceholderText('Search by name').props.value).toBe('da');
     await fireEvent.press(screen.getByRole('tab', { name: 'Order with AI' }));
     expect(screen.getByPlaceholderText('Chat input').props.value).toBe('two dal please');
+  });
+
+  it.each([
+    ['chat', 'Order with AI'],
+    ['menu', 'Menu'],
+    ['nonsense', 'Menu'],
+    [undefined, 'Menu'],
+  ])('opens with ?tab=%s on "%s"', async (tab, selected) => {
+    mockParams.values = { tab };
+    await showVendor(vendor());
+    expect(screen.getByRole('tab', { name: selected })).toBeSelected();
+  });
+
+  it('keeps the chosen tab in the address, the menu with no parameter', async () => {
+    await showVendor(vendor());
+    await fireEvent.press(screen.getByRole('tab', { name: 'Order with AI' }));
+    expect(mockRouter.setParams).toHaveBeenLastCalledWith({ tab: 'chat' });
+    expect(screen.getByText(/^chat mobile-u1-v7-/)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
+    expect(mockRouter.setParams).toHaveBeenLastCalledWith({ tab: undefined });
+    expect(screen.getByRole('tab', { name: 'Menu' })).toBeSelected();
   });
 
   it('opens a closed vendor with the "Closed" badge and both tabs told so', async () => {

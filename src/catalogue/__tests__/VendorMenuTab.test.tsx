@@ -7,6 +7,7 @@ import { menuItem } from '../../testing/menuItem';
 import { renderScreen } from '../../testing/renderScreen';
 import { VendorMenuTab, type VendorMenuTabProps } from '../VendorMenuTab';
 import { deferred } from '../../testing/deferred';
+import type * as StandIn from '../__mocks__/flashListStandIn';
 
 const mockCart = {
   cart: { items: [], total: '0' } as Cart,
@@ -146,6 +147,20 @@ describe('VendorMenuTab search and diet filter', () => {
     expect(screen.getByRole('button', { name: chip })).toBeSelected();
     for (const name of shown) expect(screen.getByText(name)).toBeTruthy();
     for (const name of hidden) expect(screen.queryByText(name)).toBeNull();
+  });
+
+  it("shows each new search and diet filter from the list's top; collapsing a section keeps the place", async () => {
+    const scroll = jest.requireMock<typeof StandIn>('@shopify/flash-list').standInScrollToOffset;
+    scroll.mockClear();
+    await renderScreen(<VendorMenuTab {...props()} />);
+    expect(scroll).not.toHaveBeenCalled();
+    await fireEvent.changeText(screen.getByPlaceholderText('Search by name'), 'p');
+    await fireEvent.changeText(screen.getByPlaceholderText('Search by name'), 'pa');
+    expect(scroll.mock.calls).toEqual([[{ offset: 0, animated: false }], [{ offset: 0, animated: false }]]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Veg only' }));
+    expect(scroll).toHaveBeenCalledTimes(3);
+    await fireEvent.press(screen.getByRole('button', { name: /^Starters, \d+ items, collapse$/ }));
+    expect(scroll).toHaveBeenCalledTimes(3);
   });
 
   it('offers no diet chips to a stock vendor, lists every item and finds a pack by its unit word', async () => {

@@ -226,6 +226,26 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByText('Brew Corner')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'a failed load',
+      new ApiRequestError(404, 'Order #42 was not found', 'other'),
+      'Order #42 was not found',
+    ],
+    ['an empty answer', null, 'Order not found'],
+  ])('after %s offers a way to the Orders tab besides "Try again"', async (_name, first, text) => {
+    if (first) await renderDetail(first);
+    else {
+      mockFetchOrder.mockResolvedValueOnce(null as unknown as Order);
+      await renderScreen(<OrderDetailScreen />);
+      await flush();
+    }
+    expect(screen.getByText(text)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Your orders' }));
+    expect(testRouter.dismissTo).toHaveBeenCalledWith('/orders');
+    expect(mockFetchOrder).toHaveBeenCalledTimes(1);
+  });
+
   describe('cancelling', () => {
     it('asks first; "Keep" leaves the order alone', async () => {
       await renderDetail(order('PLACED'));

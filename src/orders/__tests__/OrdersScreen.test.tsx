@@ -6,6 +6,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { testRouter } from '../../testing/router';
 import { subscribeActiveOrderRefresh } from '../activeOrderRefresh';
 import { OrdersScreen } from '../OrdersScreen';
+import { notifyOrderUpdated } from '../orderUpdated';
 
 const mockFetchOrders = jest.fn<Promise<Page<Order>>, [number]>();
 jest.mock('../../api/endpoints', () => ({ fetchOrders: (page: number) => mockFetchOrders(page) }));
@@ -148,6 +149,20 @@ describe('OrdersScreen', () => {
     expect(segment(/^Cancelled/).props.accessibilityLabel).toBe('Cancelled, 1');
     expect(recounts).toHaveBeenCalledTimes(4);
     unsubscribe();
+  });
+
+  it('loads page 1 again when one of its orders is said to have changed, not for another order', async () => {
+    serve([order(1, 'PLACED')]);
+    await renderOrders();
+    await act(async () => notifyOrderUpdated(99));
+    await flush();
+    expect(mockFetchOrders).toHaveBeenCalledTimes(1);
+
+    serve([order(1, 'CONFIRMED')]);
+    await act(async () => notifyOrderUpdated(1));
+    await flush();
+    expect(mockFetchOrders).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Confirmed')).toBeTruthy();
   });
 
   it('pull-to-refresh loads page 1 again', async () => {

@@ -4,6 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { notifyUnreadChanged } from '../../alerts/unreadRefresh';
+import { ApiRequestError, NETWORK_MESSAGE } from '../../api/errors';
 import { CartProvider } from '../../cart/CartProvider';
 import { notifyActiveOrdersChanged } from '../../orders/activeOrderRefresh';
 import { withQueryClient } from '../../testing/queryClient';
@@ -16,7 +17,9 @@ const mockAuth = {
   user: { id: 1, name: 'Asha', role: 'customer' } as { id: number; name: string; role: string } | null,
 };
 jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
-jest.mock('../../alerts/unreadCount', () => ({ fetchRecentUnreadCount: () => mockFetchRecentUnreadCount() }));
+jest.mock('../../alerts/unreadCount', () => ({
+  fetchRecentAlerts: async () => ({ shown: [], unread: await mockFetchRecentUnreadCount() }),
+}));
 
 const routes = {
   '(tabs)/_layout': TabLayout,
@@ -97,17 +100,40 @@ describe('tab badges', () => {
     expect(mockFetchRecentUnreadCount).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed fetch shows no badge', async () => {
+  it.each([
+    [
+      'a server failure shows no badge',
+      new ApiRequestError(503, 'Kelo is temporarily unavailable.', 'server'),
+      [],
+    ],
+    ['any other failure shows no badge', new Error('boom'), []],
+    [
+      'no connection keeps the last counts',
+      new ApiRequestError(0, NETWORK_MESSAGE, 'network'),
+      ['2 active orders', '2 unread alerts'],
+    ],
+  ])('%s', async (_name, failure, shown) => {
     await renderTabs(2, 2);
     expect(badges()).toHaveLength(2);
-    mockCountActiveOrders.mockRejectedValue(new Error('offline'));
-    mockFetchRecentUnreadCount.mockRejectedValue(new Error('offline'));
+    mockCountActiveOrders.mockRejectedValue(failure);
+    mockFetchRecentUnreadCount.mockRejectedValue(failure);
     await act(async () => {
       notifyActiveOrdersChanged();
       notifyUnreadChanged();
     });
     await flush();
-    expect(badges()).toHaveLength(0);
+    expect(mockCountActiveOrders).toHaveBeenCalledTimes(2);
+    expect(badges()).toEqual(shown);
+
+    // The first count that comes back shows again.
+    mockCountActiveOrders.mockResolvedValue(1);
+    mockFetchRecentUnreadCount.mockResolvedValue(0);
+    await act(async () => {
+      notifyActiveOrdersChanged();
+      notifyUnreadChanged();
+    });
+    await flush();
+    expect(badges()).toEqual(['1 active orders']);
   });
 
   it('fetches nothing while no one is signed in', async () => {

@@ -1,7 +1,9 @@
-// "/chat/{vendorId}" leads to the vendor screen, where the chat is a tab.
-import { Redirect, useLocalSearchParams } from 'expo-router';
+// "/chat/{vendorId}" leads to the vendor screen, opened on its "Order with AI" tab.
+import { Redirect, type Href, useLocalSearchParams } from 'expo-router';
+
+import { vendorHref } from '../../catalogue/vendorTabs';
 
 export default function ChatRedirect() {
   const { vendorId } = useLocalSearchParams<{ vendorId: string }>();
-  return <Redirect href={`/vendor/${vendorId}`} />;
+  return <Redirect href={vendorHref(vendorId, 'chat') as Href} />;
 }

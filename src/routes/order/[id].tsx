@@ -3,13 +3,15 @@ import { Stack } from 'expo-router';
 
 import { GlobalCartHeaderButton } from '../../cart/GlobalCartHeaderButton';
 import { OrderDetailScreen } from '../../orders/OrderDetailScreen';
+import { useOrdersBackWhenAlone } from '../../orders/useOrdersBackWhenAlone';
 
 const renderCartButton = () => <GlobalCartHeaderButton />;
 
 export default function OrderRoute() {
+  const back = useOrdersBackWhenAlone();
   return (
     <>
-      <Stack.Screen options={{ headerRight: renderCartButton }} />
+      <Stack.Screen options={{ headerRight: renderCartButton, ...back }} />
       <OrderDetailScreen />
     </>
   );

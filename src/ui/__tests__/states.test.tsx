@@ -50,6 +50,25 @@ describe('ErrorState', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
+
+  it('offers the way back below "Try again", each button calling its own action', async () => {
+    const onRetry = jest.fn();
+    const onBack = jest.fn();
+    await render(
+      <ErrorState
+        message="Vendor not found"
+        onRetry={onRetry}
+        backAction={{ title: 'Back to Vendors', onPress: onBack }}
+      />,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Try again',
+      'Back to Vendors',
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to Vendors' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(onRetry).not.toHaveBeenCalled();
+  });
 });
 
 describe('LoadingScreen', () => {

@@ -1,0 +1,81 @@
+// A slim banner at the top of the app: a new alert's text and "View", which opens its order.
+// Its region is always in place (empty without a notice), so that screen readers announce the
+// text when it comes in, politely, after what they are saying.
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '../platform/Icon';
+import { Text } from '../ui';
+import { colors, radius, shadow, spacing, touchArea } from '../ui/theme';
+import type { AlertNotice } from './alertNotices';
+
+export interface AlertNoticeBannerProps {
+  notice: AlertNotice | null;
+  onView: (notice: AlertNotice) => void;
+  /** "View" has the keyboard focus or the pointer (true), or no longer (false). */
+  onHold: (held: boolean) => void;
+}
+
+const NOTICE_Z_INDEX = 120;
+
+export function AlertNoticeBanner({ notice, onView, onHold }: AlertNoticeBannerProps) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View
+      role="status"
+      accessibilityLiveRegion="polite"
+      pointerEvents="box-none"
+      testID="alert-notice-region"
+      style={[styles.layer, { top: top + spacing.sm }]}
+    >
+      {notice ? (
+        <View style={styles.banner} testID="alert-notice">
+          <View aria-hidden>
+            <Icon ios="bell.fill" android="notifications" size={20} color={colors.primarySoft} />
+          </View>
+          <Text preset="label" weight="semibold" color="onDark" numberOfLines={2} style={styles.message}>
+            {notice.message}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`View order #${notice.orderId}`}
+            onPress={() => onView(notice)}
+            onFocus={() => onHold(true)}
+            onBlur={() => onHold(false)}
+            onHoverIn={() => onHold(true)}
+            onHoverOut={() => onHold(false)}
+            style={({ pressed }) => [styles.view, pressed && styles.pressed]}
+          >
+            <Text preset="label" weight="bold" color="primarySoft">
+              View
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: spacing.md,
+    right: spacing.md,
+    zIndex: NOTICE_Z_INDEX,
+    elevation: NOTICE_Z_INDEX,
+  },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.dark,
+    borderRadius: radius.md,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.xs,
+    paddingVertical: spacing.xs,
+    ...shadow.md,
+  },
+  message: { flex: 1 },
+  view: { ...touchArea, paddingHorizontal: spacing.md },
+  pressed: { opacity: 0.6 },
+});

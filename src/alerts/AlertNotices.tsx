@@ -1,0 +1,25 @@
+// Above every screen of a signed-in customer: keeps the unread count followed while the app is
+// open and shows the notice of a new alert about an order; "View" opens that order.
+import { useCallback } from 'react';
+import { type Href, useRouter } from 'expo-router';
+
+import { useAuth } from '../session/AuthProvider';
+import { AlertNoticeBanner } from './AlertNoticeBanner';
+import { orderPath, type AlertNotice } from './alertNotices';
+import { useAlertNotice } from './useAlertNotice';
+import { useFollowUnreadAlerts } from './useFollowUnreadAlerts';
+
+export function AlertNotices() {
+  const userId = useAuth().user?.id ?? null;
+  useFollowUnreadAlerts(userId !== null);
+  const { notice, dismiss, hold } = useAlertNotice(userId);
+  const router = useRouter();
+  const view = useCallback(
+    (shown: AlertNotice) => {
+      dismiss();
+      router.push(orderPath(shown.orderId) as Href);
+    },
+    [dismiss, router],
+  );
+  return <AlertNoticeBanner notice={notice} onView={view} onHold={hold} />;
+}
