@@ -22,6 +22,11 @@ export function visible(page: Page) {
   };
 }
 
+/** The app's own dialog (a confirmation or an alert), found by its title. */
+export function appDialog(page: Page, title: string) {
+  return page.getByRole('dialog', { name: title, exact: true });
+}
+
 /** Signs a new customer up through the name step and waits for the Vendors tab. */
 export async function signUp(page: Page, name = 'Test Customer', phone = freshPhone()): Promise<string> {
   const v = visible(page);

@@ -20,6 +20,7 @@ import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { AuthGate, useAuthRedirect } from '../session/AuthGate';
 import { useClearServerDataOnSignOut } from '../session/useClearServerDataOnSignOut';
 import { keloStackScreenOptions, tabsStackOptions } from '../ui/stackOptions';
+import { DialogHost } from '../ui/DialogHost';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { colors } from '../ui/theme';
 
@@ -82,6 +83,7 @@ export default function RootLayout() {
           </AuthProvider>
         </QueryClientProvider>
       </KeyboardProvider>
+      <DialogHost />
     </AppFrame>
   );
 }
