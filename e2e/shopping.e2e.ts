@@ -1,21 +1,7 @@
 // From a menu to a placed order, and the one-cart rule across two vendors.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { appDialog, signInByApi, visible } from './support';
-
-interface VendorRecord {
-  id: number;
-  name: string;
-  is_open: boolean;
-  menu_items?: { id: number; name: string; is_available: boolean }[];
-}
-
-async function vendorNamed(request: APIRequestContext, name: string): Promise<VendorRecord> {
-  const res = await request.get('/api/v1/vendors?page=1&page_size=100');
-  const found = ((await res.json()) as { items: VendorRecord[] }).items.find((v) => v.name === name);
-  expect(found, name).toBeTruthy();
-  return found as VendorRecord;
-}
+import { appDialog, signInByApi, vendorNamed, visible, type VendorRecord } from './support';
 
 /** The first available item of an open vendor other than `except`. */
 async function otherOpenVendor(request: APIRequestContext, except: number) {

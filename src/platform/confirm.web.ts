@@ -2,13 +2,25 @@
 // phones (the browser's confirm() would call them "OK" and "Cancel"). Before the app's dialog
 // host is mounted the browser's own dialogs stand in.
 import type { ConfirmOptions } from './confirm';
-import { askInApp } from './inAppDialogs';
+import { focusedControl, returnFocus } from './focusReturn.web';
+import { askInApp, type DialogQuestion } from './inAppDialogs';
 
 export type { ConfirmOptions };
 
+/** Asks in the app's dialog, and afterwards gives the focus back to the control that asked. */
+function askWithFocusReturn(question: DialogQuestion): Promise<boolean> | null {
+  const opener = focusedControl();
+  const asked = askInApp(question);
+  if (!asked) return null;
+  return asked.then((answer) => {
+    returnFocus(opener);
+    return answer;
+  });
+}
+
 /** Completes with true when the user chose the confirming button; Escape gives false. */
 export function confirm(options: ConfirmOptions): Promise<boolean> {
-  const asked = askInApp({
+  const asked = askWithFocusReturn({
     title: options.title,
     message: options.message,
     choices: [
@@ -24,7 +36,7 @@ export function confirm(options: ConfirmOptions): Promise<boolean> {
 
 /** A dialog with one "OK" button; completes when it closes. */
 export async function acknowledge(title: string, message: string): Promise<void> {
-  const asked = askInApp({
+  const asked = askWithFocusReturn({
     title,
     message,
     choices: [{ label: 'OK', value: true, cancel: true }],

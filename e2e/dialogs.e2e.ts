@@ -1,0 +1,101 @@
+// The web's confirmations are the app's own dialog: focus kept inside, Escape closes it with
+// nothing changed, the buttons named as on the phones, and focus back on the control that
+// opened it. Used with the keyboard alone, and checked with axe, at both viewports.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { expectNoSeriousViolations, VIEWPORTS } from './axeSupport';
+import { placeOrderByApi } from './orderSupport';
+import { appDialog, signInByApi, vendorNamed, visible } from './support';
+
+/** Presses `key` a few times and checks that the focus never leaves the dialog. */
+async function expectFocusKeptIn(page: Page, dialog: Locator, key: 'Tab' | 'Shift+Tab') {
+  for (let i = 0; i < 4; i += 1) {
+    await page.keyboard.press(key);
+    await expect(dialog.locator(':focus')).toHaveCount(1);
+  }
+}
+
+/** The buttons of the dialog, in their order. */
+const buttonNames = (dialog: Locator) =>
+  dialog.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.textContent));
+
+for (const viewport of VIEWPORTS) {
+  test.describe(`the app's own dialogs at the ${viewport.name} viewport`, () => {
+    test.use({ viewport: { width: viewport.width, height: viewport.height } });
+
+    test('"Cancel order": Escape keeps the order, the keyboard cancels it', async ({ page, request }) => {
+      const { token } = await signInByApi(page, request);
+      const order = await placeOrderByApi(request, token);
+      const v = visible(page);
+      page.on('dialog', (browserDialog) => {
+        throw new Error(`a browser dialog opened: ${browserDialog.message()}`);
+      });
+
+      await page.goto(`/order/${order.id}`);
+      const opener = v.button('Cancel order');
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      const dialog = appDialog(page, 'Cancel order');
+      await expect(dialog).toHaveAttribute('aria-modal', 'true');
+      await expect(dialog.getByText('Cancel this order?')).toBeVisible();
+      expect(await buttonNames(dialog)).toEqual(['Keep', 'Cancel order']);
+      // The button that changes nothing takes the focus.
+      await expect(dialog.getByRole('button', { name: 'Keep' })).toBeFocused();
+      await expectFocusKeptIn(page, dialog, 'Tab');
+      await expectFocusKeptIn(page, dialog, 'Shift+Tab');
+      await expectNoSeriousViolations(page, 'cancel-order dialog');
+      await page.screenshot({ path: test.info().outputPath(`cancel-order-${viewport.name}.png`) });
+
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await expect(opener).toBeFocused();
+      await expect(v.button('Cancel order')).toBeVisible();
+
+      await page.keyboard.press('Enter');
+      await expect(dialog.getByRole('button', { name: 'Keep' })).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(dialog.getByRole('button', { name: 'Cancel order' })).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(v.text('Order cancelled')).toBeVisible();
+    });
+
+    test('"Replace cart?": Escape keeps the cart, the keyboard replaces it', async ({ page, request }) => {
+      const first = await vendorNamed(request, 'Annapurna Bhojanalaya');
+      const second = await vendorNamed(request, 'Udupi Sagar');
+      await signInByApi(page, request);
+      const v = visible(page);
+
+      await page.goto(`/vendor/${first.id}`);
+      await v.button('Add Paneer Tikka').click();
+      await expect(v.button('Cart, 1 items')).toBeVisible();
+
+      await page.goto(`/vendor/${second.id}`);
+      const add = v.button('Add Masala Dosa');
+      await add.focus();
+      await page.keyboard.press('Enter');
+      const dialog = appDialog(page, 'Replace cart?');
+      await expect(
+        dialog.getByText(`You have items from ${first.name}. Starting a cart at ${second.name} will replace them.`),
+      ).toBeVisible();
+      expect(await buttonNames(dialog)).toEqual(['Cancel', 'Replace cart']);
+      await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+      await expectFocusKeptIn(page, dialog, 'Tab');
+      await expectNoSeriousViolations(page, 'replace-cart dialog');
+      await page.screenshot({ path: test.info().outputPath(`replace-cart-${viewport.name}.png`) });
+
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await expect(add).toBeFocused();
+      await expect(v.text(`Cart at ${first.name}`)).toBeVisible();
+
+      await page.keyboard.press('Enter');
+      await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await expect(dialog).toHaveCount(0);
+      await expect(add).toBeHidden();
+      await expect(v.text(`Cart at ${first.name}`)).toBeHidden();
+      await expect(v.button('Cart, 1 items')).toBeVisible();
+    });
+  });
+}
