@@ -75,7 +75,9 @@ for (const viewport of VIEWPORTS) {
       await page.keyboard.press('Enter');
       const dialog = appDialog(page, 'Replace cart?');
       await expect(
-        dialog.getByText(`You have items from ${first.name}. Starting a cart at ${second.name} will replace them.`),
+        dialog.getByText(
+          `You have items from ${first.name}. Starting a cart at ${second.name} will replace them.`,
+        ),
       ).toBeVisible();
       expect(await buttonNames(dialog)).toEqual(['Cancel', 'Replace cart']);
       await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
