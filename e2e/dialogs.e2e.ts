@@ -19,6 +19,23 @@ async function expectFocusKeptIn(page: Page, dialog: Locator, key: 'Tab' | 'Shif
 const buttonNames = (dialog: Locator) =>
   dialog.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.textContent));
 
+/**
+ * The open dialog: its buttons as the phones name them, the first (the one that changes
+ * nothing) focused, focus kept inside, no serious axe finding; then Escape closes it and gives
+ * the focus back to its opener.
+ */
+async function checkAndEscape(page: Page, dialog: Locator, buttons: string[], opener: Locator, shot: string) {
+  expect(await buttonNames(dialog)).toEqual(buttons);
+  await expect(dialog.getByRole('button', { name: buttons[0] })).toBeFocused();
+  await expectFocusKeptIn(page, dialog, 'Tab');
+  await expectFocusKeptIn(page, dialog, 'Shift+Tab');
+  await expectNoSeriousViolations(page, shot);
+  await page.screenshot({ path: test.info().outputPath(`${shot}.png`) });
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
+}
+
 for (const viewport of VIEWPORTS) {
   test.describe(`the app's own dialogs at the ${viewport.name} viewport`, () => {
     test.use({ viewport: { width: viewport.width, height: viewport.height } });
@@ -38,17 +55,7 @@ for (const viewport of VIEWPORTS) {
       const dialog = appDialog(page, 'Cancel order');
       await expect(dialog).toHaveAttribute('aria-modal', 'true');
       await expect(dialog.getByText('Cancel this order?')).toBeVisible();
-      expect(await buttonNames(dialog)).toEqual(['Keep', 'Cancel order']);
-      // The button that changes nothing takes the focus.
-      await expect(dialog.getByRole('button', { name: 'Keep' })).toBeFocused();
-      await expectFocusKeptIn(page, dialog, 'Tab');
-      await expectFocusKeptIn(page, dialog, 'Shift+Tab');
-      await expectNoSeriousViolations(page, 'cancel-order dialog');
-      await page.screenshot({ path: test.info().outputPath(`cancel-order-${viewport.name}.png`) });
-
-      await page.keyboard.press('Escape');
-      await expect(dialog).toHaveCount(0);
-      await expect(opener).toBeFocused();
+      await checkAndEscape(page, dialog, ['Keep', 'Cancel order'], opener, `cancel-order-${viewport.name}`);
       await expect(v.button('Cancel order')).toBeVisible();
 
       await page.keyboard.press('Enter');
@@ -79,15 +86,7 @@ for (const viewport of VIEWPORTS) {
           `You have items from ${first.name}. Starting a cart at ${second.name} will replace them.`,
         ),
       ).toBeVisible();
-      expect(await buttonNames(dialog)).toEqual(['Cancel', 'Replace cart']);
-      await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
-      await expectFocusKeptIn(page, dialog, 'Tab');
-      await expectNoSeriousViolations(page, 'replace-cart dialog');
-      await page.screenshot({ path: test.info().outputPath(`replace-cart-${viewport.name}.png`) });
-
-      await page.keyboard.press('Escape');
-      await expect(dialog).toHaveCount(0);
-      await expect(add).toBeFocused();
+      await checkAndEscape(page, dialog, ['Cancel', 'Replace cart'], add, `replace-cart-${viewport.name}`);
       await expect(v.text(`Cart at ${first.name}`)).toBeVisible();
 
       await page.keyboard.press('Enter');
