@@ -7,6 +7,16 @@ import { expectNoSeriousViolations, VIEWPORTS } from './axeSupport';
 import { placeOrderByApi } from './orderSupport';
 import { appDialog, signInByApi, vendorNamed, visible } from './support';
 
+/** Collects the browser's own dialogs, of which none should open. */
+function browserDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return seen;
+}
+
 /** Presses `key` a few times and checks that the focus never leaves the dialog. */
 async function expectFocusKeptIn(page: Page, dialog: Locator, key: 'Tab' | 'Shift+Tab') {
   for (let i = 0; i < 4; i += 1) {
@@ -44,9 +54,7 @@ for (const viewport of VIEWPORTS) {
       const { token } = await signInByApi(page, request);
       const order = await placeOrderByApi(request, token);
       const v = visible(page);
-      page.on('dialog', (browserDialog) => {
-        throw new Error(`a browser dialog opened: ${browserDialog.message()}`);
-      });
+      const browserOwn = browserDialogs(page);
 
       await page.goto(`/order/${order.id}`);
       const opener = v.button('Cancel order');
@@ -64,6 +72,7 @@ for (const viewport of VIEWPORTS) {
       await expect(dialog.getByRole('button', { name: 'Cancel order' })).toBeFocused();
       await page.keyboard.press('Enter');
       await expect(v.text('Order cancelled')).toBeVisible();
+      expect(browserOwn).toEqual([]);
     });
 
     test('"Replace cart?": Escape keeps the cart, the keyboard replaces it', async ({ page, request }) => {
@@ -71,6 +80,7 @@ for (const viewport of VIEWPORTS) {
       const second = await vendorNamed(request, 'Udupi Sagar');
       await signInByApi(page, request);
       const v = visible(page);
+      const browserOwn = browserDialogs(page);
 
       await page.goto(`/vendor/${first.id}`);
       await v.button('Add Paneer Tikka').click();
@@ -97,6 +107,7 @@ for (const viewport of VIEWPORTS) {
       await expect(add).toBeHidden();
       await expect(v.text(`Cart at ${first.name}`)).toBeHidden();
       await expect(v.button('Cart, 1 items')).toBeVisible();
+      expect(browserOwn).toEqual([]);
     });
   });
 }
