@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { placeOrderByApi } from './orderSupport';
-import { admin, signInByApi, visible } from './support';
+import { admin, appDialog, signInByApi, visible } from './support';
 
 const POLL_MS = 30_000;
 
@@ -71,11 +71,10 @@ test.describe('following an order', () => {
 
     await page.goto(`/order/${first.id}`);
     await expect(timelineStep(page, 'Placed', 'current step')).toBeVisible();
-    page.once('dialog', (dialog) => {
-      expect(dialog.message()).toContain('Cancel this order?');
-      void dialog.accept();
-    });
     await v.button('Cancel order').click();
+    const confirmCancel = appDialog(page, 'Cancel order');
+    await expect(confirmCancel.getByText('Cancel this order?')).toBeVisible();
+    await confirmCancel.getByRole('button', { name: 'Cancel order' }).click();
     await expect(v.text('Order cancelled')).toBeVisible();
     await expect(v.text('This order is no longer being processed.')).toBeVisible();
     await expect(v.button('Cancel order')).toBeHidden();
@@ -84,14 +83,12 @@ test.describe('following an order', () => {
     await page.goto(`/order/${second.id}`);
     await expect(timelineStep(page, 'Placed', 'current step')).toBeVisible();
     expect((await admin(request).setStatus(second.id, 'CONFIRMED')).ok()).toBeTruthy();
-    const messages: string[] = [];
-    page.on('dialog', (dialog) => {
-      messages.push(dialog.message());
-      void dialog.accept();
-    });
     await v.button('Cancel order').click();
-    await expect.poll(() => messages.length).toBe(2);
-    expect(messages[1]).toBe(`Cancel failed\n\nOrder #${second.id} can no longer be cancelled`);
+    await appDialog(page, 'Cancel order').getByRole('button', { name: 'Cancel order' }).click();
+    const failed = appDialog(page, 'Cancel failed');
+    await expect(failed.getByText(`Order #${second.id} can no longer be cancelled`)).toBeVisible();
+    await failed.getByRole('button', { name: 'OK' }).click();
+    await expect(failed).toHaveCount(0);
     await expect(v.button('Cancel order')).toBeEnabled();
 
     await page.goto('/orders');

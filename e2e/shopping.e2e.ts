@@ -1,21 +1,7 @@
 // From a menu to a placed order, and the one-cart rule across two vendors.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { signInByApi, visible } from './support';
-
-interface VendorRecord {
-  id: number;
-  name: string;
-  is_open: boolean;
-  menu_items?: { id: number; name: string; is_available: boolean }[];
-}
-
-async function vendorNamed(request: APIRequestContext, name: string): Promise<VendorRecord> {
-  const res = await request.get('/api/v1/vendors?page=1&page_size=100');
-  const found = ((await res.json()) as { items: VendorRecord[] }).items.find((v) => v.name === name);
-  expect(found, name).toBeTruthy();
-  return found as VendorRecord;
-}
+import { appDialog, signInByApi, vendorNamed, visible, type VendorRecord } from './support';
 
 /** The first available item of an open vendor other than `except`. */
 async function otherOpenVendor(request: APIRequestContext, except: number) {
@@ -95,17 +81,16 @@ test.describe('shopping', () => {
     await expect(v.text(second.name)).toBeVisible();
     const add = v.button(`Add ${item.name}`);
 
-    const declined = page.waitForEvent('dialog').then(async (dialog) => {
-      expect(dialog.message()).toContain('Replace cart?');
-      await dialog.dismiss();
-    });
+    const replace = appDialog(page, 'Replace cart?');
     await add.click();
-    await declined;
+    await expect(replace.getByText(`You have items from ${first.name}.`, { exact: false })).toBeVisible();
+    await replace.getByRole('button', { name: 'Cancel' }).click();
+    await expect(replace).toHaveCount(0);
     await expect(add).toBeVisible();
     await expect(v.button('Cart, 1 items')).toBeVisible();
 
-    page.once('dialog', (dialog) => void dialog.accept());
     await add.click();
+    await replace.getByRole('button', { name: 'Replace cart' }).click();
     await expect(add).toBeHidden();
     await expect(checkout(page, 1)).toBeVisible();
 

@@ -22,6 +22,26 @@ export function visible(page: Page) {
   };
 }
 
+export interface VendorRecord {
+  id: number;
+  name: string;
+  is_open: boolean;
+  menu_items?: { id: number; name: string; is_available: boolean; display_name?: string | null }[];
+}
+
+/** A vendor of the demo catalogue, by its name. */
+export async function vendorNamed(request: APIRequestContext, name: string): Promise<VendorRecord> {
+  const res = await request.get('/api/v1/vendors?page=1&page_size=100');
+  const found = ((await res.json()) as { items: VendorRecord[] }).items.find((v) => v.name === name);
+  expect(found, name).toBeTruthy();
+  return found as VendorRecord;
+}
+
+/** The app's own dialog (a confirmation or an alert), found by its title. */
+export function appDialog(page: Page, title: string) {
+  return page.getByRole('dialog', { name: title, exact: true });
+}
+
 /** Signs a new customer up through the name step and waits for the Vendors tab. */
 export async function signUp(page: Page, name = 'Test Customer', phone = freshPhone()): Promise<string> {
   const v = visible(page);

@@ -188,8 +188,8 @@ describe('assistant chat', () => {
     const [reply] = await converse(store.id, sessionId, ['3 iodised salt and 2 kg sugar']);
     assert.deepEqual(reply.cart, await cartOf(store.id, sessionId));
     assert.deepEqual(lines(reply.cart), [
-      ['Iodised Salt', 3],
-      ['Sugar', 2],
+      ['Iodised Salt - 1 Kg', 3],
+      ['Sugar - 1 Kg', 2],
     ]);
     assert.equal(reply.cart.total, '178.25');
     assert.match(reply.answer, /₹178\.25/);

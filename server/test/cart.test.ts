@@ -76,10 +76,16 @@ describe('cart', () => {
     assert.equal(answer.status, 200);
     assert.deepEqual(answer.body, {
       items: [
-        { menu_item_id: sugar.id, name: 'Sugar', quantity: 3, unit_price: '47.50', line_total: '142.50' },
+        {
+          menu_item_id: sugar.id,
+          name: 'Sugar - 1 Kg',
+          quantity: 3,
+          unit_price: '47.50',
+          line_total: '142.50',
+        },
         {
           menu_item_id: salt.id,
-          name: 'Iodised Salt',
+          name: 'Iodised Salt - 1 Kg',
           quantity: 3,
           unit_price: '27.75',
           line_total: '83.25',
@@ -152,7 +158,7 @@ describe('cart', () => {
     const answer = await add({ vendor_id: store.id, session_id: sessionId, menu_item_id: sugar.id });
     assert.deepEqual(
       answer.body.items.map((i) => i.name),
-      ['Toor Dal', 'Iodised Salt', 'Sugar'],
+      ['Toor Dal - 1 Kg', 'Iodised Salt - 1 Kg', 'Sugar - 1 Kg'],
     );
   });
 
@@ -238,7 +244,7 @@ describe('cart', () => {
       [{ vendor_id: store.id, menu_item_id: 999999 }, 404, /not found/i],
       [{ vendor_id: store.id, menu_item_id: other.menu_items[0].id }, 404, /not found/i],
       [{ vendor_id: 999999, menu_item_id: milk.id }, 404, /vendor not found/i],
-      [{ vendor_id: store.id, menu_item_id: milk.id }, 409, /^Toned Milk is not available right now$/],
+      [{ vendor_id: store.id, menu_item_id: milk.id }, 409, /^Toned Milk - 500 ml is not available right now$/],
       [{ vendor_id: closed.id, menu_item_id: closed.menu_items[0].id }, 409, /closed/],
     ];
     for (const [body, status, detail] of cases) {

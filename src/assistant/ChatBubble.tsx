@@ -1,25 +1,57 @@
 // One line of the transcript: the customer's on the right on the primary ground, the
-// assistant's on the left on the surface with an outline.
+// assistant's on the left on the surface with an outline. A customer line that did not reach
+// the server says so under it, with "Retry".
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '../cart/chatTypes';
+import { Text } from '../ui';
 import { colors, spacing } from '../ui/theme';
 import { ChatMessageContent } from './ChatMessageContent';
+import { NOT_SENT_TEXT, RETRY_LABEL } from './unsentLines';
 
-export const ChatBubble = memo(function ChatBubble({ message }: { message: ChatMessage }) {
+const TOUCH_SIZE = 44;
+
+export interface ChatBubbleProps {
+  message: ChatMessage;
+  onRetry: (message: ChatMessage) => void;
+  retryDisabled: boolean;
+}
+
+export const ChatBubble = memo(function ChatBubble({ message, onRetry, retryDisabled }: ChatBubbleProps) {
   const mine = message.role === 'user';
   return (
-    <View style={[styles.row, mine ? styles.mineRow : styles.theirRow]}>
-      <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
-        <ChatMessageContent text={message.text} role={message.role} />
+    <View style={styles.line}>
+      <View style={[styles.row, mine ? styles.mineRow : styles.theirRow]}>
+        <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
+          <ChatMessageContent text={message.text} role={message.role} />
+        </View>
       </View>
+      {message.unsent ? (
+        <View style={styles.unsent}>
+          <Text preset="caption" color="error">
+            {NOT_SENT_TEXT}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: retryDisabled }}
+            disabled={retryDisabled}
+            onPress={() => onRetry(message)}
+            style={[styles.retry, retryDisabled && styles.disabled]}
+          >
+            <Text preset="label" color="primary">
+              {RETRY_LABEL}
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginBottom: spacing.sm },
+  line: { marginBottom: spacing.sm },
+  row: { flexDirection: 'row' },
   mineRow: { justifyContent: 'flex-end' },
   theirRow: { justifyContent: 'flex-start' },
   bubble: {
@@ -30,4 +62,12 @@ const styles = StyleSheet.create({
   },
   mine: { backgroundColor: colors.primary },
   theirs: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  unsent: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: spacing.sm },
+  retry: {
+    minHeight: TOUCH_SIZE,
+    minWidth: TOUCH_SIZE,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+  disabled: { opacity: 0.5 },
 });

@@ -1,6 +1,7 @@
 // The chat's composer: the voice error, then the input field, the voice button and Send.
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { enterToSend } from '../platform/enterToSend';
 import { Input, Spinner, Text } from '../ui';
 import { colors, spacing } from '../ui/theme';
 import { MAX_CHAT_INPUT_LENGTH } from './chatLines';
@@ -46,6 +47,7 @@ export function ChatComposer(props: ChatComposerProps) {
           value={props.text}
           onChangeText={props.onChangeText}
           onFocus={props.onFocus}
+          onKeyPress={enterToSend(props.onSend)}
           placeholder={placeholderFor(listening, vendorClosed)}
           accessibilityLabel="Message"
           editable={!blocked && !listening}

@@ -6,6 +6,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOnline } from '../api/connectivity';
 import { sendGraphChat } from '../api/endpoints';
 import { cartItemCount, useCart, type VendorMeta } from '../cart/CartProvider';
 import { clearChatState, setChatState } from '../cart/chatState';
@@ -31,6 +32,7 @@ import {
 import { ChatQuickActions } from './ChatQuickActions';
 import { PlacedOrderCard } from './PlacedOrderCard';
 import type { VoiceHandle } from './SpeechMicButton';
+import { markUnsent, wasNotSent, withoutUnsentLine } from './unsentLines';
 import { useChatTranscript } from './useChatTranscript';
 
 export interface VendorChatTabProps {
@@ -45,7 +47,6 @@ export interface VendorChatTabProps {
 }
 
 const keyOf = (message: ChatMessage) => message.id;
-const renderLine: ListRenderItem<ChatMessage> = ({ item }) => <ChatBubble message={item} />;
 
 export function VendorChatTab({
   vendorId,
@@ -61,7 +62,8 @@ export function VendorChatTab({
   const { cart, activeVendorId, hasItems, openSheet, ensureVendorCart, syncCart, abandonVendorCartAndClear } =
     cartState;
   const transcript = useChatTranscript(userId, vendorId, sessionId);
-  const { appendLine, setPlacedOrderId, setShowQuickActions, replace } = transcript;
+  const { appendLine, updateMessages, setPlacedOrderId, setShowQuickActions, replace } = transcript;
+  const online = useOnline();
 
   const [inputText, setInputText] = useState('');
   const [busy, setBusy] = useState(false);
@@ -73,6 +75,9 @@ export function VendorChatTab({
   const voiceHandle = useRef<VoiceHandle | null>(null);
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The line that failed for want of a connection and goes again by itself on reconnect, unless
+  // the customer presses something else first. An automatic retry never arms another one.
+  const autoRetry = useRef<ChatMessage | null>(null);
   const current = useRef({ sessionId, onSessionChange });
   useEffect(() => {
     current.current = { sessionId, onSessionChange };
@@ -97,12 +102,11 @@ export function VendorChatTab({
     setBusy(next);
   }, []);
 
-  const sendMessage = useCallback(
-    async (text: string) => {
-      if (!text || busyRef.current || vendorClosed) return;
-      voiceHandle.current?.stop();
-      setInputText('');
-      appendLine(chatLine('user', text, Date.now()));
+  /** Sends a customer line: appends it, asks the assistant and takes the reply. */
+  const deliver = useCallback(
+    async (text: string, automatic: boolean) => {
+      const line = chatLine('user', text, Date.now());
+      appendLine(line);
       markBusy(true);
       const sentUnder = current.current.sessionId;
       try {
@@ -123,6 +127,10 @@ export function VendorChatTab({
           now: Date.now,
         });
       } catch (error) {
+        if (wasNotSent(error)) {
+          updateMessages((messages) => markUnsent(messages, line.id));
+          if (!automatic) autoRetry.current = { ...line, unsent: true };
+        }
         appendLine(chatLine('error', sendFailureText(error), Date.now()));
       } finally {
         markBusy(false);
@@ -130,13 +138,13 @@ export function VendorChatTab({
       }
     },
     [
-      vendorClosed,
       vendorId,
       userId,
       vendorMeta,
       ensureVendorCart,
       syncCart,
       appendLine,
+      updateMessages,
       setPlacedOrderId,
       setShowQuickActions,
       markBusy,
@@ -144,7 +152,50 @@ export function VendorChatTab({
     ],
   );
 
+  /** Any press of the customer's in the tab: the line waiting for the connection stays as it is. */
+  const pressed = useCallback(() => {
+    autoRetry.current = null;
+  }, []);
+
+  const sendMessage = useCallback(
+    async (text: string) => {
+      pressed();
+      if (!text || busyRef.current || vendorClosed) return;
+      voiceHandle.current?.stop();
+      setInputText('');
+      await deliver(text, false);
+    },
+    [vendorClosed, deliver, pressed],
+  );
+
+  /** Sends a line that was not sent again, as the newest line; the input keeps what is typed. */
+  const retry = useCallback(
+    async (line: ChatMessage, automatic = false) => {
+      if (!automatic) pressed();
+      if (busyRef.current || vendorClosed) return;
+      updateMessages((messages) => withoutUnsentLine(messages, line.id));
+      await deliver(line.text, automatic);
+    },
+    [vendorClosed, deliver, pressed, updateMessages],
+  );
+
+  // The connection is back: the line that waited for it goes again, once.
+  const retryRef = useRef(retry);
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    retryRef.current = retry;
+  });
+  useEffect(() => {
+    const back = online && !wasOnline.current;
+    wasOnline.current = online;
+    const waiting = autoRetry.current;
+    if (!back || !waiting) return;
+    autoRetry.current = null;
+    void retryRef.current(waiting, true);
+  }, [online]);
+
   const startFreshOrder = useCallback(async () => {
+    pressed();
     if (busyRef.current) return;
     markBusy(true);
     try {
@@ -174,7 +225,7 @@ export function VendorChatTab({
     replace(fresh);
     markBusy(false);
     current.current.onSessionChange(freshId);
-  }, [vendorId, userId, abandonVendorCartAndClear, replace, markBusy]);
+  }, [vendorId, userId, abandonVendorCartAndClear, replace, markBusy, pressed]);
 
   const handleSend = () => void sendMessage(inputText.trim());
   const handleTranscript = useCallback((text: string) => {
@@ -185,6 +236,11 @@ export function VendorChatTab({
     voiceHandle.current = handle;
   }, []);
   const handleChangeText = useCallback((text: string) => setInputText(clampChatInput(text)), []);
+  const handleRetry = useCallback((line: ChatMessage) => void retry(line), [retry]);
+  const renderLine: ListRenderItem<ChatMessage> = useCallback(
+    ({ item }) => <ChatBubble message={item} onRetry={handleRetry} retryDisabled={busy || vendorClosed} />,
+    [handleRetry, busy, vendorClosed],
+  );
 
   if (!transcript.loaded) {
     return (
@@ -218,12 +274,18 @@ export function VendorChatTab({
       {placedOrderId !== null ? (
         <PlacedOrderCard
           orderId={placedOrderId}
-          onViewOrder={() => router.replace(`/order/${placedOrderId}`)}
+          onViewOrder={() => {
+            pressed();
+            router.replace(`/order/${placedOrderId}`);
+          }}
         />
       ) : null}
       {showChips ? (
         <ChatQuickActions
-          onViewCart={openSheet}
+          onViewCart={() => {
+            pressed();
+            openSheet();
+          }}
           onConfirmOrder={() => void sendMessage(CONFIRM_ORDER_MESSAGE)}
           onAddMore={() => void sendMessage(ADD_MORE_MESSAGE)}
         />
@@ -248,6 +310,7 @@ export function VendorChatTab({
         data={transcript.messages}
         keyExtractor={keyOf}
         renderItem={renderLine}
+        extraData={renderLine}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         onContentSizeChange={scrollToEnd}

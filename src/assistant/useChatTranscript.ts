@@ -22,6 +22,8 @@ export interface ChatTranscript extends Transcript {
   /** The stored transcript of the current vendor session has been read (or found absent). */
   loaded: boolean;
   appendLine: (line: ChatMessage) => void;
+  /** Changes the lines (marks one as not sent, takes one back). */
+  updateMessages: (change: (messages: ChatMessage[]) => ChatMessage[]) => void;
   setPlacedOrderId: (orderId: number) => void;
   setShowQuickActions: (show: boolean) => void;
   replace: (transcript: Transcript) => void;
@@ -98,6 +100,14 @@ export function useChatTranscript(userId: number, vendorId: number, sessionId: s
     (line: ChatMessage) => update((t) => ({ ...t, messages: [...t.messages, line] })),
     [update],
   );
+  const updateMessages = useCallback(
+    (change: (messages: ChatMessage[]) => ChatMessage[]) =>
+      update((t) => {
+        const messages = change(t.messages);
+        return messages === t.messages ? t : { ...t, messages };
+      }),
+    [update],
+  );
   const setPlacedOrderId = useCallback(
     (placedOrderId: number) => update((t) => ({ ...t, placedOrderId })),
     [update],
@@ -109,5 +119,13 @@ export function useChatTranscript(userId: number, vendorId: number, sessionId: s
   );
   const replace = useCallback((next: Transcript) => update(() => next), [update]);
 
-  return { ...transcript, loaded, appendLine, setPlacedOrderId, setShowQuickActions, replace };
+  return {
+    ...transcript,
+    loaded,
+    appendLine,
+    updateMessages,
+    setPlacedOrderId,
+    setShowQuickActions,
+    replace,
+  };
 }

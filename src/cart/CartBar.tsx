@@ -1,4 +1,5 @@
-// The bar at the bottom of a vendor's screen: the estimated total and "Checkout Cart (n)".
+// The bar at the bottom of a vendor's screen: the estimated total and "Checkout Cart (n)";
+// on another vendor's screen it also names the shop whose cart it is.
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Cart } from '../api/types';
@@ -11,9 +12,16 @@ export interface CartBarProps {
   onPress: () => void;
   /** Room below the bar's content; the bottom safe inset when not given. */
   bottomOffset?: number;
+  /** The shop whose cart this is, when the screen below is another shop's. */
+  cartVendorName?: string | null;
 }
 
-export function CartBar({ cart, onPress, bottomOffset }: CartBarProps) {
+/** The line naming the cart's shop on another shop's screen. */
+export function cartVendorLine(vendorName: string): string {
+  return `Cart at ${vendorName}`;
+}
+
+export function CartBar({ cart, onPress, bottomOffset, cartVendorName }: CartBarProps) {
   const safeInset = useBottomSafeInset();
   const count = cartItemCount(cart.items);
   const checkout = `Checkout Cart (${count})`;
@@ -28,6 +36,11 @@ export function CartBar({ cart, onPress, bottomOffset }: CartBarProps) {
       ]}
     >
       <View style={styles.totals}>
+        {cartVendorName ? (
+          <Text preset="caption" weight="bold" color="onDark" numberOfLines={1}>
+            {cartVendorLine(cartVendorName)}
+          </Text>
+        ) : null}
         <Text preset="micro" color="onDark" style={styles.label}>
           {ESTIMATED_TOTAL_LABEL}
         </Text>

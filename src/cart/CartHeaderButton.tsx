@@ -1,4 +1,4 @@
-// A cart icon with its item count, for navigation headers.
+// A cart icon with its item count, for navigation headers; an empty cart shows the icon alone.
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../platform/Icon';
@@ -27,11 +27,13 @@ export function CartHeaderButton({ itemCount, onPress }: CartHeaderButtonProps) 
     >
       <View>
         <Icon ios="cart" android="shopping-cart" size={ICON_SIZE} color={colors.primary} />
-        <View style={[styles.badge, empty ? styles.badgeEmpty : styles.badgeFull]}>
-          <Text preset="micro" weight="bold" color={empty ? 'muted' : 'onPrimary'} align="center">
-            {cartBadgeText(itemCount)}
-          </Text>
-        </View>
+        {empty ? null : (
+          <View style={styles.badge}>
+            <Text preset="micro" weight="bold" color="onPrimary" align="center">
+              {cartBadgeText(itemCount)}
+            </Text>
+          </View>
+        )}
       </View>
     </Pressable>
   );
@@ -56,7 +58,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: colors.primary,
   },
-  badgeEmpty: { backgroundColor: colors.border },
-  badgeFull: { backgroundColor: colors.primary },
 });

@@ -6,12 +6,15 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { shopTypeRequiresUnitQty } from '../api/shopTypes';
 import type { CartItem } from '../api/types';
 import { ESTIMATED_TOTAL_HINT, ESTIMATED_TOTAL_LABEL } from '../orders/orderStatus';
+import { APP_COLUMN_MAX_WIDTH } from '../platform/appColumn';
 import { DRAG_DISMISS_MODE, KeyboardAvoidingView } from '../platform/keyboard';
 import { Button, colors, Input, radius, spacing, Stepper, Text, useBottomSafeInset } from '../ui';
 import { useCartSheetActions, type CartSheetActionInputs } from './useCartSheetActions';
 
 export interface CartSheetProps extends CartSheetActionInputs {
   visible: boolean;
+  /** The shop whose cart this is, named under the title. */
+  vendorName: string;
   vendorCategory: string;
 }
 
@@ -60,7 +63,7 @@ function CartLine({ line, byUnit, disabled, onQuantity }: CartLineProps) {
 }
 
 export function CartSheet(props: CartSheetProps) {
-  const { visible, cart, vendorCategory, vendorClosed, onClose } = props;
+  const { visible, cart, vendorName, vendorCategory, vendorClosed, onClose } = props;
   const [note, setNote] = useState('');
   const { error, updatingItemId, placing, handleQuantity, handlePlaceOrder } = useCartSheetActions(props);
   const { height } = useWindowDimensions();
@@ -75,7 +78,7 @@ export function CartSheet(props: CartSheetProps) {
       animationType="slide"
       onRequestClose={onClose}
       statusBarTranslucent
-      aria-label="Your cart"
+      aria-label={`Your cart · ${vendorName}`}
     >
       <KeyboardAvoidingView behavior="padding" style={styles.layer}>
         <Pressable
@@ -91,6 +94,9 @@ export function CartSheet(props: CartSheetProps) {
             <View style={styles.headerText}>
               <Text preset="title" accessibilityRole="header">
                 Your cart
+              </Text>
+              <Text color="muted" numberOfLines={1}>
+                {vendorName}
               </Text>
               {error ? (
                 <Text preset="caption" color="error" accessibilityLiveRegion="polite">
@@ -169,8 +175,11 @@ export function CartSheet(props: CartSheetProps) {
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.dark, opacity: BACKDROP_OPACITY },
+  // On a wide web screen the sheet stands in the app's column, not across the window.
   sheet: {
     width: '100%',
+    maxWidth: APP_COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
     backgroundColor: colors.surface,
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,

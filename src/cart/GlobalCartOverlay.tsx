@@ -1,7 +1,7 @@
 // Above every screen: the cart bar on a vendor's screen, and the one cart sheet
 // for the active cart wherever the customer is.
 import { StyleSheet, View } from 'react-native';
-import { useSegments } from 'expo-router';
+import { useGlobalSearchParams, useSegments } from 'expo-router';
 
 import { useAuth } from '../session/AuthProvider';
 import { useBottomSafeInset } from '../ui';
@@ -14,6 +14,7 @@ const OVERLAY_Z_INDEX = 100;
 export function GlobalCartOverlay() {
   const { user } = useAuth();
   const segments = useSegments();
+  const { id: routeVendorId } = useGlobalSearchParams<{ id?: string }>();
   const bottomInset = useBottomSafeInset();
   const {
     cart,
@@ -30,12 +31,19 @@ export function GlobalCartOverlay() {
 
   if (!user) return null;
   const onVendorScreen = (segments[0] as string | undefined) === 'vendor';
+  // On another shop's screen the bar says whose cart it is.
+  const otherVendorsCart = onVendorScreen && activeVendorId !== null && routeVendorId !== String(activeVendorId);
 
   return (
     <>
       {hasItems && onVendorScreen ? (
         <View style={styles.barLayer} pointerEvents="box-none">
-          <CartBar cart={cart} onPress={openSheet} bottomOffset={bottomInset} />
+          <CartBar
+            cart={cart}
+            onPress={openSheet}
+            bottomOffset={bottomInset}
+            cartVendorName={otherVendorsCart ? activeVendorMeta?.name : null}
+          />
         </View>
       ) : null}
       {activeVendorId !== null && sessionId !== null && activeVendorMeta !== null ? (
@@ -44,6 +52,7 @@ export function GlobalCartOverlay() {
           visible={sheetVisible}
           cart={cart}
           vendorId={activeVendorId}
+          vendorName={activeVendorMeta.name}
           vendorCategory={activeVendorMeta.category}
           userId={user.id}
           sessionId={sessionId}

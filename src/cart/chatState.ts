@@ -12,7 +12,8 @@ function isChatMessage(value: unknown): value is ChatMessage {
     isRecord(value) &&
     typeof value.id === 'string' &&
     (value.role === 'user' || value.role === 'assistant') &&
-    typeof value.text === 'string'
+    typeof value.text === 'string' &&
+    (value.unsent === undefined || value.unsent === true)
   );
 }
 
@@ -59,7 +60,9 @@ export async function getChatState(
 export async function setChatState(userId: number, vendorId: number, state: ChatState): Promise<void> {
   const stored: ChatState = {
     sessionId: state.sessionId,
-    messages: state.messages.map(({ id, role, text }) => ({ id, role, text })),
+    messages: state.messages.map(({ id, role, text, unsent }) =>
+      unsent ? { id, role, text, unsent } : { id, role, text },
+    ),
     placedOrderId: state.placedOrderId,
     showQuickActions: state.showQuickActions,
   };

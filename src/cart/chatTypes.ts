@@ -9,6 +9,8 @@ export interface ChatMessage {
   id: string;
   role: ChatRole;
   text: string;
+  /** A customer line that never reached the server (no connection); it can be sent again. */
+  unsent?: true;
 }
 
 /** The saved transcript of one user and vendor, bound to the session id it was written under. */

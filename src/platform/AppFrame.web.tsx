@@ -3,14 +3,12 @@
 import { StyleSheet, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
+import { APP_COLUMN_MAX_WIDTH } from './appColumn';
 import type { AppFrameProps } from './AppFrame';
 
 // Tabs that are not shown leave the page (display: none) instead of standing hidden behind
 // the shown one, where a keyboard could still reach their controls.
 enableScreens(true);
-
-/** Width of the app's column on a wide screen. */
-export const APP_COLUMN_MAX_WIDTH = 600;
 
 export function AppFrame({ background, children }: AppFrameProps) {
   return (

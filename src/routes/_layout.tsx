@@ -21,6 +21,7 @@ import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { AuthGate, useAuthRedirect } from '../session/AuthGate';
 import { useClearServerDataOnSignOut } from '../session/useClearServerDataOnSignOut';
 import { keloStackScreenOptions, tabsStackOptions } from '../ui/stackOptions';
+import { DialogHost } from '../ui/DialogHost';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { colors } from '../ui/theme';
 
@@ -84,6 +85,7 @@ export default function RootLayout() {
           </AuthProvider>
         </QueryClientProvider>
       </KeyboardProvider>
+      <DialogHost />
     </AppFrame>
   );
 }

@@ -1,5 +1,6 @@
 import type { KnownOrderStatus } from '../../../src/api/types';
 import type { SeedName } from '../config';
+import { menuItemLabel, type LabelledItem } from '../lib/itemLabel';
 import { parseRupees } from '../lib/money';
 import { DAY_MS, HOUR_MS, isoTime, MINUTE_MS } from '../lib/time';
 import { statusMessage } from '../services/orders';
@@ -117,9 +118,9 @@ function seedDemoCustomer(stores: Stores, now: number, emailDomain: string): voi
   });
   const findItem = db.prepare<
     [string, string],
-    { id: number; vendor_id: number; vendor_name: string; price_paise: number }
+    LabelledItem & { id: number; vendor_id: number; vendor_name: string; price_paise: number }
   >(
-    `SELECT m.id, m.vendor_id, v.name AS vendor_name, m.price_paise
+    `SELECT m.id, m.vendor_id, v.name AS vendor_name, m.price_paise, m.name, m.display_name, m.unit_qty, m.unit
        FROM menu_items m JOIN vendors v ON v.id = m.vendor_id
       WHERE v.name = ? AND m.name = ? ORDER BY m.id LIMIT 1`,
   );
@@ -127,7 +128,8 @@ function seedDemoCustomer(stores: Stores, now: number, emailDomain: string): voi
     const lines = past.lines.map(([name, quantity]) => {
       const item = findItem.get(past.vendor, name);
       if (!item) throw new Error(`Seed item missing: ${past.vendor} / ${name}`);
-      return { item, name, quantity };
+      // The lines carry the item's label, as an order placed from a cart does.
+      return { item, name: menuItemLabel(item), quantity };
     });
     const orderId = orders.insert({
       userId: customer.id,

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { Cart } from '../../../src/api/types';
+import { menuItemLabel, type LabelledItem } from '../lib/itemLabel';
 import { formatPaise } from '../lib/money';
 
 /** The cart of one vendor session of one customer. */
@@ -11,6 +12,7 @@ export interface CartKey {
 
 export interface CartLineRow {
   menu_item_id: number;
+  /** The item's label: its display name, or its name with its pack size. */
   name: string;
   quantity: number;
   price_paise: number;
@@ -41,6 +43,7 @@ export interface CartLine extends CartLineRow {
 /** The item a change is about, with what decides whether it can be ordered now. */
 export interface CartItemRow {
   menu_item_id: number;
+  /** The item's label, as on a cart line. */
   name: string;
   price_paise: number;
   is_available: number;
@@ -54,7 +57,8 @@ const THIS_CART = 'c.user_id = @user AND c.vendor_id = @vendor AND c.session_id 
  * The lines of one cart in the order they were added. The table is kept in that order (its
  * primary key is the cart and the line number), so the read is one range of one b-tree.
  */
-export const CART_LINES_SQL = `SELECT c.line_no, c.menu_item_id, m.name, c.quantity, m.price_paise, m.is_available
+export const CART_LINES_SQL = `SELECT c.line_no, c.menu_item_id, m.name, m.display_name, m.unit_qty, m.unit,
+            c.quantity, m.price_paise, m.is_available
        FROM cart_lines c JOIN menu_items m ON m.id = c.menu_item_id
       WHERE ${THIS_CART}
       ORDER BY c.line_no`;
@@ -64,17 +68,28 @@ export const CART_LINES_SQL = `SELECT c.line_no, c.menu_item_id, m.name, c.quant
  * number is null), when the item is on the vendor's menu, then the lines in order (both halves
  * come in index order and are merged, without a sort).
  */
-export const CART_AND_ITEM_SQL = `SELECT c.line_no, c.menu_item_id, m.name, c.quantity, m.price_paise, m.is_available,
-            NULL AS is_open, NULL AS vendor_name
+export const CART_AND_ITEM_SQL = `SELECT c.line_no, c.menu_item_id, m.name, m.display_name, m.unit_qty, m.unit,
+            c.quantity, m.price_paise, m.is_available, NULL AS is_open, NULL AS vendor_name
        FROM cart_lines c JOIN menu_items m ON m.id = c.menu_item_id
       WHERE ${THIS_CART}
      UNION ALL
-     SELECT NULL, m.id, m.name, NULL, m.price_paise, m.is_available, v.is_open, v.name
+     SELECT NULL, m.id, m.name, m.display_name, m.unit_qty, m.unit, NULL, m.price_paise, m.is_available,
+            v.is_open, v.name
        FROM menu_items m JOIN vendors v ON v.id = m.vendor_id
       WHERE m.id = @item AND m.vendor_id = @vendor
       ORDER BY 1`;
 
-type CartOrItemRow = (CartLine & { is_open: null; vendor_name: null }) | (CartItemRow & { line_no: null });
+/** A row as read: the item's own name and pack size, which `labelled` turns into its label. */
+type Unlabelled<T> = T & Omit<LabelledItem, 'name'>;
+type CartOrItemRow = Unlabelled<
+  (CartLine & { is_open: null; vendor_name: null }) | (CartItemRow & { line_no: null })
+>;
+
+/** Puts the item's label in place of its name, in the row that was read (no second read, no copy). */
+function labelled<T extends { name: string }>(row: Unlabelled<T>): T {
+  row.name = menuItemLabel(row);
+  return row;
+}
 
 const cartParams = (key: CartKey) => ({ user: key.userId, vendor: key.vendorId, session: key.sessionId });
 
@@ -86,7 +101,7 @@ const cartParams = (key: CartKey) => ({ user: key.userId, vendor: key.vendorId, 
 export function createCartStore(db: Database) {
   type CartParams = ReturnType<typeof cartParams>;
   type LineParams = CartParams & { item: number };
-  const lines = db.prepare<[CartParams], CartLine>(CART_LINES_SQL);
+  const lines = db.prepare<[CartParams], Unlabelled<CartLine>>(CART_LINES_SQL);
   const cartAndItem = db.prepare<[LineParams], CartOrItemRow>(CART_AND_ITEM_SQL);
   const insertLine = db.prepare<[LineParams & { line: number; quantity: number; at: number }]>(
     `INSERT INTO cart_lines (user_id, vendor_id, session_id, line_no, menu_item_id, quantity, changed_at)
@@ -111,10 +126,10 @@ export function createCartStore(db: Database) {
   );
 
   return {
-    lines: (key: CartKey): CartLine[] => lines.all(cartParams(key)),
+    lines: (key: CartKey): CartLine[] => lines.all(cartParams(key)).map(labelled),
     /** The cart's lines, and the item when it is on the vendor's menu. */
     linesAndItem(key: CartKey, menuItemId: number): { lines: CartLine[]; item: CartItemRow | undefined } {
-      const rows = cartAndItem.all({ ...cartParams(key), item: menuItemId });
+      const rows = cartAndItem.all({ ...cartParams(key), item: menuItemId }).map(labelled);
       const first = rows[0];
       if (first?.line_no !== null) return { lines: rows as CartLine[], item: undefined };
       return { lines: rows.slice(1) as CartLine[], item: first };

@@ -1,4 +1,5 @@
 import type { MenuItem } from '../types';
+import LABEL_CASES from './itemLabelCases.json';
 import {
   SHOP_TYPES,
   formatShopCategoryLabel,
@@ -154,5 +155,22 @@ describe('getMenuItemDisplayName', () => {
     ['no display name, quantity or unit gives the plain name', {}, 'Toor Dal'],
   ])('%s', (_, fields, expected) => {
     expect(getMenuItemDisplayName({ ...base, ...fields })).toBe(expected);
+  });
+});
+
+// Cart and order lines carry the label that the server makes for them; the server's tests check
+// its labels against this same table, which holds every pack size of its seeded catalogues.
+describe('menu labels as cart and order lines carry them', () => {
+  it.each(LABEL_CASES.map((c) => [c.label, c] as const))('%j', (label, c) => {
+    const item: MenuItem = {
+      id: 1,
+      name: c.name,
+      is_available: true,
+      price: '1.00',
+      display_name: c.display_name,
+      unit_qty: c.unit_qty,
+      unit: c.unit,
+    };
+    expect(getMenuItemDisplayName(item)).toBe(label);
   });
 });

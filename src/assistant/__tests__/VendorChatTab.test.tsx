@@ -3,7 +3,14 @@ import { useState } from 'react';
 import { FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiRequestError, SERVER_UNAVAILABLE_MESSAGE, TIMEOUT_MESSAGE } from '../../api/errors';
+import { onlineManager } from '@tanstack/react-query';
+
+import {
+  ApiRequestError,
+  NETWORK_MESSAGE,
+  SERVER_UNAVAILABLE_MESSAGE,
+  TIMEOUT_MESSAGE,
+} from '../../api/errors';
 import type { Cart, ChatReply } from '../../api/types';
 import type { ChatState } from '../../cart/chatTypes';
 import { abandonVendorCart } from '../../cart/vendorSessions';
@@ -269,6 +276,91 @@ describe('VendorChatTab sending', () => {
       jest.useRealTimers();
       scrollToEnd.mockRestore();
     }
+  });
+});
+
+describe('VendorChatTab without a connection', () => {
+  const unreachable = () => new ApiRequestError(0, NETWORK_MESSAGE, 'network');
+  const sentTexts = () => mockSendGraphChat.mock.calls.map((call) => call[2]);
+  const retryButtons = () => screen.queryAllByRole('button', { name: 'Retry' });
+  async function setOnline(online: boolean) {
+    await act(async () => onlineManager.setOnline(online));
+    await flush();
+  }
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('keeps the line as not sent, with "Retry", which sends it again and keeps what is typed', async () => {
+    mockSendGraphChat.mockRejectedValueOnce(unreachable());
+    await showChat();
+    await send('two dal');
+    expect(screen.getByText('two dal')).toBeTruthy();
+    expect(screen.getByText('Not sent')).toBeTruthy();
+    expect(screen.getByText(NETWORK_MESSAGE)).toBeTruthy();
+    expect(storedState()?.messages.slice(1)).toEqual([
+      { id: expect.stringMatching(/^u-/), role: 'user', text: 'two dal', unsent: true },
+      { id: expect.stringMatching(/^e-/), role: 'assistant', text: NETWORK_MESSAGE },
+    ]);
+
+    await type('three rice');
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(sentTexts()).toEqual(['two dal', 'two dal']);
+    expect(screen.getAllByText('two dal')).toHaveLength(1);
+    expect(screen.queryByText('Not sent')).toBeNull();
+    expect(screen.queryByText(NETWORK_MESSAGE)).toBeNull();
+    expect(screen.getByText('Added 2 × Dal to your cart.')).toBeTruthy();
+    expect(input().props.value).toBe('three rice');
+  });
+
+  it.each([
+    ['a time-out', new ApiRequestError(0, TIMEOUT_MESSAGE, 'timeout')],
+    ['a server failure', new ApiRequestError(503, SERVER_UNAVAILABLE_MESSAGE, 'server')],
+  ])('does not offer to send again after %s, which the assistant may have acted on', async (_case, error) => {
+    mockSendGraphChat.mockRejectedValueOnce(error);
+    await showChat();
+    await send('two dal');
+    expect(retryButtons()).toHaveLength(0);
+    await setOnline(false);
+    await setOnline(true);
+    expect(sentTexts()).toEqual(['two dal']);
+  });
+
+  it('sends the line again by itself when the connection comes back, once', async () => {
+    await showChat();
+    await setOnline(false);
+    mockSendGraphChat.mockRejectedValueOnce(unreachable()).mockRejectedValueOnce(unreachable());
+    await send('two dal');
+    await setOnline(true);
+    expect(sentTexts()).toEqual(['two dal', 'two dal']);
+    // The automatic try failed too: the line waits for the customer's "Retry".
+    expect(retryButtons()).toHaveLength(1);
+    await setOnline(false);
+    await setOnline(true);
+    expect(sentTexts()).toEqual(['two dal', 'two dal']);
+  });
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    [
+      'a later send: only that line goes again',
+      () => send('three rice'),
+      ['two dal', 'three rice', 'three rice'],
+    ],
+    [
+      'a fresh start',
+      async () => {
+        await fireEvent.press(screen.getByRole('button', { name: 'Start fresh order' }));
+        await flush();
+      },
+      ['two dal', 'clear my cart'],
+    ],
+  ])('sends nothing by itself after the customer pressed %s', async (_case, press, texts) => {
+    await showChat();
+    await setOnline(false);
+    mockSendGraphChat.mockRejectedValueOnce(unreachable()).mockRejectedValueOnce(unreachable());
+    await send('two dal');
+    await press();
+    await setOnline(true);
+    expect(sentTexts()).toEqual(texts);
   });
 });
 

@@ -42,6 +42,7 @@ function renderSheet(overrides: Partial<CartSheetProps> = {}) {
     visible: true,
     cart: cartOf(line(301, 1), line(302, 2)),
     vendorId: VENDOR_ID,
+    vendorName: 'Spice Route',
     vendorCategory: 'restaurant',
     userId: ASHA.id,
     sessionId: SESSION,

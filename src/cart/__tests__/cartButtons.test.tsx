@@ -42,12 +42,13 @@ describe('CartHeaderButton', () => {
   it.each([
     [12, '9+'],
     [9, '9'],
-    [0, '0'],
-  ])('%i items show %s and name the full count', async (count, text) => {
+    [0, null],
+  ])('%i items show %s on the badge and name the full count', async (count, text) => {
     const onPress = jest.fn();
     await render(<CartHeaderButton itemCount={count} onPress={onPress} />);
     const button = screen.getByRole('button', { name: `Cart, ${count} items` });
-    expect(screen.getByText(text)).toBeTruthy();
+    if (text === null) expect(screen.queryByText(/\d/)).toBeNull();
+    else expect(screen.getByText(text)).toBeTruthy();
     await fireEvent.press(button);
     expect(onPress).toHaveBeenCalled();
   });
@@ -81,6 +82,8 @@ describe('GlobalCartOverlay', () => {
   it('shows the cart bar on a vendor’s screen only, and it opens the sheet', async () => {
     await renderAt('/vendor/9');
     expect(screen.getByText('Checkout Cart (5)')).toBeTruthy();
+    // Vendor 9's screen, vendor 3's cart: the bar says whose it is.
+    expect(screen.getByText('Cart at Sharma Sweets')).toBeTruthy();
     expect(screen.getByText('Estimated total')).toBeTruthy();
     expect(screen.getByText(`₹${FIVE_ITEMS.total}`)).toBeTruthy();
     await fireEvent.press(screen.getByText('Checkout Cart (5)'));
@@ -91,10 +94,17 @@ describe('GlobalCartOverlay', () => {
     expect(screen.queryByText('Checkout Cart (5)')).toBeNull();
   });
 
-  it('shows the sheet wherever the customer is while it is open', async () => {
+  it('names no shop on the bar over the cart’s own shop', async () => {
+    await renderAt('/vendor/3');
+    expect(screen.getByText('Checkout Cart (5)')).toBeTruthy();
+    expect(screen.queryByText('Cart at Sharma Sweets')).toBeNull();
+  });
+
+  it('shows the sheet, naming its shop, wherever the customer is while it is open', async () => {
     mockCart = { ...mockCart, sheetVisible: true };
     await renderAt('/');
     expect(screen.getByText('Your cart')).toBeTruthy();
+    expect(screen.getByText('Sharma Sweets')).toBeTruthy();
   });
 
   it('signed out shows neither the bar nor the sheet', async () => {

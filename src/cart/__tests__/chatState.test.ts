@@ -32,6 +32,20 @@ describe('setChatState / getChatState', () => {
     });
   });
 
+  it('stores the not-sent mark of a line only where it is set, and reads it back', async () => {
+    const unsent = { id: 'u-11', role: 'user', text: 'three rice', unsent: true } as const;
+    await setChatState(7, 42, {
+      sessionId: SESSION,
+      messages: [userLine, unsent],
+      placedOrderId: null,
+      showQuickActions: true,
+    });
+    expect(memoryStore.get(KEY)).toContain(
+      '[{"id":"u-10","role":"user","text":"two samosas"},{"id":"u-11","role":"user","text":"three rice","unsent":true}]',
+    );
+    expect((await getChatState(7, 42, SESSION))?.messages).toEqual([userLine, unsent]);
+  });
+
   it('keeps one transcript per user and vendor', async () => {
     const state: ChatState = {
       sessionId: SESSION,
@@ -93,6 +107,7 @@ describe('parseChatState of damaged members', () => {
     ['a line of an unknown role', [{ id: 's-1', role: 'system', text: 'x' }, welcome], [welcome]],
     ['a line that is null or a text', [null, 'hello', welcome], [welcome]],
     ['a line without an id', [{ role: 'user', text: 'x' }], []],
+    ['a line whose not-sent mark is not true', [{ ...userLine, unsent: false }, welcome], [welcome]],
   ])('leaves out %s', (_case, messages, kept) => {
     const parsed = parseChatState(
       stored({ sessionId: SESSION, messages, placedOrderId: 3, showQuickActions: false }),
