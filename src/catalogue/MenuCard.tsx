@@ -7,7 +7,6 @@ import type { MenuItem } from '../api/types';
 import { Text } from '../ui';
 import { colors, radius, shadow, spacing } from '../ui/theme';
 import {
-  areMenuCardButtonsDisabled,
   DIET_LABELS,
   MENU_CARD_NAME_LINES,
   menuCardOpenLabel,
@@ -15,17 +14,11 @@ import {
   UNAVAILABLE_TEXT,
 } from './menuCard';
 import { MenuCardThumbnail } from './MenuCardThumbnail';
-import { MenuItemAction } from './MenuItemAction';
+import { MenuItemAction, type MenuItemActionInputs } from './MenuItemAction';
 
-export interface MenuCardProps {
-  item: MenuItem;
+/** The item, its quantity and busy state, the vendor's closed state and the cart handlers. */
+export interface MenuCardProps extends MenuItemActionInputs {
   stockVendor: boolean;
-  quantity: number;
-  busy: boolean;
-  vendorClosed: boolean;
-  onAdd: (item: MenuItem) => void;
-  onIncrement: (item: MenuItem) => void;
-  onDecrement: (item: MenuItem) => void;
   /** Opens the item view: a press on the picture or the name. */
   onOpen: (item: MenuItem) => void;
   /** The item's display name when the caller has it already. */
@@ -34,20 +27,9 @@ export interface MenuCardProps {
 
 const DIET_DOT_SIZE = 10;
 
-function MenuCardView({
-  item,
-  stockVendor,
-  quantity,
-  busy,
-  vendorClosed,
-  onAdd,
-  onIncrement,
-  onDecrement,
-  onOpen,
-  displayName,
-}: MenuCardProps) {
+function MenuCardView({ stockVendor, onOpen, displayName, ...action }: MenuCardProps) {
+  const { item } = action;
   const text = useMemo(() => menuCardText(item, stockVendor, displayName), [item, stockVendor, displayName]);
-  const disabled = areMenuCardButtonsDisabled(item, vendorClosed, busy);
   const textColor = text.unavailable ? 'muted' : 'text';
 
   return (
@@ -92,18 +74,7 @@ function MenuCardView({
         <Text preset="bodyStrong" weight="bold" color={textColor}>
           {text.priceText}
         </Text>
-        <MenuItemAction
-          item={item}
-          displayName={text.displayName}
-          addLabel={text.addLabel}
-          quantity={quantity}
-          busy={busy}
-          disabled={disabled}
-          onAdd={onAdd}
-          onIncrement={onIncrement}
-          onDecrement={onDecrement}
-          compact
-        />
+        <MenuItemAction {...action} text={text} compact />
       </View>
     </View>
   );

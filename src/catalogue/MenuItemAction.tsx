@@ -5,18 +5,21 @@ import { StyleSheet, View } from 'react-native';
 import type { MenuItem } from '../api/types';
 import { Button, Spinner, Stepper } from '../ui';
 import { spacing } from '../ui/theme';
-import { menuCardAction } from './menuCard';
+import { areMenuCardButtonsDisabled, menuCardAction, type MenuCardText } from './menuCard';
 
-export interface MenuItemActionProps {
+/** What the card and the item view both take for the item's cart action. */
+export interface MenuItemActionInputs {
   item: MenuItem;
-  displayName: string;
-  addLabel: string;
   quantity: number;
   busy: boolean;
-  disabled: boolean;
+  vendorClosed: boolean;
   onAdd: (item: MenuItem) => void;
   onIncrement: (item: MenuItem) => void;
   onDecrement: (item: MenuItem) => void;
+}
+
+export interface MenuItemActionProps extends MenuItemActionInputs {
+  text: MenuCardText;
   /** The card's narrow footer takes the closer stepper. */
   compact?: boolean;
 }
@@ -26,17 +29,17 @@ const ADD_HIT_SLOP = 2;
 
 export function MenuItemAction({
   item,
-  displayName,
-  addLabel,
   quantity,
   busy,
-  disabled,
+  vendorClosed,
   onAdd,
   onIncrement,
   onDecrement,
+  text,
   compact = false,
 }: MenuItemActionProps) {
   const action = menuCardAction(quantity, busy);
+  const disabled = areMenuCardButtonsDisabled(item, vendorClosed, busy);
   if (action === 'busy') {
     return (
       <View style={styles.busy}>
@@ -50,7 +53,7 @@ export function MenuItemAction({
         value={quantity}
         max={Number.POSITIVE_INFINITY}
         disabled={disabled}
-        itemName={displayName}
+        itemName={text.displayName}
         compact={compact}
         onChange={(next) => (next > quantity ? onIncrement(item) : onDecrement(item))}
         style={disabled && styles.faded}
@@ -61,7 +64,7 @@ export function MenuItemAction({
     <Button
       title="ADD"
       size="sm"
-      accessibilityLabel={addLabel}
+      accessibilityLabel={text.addLabel}
       disabled={disabled}
       hitSlop={ADD_HIT_SLOP}
       onPress={() => onAdd(item)}

@@ -3,33 +3,20 @@
 // bottom sheet on the phones, a dialog in the app's column on the web.
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { MenuItem } from '../api/types';
 import { MODAL_PRESENTATION } from '../platform/modalPresentation';
 import { scrollRegionProps } from '../platform/scrollRegion';
-import { Badge, Text, useBottomSafeInset } from '../ui';
-import { colors, radius, shadow, spacing, touchArea } from '../ui/theme';
-import {
-  areMenuCardButtonsDisabled,
-  AVAILABLE_TEXT,
-  DIET_LABELS,
-  menuCardText,
-  UNAVAILABLE_TEXT,
-} from './menuCard';
+import { Badge, CloseButton, Text, useBottomSafeInset } from '../ui';
+import { colors, radius, shadow, spacing } from '../ui/theme';
+import { AVAILABLE_TEXT, DIET_LABELS, menuCardText, UNAVAILABLE_TEXT } from './menuCard';
 import { MenuCardThumbnail } from './MenuCardThumbnail';
-import { MenuItemAction } from './MenuItemAction';
+import { MenuItemAction, type MenuItemActionInputs } from './MenuItemAction';
 
-export interface MenuItemViewProps {
-  item: MenuItem;
+/** The item with its cart action's inputs, as its card has them. */
+export interface MenuItemViewProps extends MenuItemActionInputs {
   displayName: string;
   stockVendor: boolean;
-  quantity: number;
-  busy: boolean;
-  vendorClosed: boolean;
   /** The menu's message of the last failed cart action, shown here too while the view is open. */
   errorMessage: string | null;
-  onAdd: (item: MenuItem) => void;
-  onIncrement: (item: MenuItem) => void;
-  onDecrement: (item: MenuItem) => void;
   onClose: () => void;
 }
 
@@ -44,20 +31,14 @@ const BOX_MAX_WIDTH =
   MODAL_PRESENTATION.maxWidth === null ? undefined : MODAL_PRESENTATION.maxWidth - 2 * spacing.lg;
 
 export function MenuItemView({
-  item,
   displayName,
   stockVendor,
-  quantity,
-  busy,
-  vendorClosed,
   errorMessage,
-  onAdd,
-  onIncrement,
-  onDecrement,
   onClose,
+  ...action
 }: MenuItemViewProps) {
+  const { item } = action;
   const text = menuCardText(item, stockVendor, displayName);
-  const disabled = areMenuCardButtonsDisabled(item, vendorClosed, busy);
   const { height } = useWindowDimensions();
   const sheetBottom = useBottomSafeInset(spacing.xl);
   const boxSize = {
@@ -86,14 +67,7 @@ export function MenuItemView({
             <Text preset="title" accessibilityRole="header" style={styles.title}>
               {text.displayName}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={CLOSE_ITEM_VIEW_LABEL}
-              onPress={onClose}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <Text preset="subheading">✕</Text>
-            </Pressable>
+            <CloseButton label={CLOSE_ITEM_VIEW_LABEL} onPress={onClose} />
           </View>
           <ScrollView
             {...scrollRegionProps(text.displayName)}
@@ -127,17 +101,7 @@ export function MenuItemView({
             <Text preset="heading" color={text.unavailable ? 'muted' : 'text'}>
               {text.priceText}
             </Text>
-            <MenuItemAction
-              item={item}
-              displayName={text.displayName}
-              addLabel={text.addLabel}
-              quantity={quantity}
-              busy={busy}
-              disabled={disabled}
-              onAdd={onAdd}
-              onIncrement={onIncrement}
-              onDecrement={onDecrement}
-            />
+            <MenuItemAction {...action} text={text} />
           </View>
         </View>
         <Pressable
@@ -173,8 +137,6 @@ const styles = StyleSheet.create({
   dialogBox: { borderRadius: radius.xl, ...shadow.md },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   title: { flex: 1, paddingTop: spacing.sm },
-  close: { ...touchArea, borderRadius: radius.full, backgroundColor: colors.background },
-  pressed: { opacity: 0.7 },
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { gap: spacing.md },
   picture: { width: '100%', maxWidth: PICTURE_MAX_WIDTH, alignSelf: 'center' },
