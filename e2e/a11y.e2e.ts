@@ -62,6 +62,12 @@ for (const viewport of VIEWPORTS) {
       await page.goto(`/order/${order.id}`);
       await expect(v.button('Cancel order')).toBeVisible();
       await expectNoSeriousViolations(page, 'order');
+      // Without the cancel button the page holds no control: it must still be reachable to scroll.
+      expect((await admin(request).setStatus(order.id, 'CONFIRMED')).ok()).toBeTruthy();
+      await page.reload();
+      await expect(v.text('Confirmed')).toBeVisible();
+      await expect(v.button('Cancel order')).toBeHidden();
+      await expectNoSeriousViolations(page, 'order, confirmed');
 
       await page.goto('/vendor/1');
       await page.getByRole('button', { name: /^Add / }).filter({ visible: true }).first().click();

@@ -18,14 +18,25 @@ test('a number pasted with its country code keeps the ten digits of the number',
   const v = visible(page);
   await page.goto('/login');
   const field = v.field('Mobile number');
-  // One change with the whole text, as a paste gives it.
+  // One change with the whole text, as a paste gives it; the field keeps the country code.
   await field.fill('+91 98765 43210');
-  await expect(field).toHaveValue('9876543210');
+  await expect(field).toHaveValue('+919876543210');
   await field.fill('');
   // The same form with a number of this test alone, sent: the code step shows it whole.
   const phone = freshPhone();
   await field.fill(`+91 ${phone.slice(0, 5)} ${phone.slice(5)}`);
-  await expect(field).toHaveValue(phone);
+  await expect(field).toHaveValue(`+91${phone}`);
+  await v.button('Send OTP').click();
+  await expect(v.text(`+91 ${phone.slice(0, 5)} ${phone.slice(5)}`)).toBeVisible();
+});
+
+test('a number typed key by key with its country code sends the same ten digits', async ({ page }) => {
+  const v = visible(page);
+  await page.goto('/login');
+  const field = v.field('Mobile number');
+  const phone = freshPhone();
+  await field.pressSequentially(`+91 ${phone.slice(0, 5)} ${phone.slice(5)}`);
+  await expect(field).toHaveValue(`+91${phone}`);
   await v.button('Send OTP').click();
   await expect(v.text(`+91 ${phone.slice(0, 5)} ${phone.slice(5)}`)).toBeVisible();
 });

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { signInByApi, visible } from './support';
@@ -132,3 +133,88 @@ test.describe('Vendor menu', () => {
     ).toBeVisible();
   });
 });
+
+const VIEWPORTS = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'desktop', width: 1280, height: 800 },
+] as const;
+
+/** The visible card title button of an item: its name, then what its picture shows. */
+function cardButton(page: Page, name: string) {
+  return page
+    .getByRole('button', { name: new RegExp(`^${name}(, |$)`) })
+    .filter({ visible: true })
+    .first();
+}
+
+for (const viewport of VIEWPORTS) {
+  test.describe(`Menu item view at the ${viewport.name} viewport`, () => {
+    test.use({ viewport: { width: viewport.width, height: viewport.height } });
+
+    test('a card shows its whole name and opens the item, which adds to the cart', async ({
+      page,
+      request,
+    }) => {
+      const vendor = await vendorNamed(request, (v) => v.name === 'Sanjeevani Care Pharmacy');
+      await signInByApi(page, request);
+      await page.goto(`/vendor/${vendor.id}`);
+      const name = 'Paracetamol 500 mg - 15 pcs';
+      const card = cardButton(page, name);
+      await expect(card).toBeVisible();
+      // The title is drawn whole: its two lines hold it without a cut.
+      const title = card.getByText(name);
+      expect(await title.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+
+      // A press on the picture opens the view, a dialog named after the item, focus inside it.
+      await card.click({ position: { x: 24, y: 24 } });
+      const dialog = page.getByRole('dialog', { name });
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toHaveAttribute('aria-modal', 'true');
+      await expect(dialog.getByRole('heading', { name })).toBeVisible();
+      await expect(dialog.getByText('Available')).toBeVisible();
+      await expect(dialog.getByText('₹30.00')).toBeVisible();
+      const close = dialog.getByRole('button', { name: 'Close' });
+      await expect(close).toBeFocused();
+      for (let i = 0; i < 4; i += 1) {
+        await page.keyboard.press('Tab');
+        expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      }
+
+      // The dialog stands in the app's column.
+      const box = await dialog.getByTestId('menu-item-view').boundingBox();
+      const column = await page.getByRole('main').boundingBox();
+      expect(box && column).toBeTruthy();
+      if (box && column) {
+        expect(box.x).toBeGreaterThanOrEqual(column.x);
+        expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width);
+      }
+
+      await dialog.getByRole('button', { name: `Add ${name}` }).click();
+      await expect(visible(page).button('Cart, 1 items')).toBeVisible();
+      const plus = dialog.getByRole('button', { name: 'Increase quantity' });
+      await expect(plus).toHaveAccessibleDescription(name);
+      const { violations } = await new AxeBuilder({ page })
+        .include('[role="dialog"]')
+        .disableRules(['label-content-name-mismatch'])
+        .analyze();
+      const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+      expect(serious.map((v) => v.id)).toEqual([]);
+      await plus.click();
+      await expect(visible(page).button('Cart, 2 items')).toBeVisible();
+
+      // Escape closes it and the focus goes back to the card; the card shows the same quantity.
+      await page.keyboard.press('Escape');
+      await expect(dialog).toBeHidden();
+      await expect(card).toBeFocused();
+      await expect(
+        page.getByRole('button', { name: 'Decrease quantity', description: name }).first(),
+      ).toBeVisible();
+
+      // The title opens it too; the close button closes it.
+      await card.getByText(name).click();
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: 'Close' }).click();
+      await expect(dialog).toBeHidden();
+    });
+  });
+}

@@ -55,25 +55,31 @@ export interface MenuCardPairProps {
   onAdd: (item: MenuItem) => void;
   onIncrement: (item: MenuItem) => void;
   onDecrement: (item: MenuItem) => void;
+  onOpen: (item: MenuItem) => void;
 }
 
-/** One or two cards side by side; a lone card keeps half the row's width. */
+/**
+ * One or two cards side by side, each in a half of the row; a lone card keeps its half. The
+ * halves are plain boxes, so the card's padding does not make a lone card wider than the empty
+ * half beside it.
+ */
 function MenuCardPairView({ pair, quantities, busyItemId, ...shared }: MenuCardPairProps) {
   const [first, second] = pair.entries;
   return (
     <View style={styles.row}>
       {[first, second].map((entry, slot) =>
         entry ? (
-          <MenuCard
-            key={entry.item.id}
-            item={entry.item}
-            displayName={entry.displayName}
-            quantity={quantityOf(quantities, entry.item.id)}
-            busy={busyItemId === entry.item.id}
-            {...shared}
-          />
+          <View key={entry.item.id} testID="menu-card-half" style={styles.half}>
+            <MenuCard
+              item={entry.item}
+              displayName={entry.displayName}
+              quantity={quantityOf(quantities, entry.item.id)}
+              busy={busyItemId === entry.item.id}
+              {...shared}
+            />
+          </View>
         ) : (
-          <View key={`empty-${slot}`} testID="menu-card-filler" style={styles.empty} />
+          <View key={`empty-${slot}`} testID="menu-card-filler" style={styles.half} />
         ),
       )}
     </View>
@@ -95,5 +101,5 @@ const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.xs, flexShrink: 1 },
   titleText: { flexShrink: 1 },
   row: { flexDirection: 'row', gap: spacing.md, paddingBottom: spacing.md },
-  empty: { flex: 1 },
+  half: { flex: 1 },
 });

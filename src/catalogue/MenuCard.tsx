@@ -1,71 +1,70 @@
-// One menu item: picture, diet badge, name, second line, price and its cart action.
+// One menu item: picture, diet badge, name, second line, price and its cart action. The
+// picture and the name together are a button that opens the item view.
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MenuItem } from '../api/types';
-import { Button, Spinner, Stepper, Text } from '../ui';
+import { Text } from '../ui';
 import { colors, radius, shadow, spacing } from '../ui/theme';
-import { areMenuCardButtonsDisabled, menuCardAction, menuCardText, UNAVAILABLE_TEXT } from './menuCard';
+import {
+  DIET_LABELS,
+  MENU_CARD_NAME_LINES,
+  menuCardOpenLabel,
+  menuCardText,
+  UNAVAILABLE_TEXT,
+} from './menuCard';
 import { MenuCardThumbnail } from './MenuCardThumbnail';
+import { MenuItemAction, type MenuItemActionInputs } from './MenuItemAction';
 
-export interface MenuCardProps {
-  item: MenuItem;
+/** The item, its quantity and busy state, the vendor's closed state and the cart handlers. */
+export interface MenuCardProps extends MenuItemActionInputs {
   stockVendor: boolean;
-  quantity: number;
-  busy: boolean;
-  vendorClosed: boolean;
-  onAdd: (item: MenuItem) => void;
-  onIncrement: (item: MenuItem) => void;
-  onDecrement: (item: MenuItem) => void;
+  /** Opens the item view: a press on the picture or the name. */
+  onOpen: (item: MenuItem) => void;
   /** The item's display name when the caller has it already. */
   displayName?: string;
 }
 
-/** The buttons are 40 high; the slop makes each press target at least 44 × 44. */
-const ADD_HIT_SLOP = 2;
 const DIET_DOT_SIZE = 10;
 
-function MenuCardView({
-  item,
-  stockVendor,
-  quantity,
-  busy,
-  vendorClosed,
-  onAdd,
-  onIncrement,
-  onDecrement,
-  displayName,
-}: MenuCardProps) {
+function MenuCardView({ stockVendor, onOpen, displayName, ...action }: MenuCardProps) {
+  const { item } = action;
   const text = useMemo(() => menuCardText(item, stockVendor, displayName), [item, stockVendor, displayName]);
-  const action = menuCardAction(quantity, busy);
-  const disabled = areMenuCardButtonsDisabled(item, vendorClosed, busy);
   const textColor = text.unavailable ? 'muted' : 'text';
 
   return (
     <View style={[styles.card, text.unavailable && styles.unavailable]}>
-      <View>
-        <MenuCardThumbnail imageUrl={item.image_url} stockVendor={stockVendor} alt={text.displayName} />
-        {text.diet ? (
-          <View
-            style={styles.dietBadge}
-            accessibilityRole="image"
-            accessibilityLabel={text.diet === 'veg' ? 'Veg' : 'Non veg'}
-          >
-            <View style={[styles.dietDot, { backgroundColor: colors[text.diet] }]} />
-          </View>
-        ) : null}
-        {text.unavailable ? (
-          <View style={styles.unavailableLayer}>
-            <View style={styles.shade} />
-            <Text preset="label" weight="bold" color="onDark">
-              {UNAVAILABLE_TEXT}
-            </Text>
-          </View>
-        ) : null}
-      </View>
-      <Text preset="bodyStrong" weight="bold" color={textColor} numberOfLines={text.nameLines}>
-        {text.displayName}
-      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={menuCardOpenLabel(text)}
+        onPress={() => onOpen(item)}
+        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+      >
+        <View>
+          {/* The button's name says what the picture shows. */}
+          <MenuCardThumbnail imageUrl={item.image_url} stockVendor={stockVendor} />
+          {text.diet ? (
+            <View
+              style={styles.dietBadge}
+              accessibilityRole="image"
+              accessibilityLabel={DIET_LABELS[text.diet]}
+            >
+              <View style={[styles.dietDot, { backgroundColor: colors[text.diet] }]} />
+            </View>
+          ) : null}
+          {text.unavailable ? (
+            <View style={styles.unavailableLayer}>
+              <View style={styles.shade} />
+              <Text preset="label" weight="bold" color="onDark">
+                {UNAVAILABLE_TEXT}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <Text preset="bodyStrong" weight="bold" color={textColor} numberOfLines={MENU_CARD_NAME_LINES}>
+          {text.displayName}
+        </Text>
+      </Pressable>
       {text.secondLine !== null ? (
         <Text preset="caption" color="muted" numberOfLines={text.secondLineLines}>
           {text.secondLine}
@@ -75,29 +74,7 @@ function MenuCardView({
         <Text preset="bodyStrong" weight="bold" color={textColor}>
           {text.priceText}
         </Text>
-        {action === 'busy' ? (
-          <View style={styles.busy}>
-            <Spinner size="small" />
-          </View>
-        ) : action === 'stepper' ? (
-          <Stepper
-            value={quantity}
-            max={Number.POSITIVE_INFINITY}
-            disabled={disabled}
-            onChange={(next) => (next > quantity ? onIncrement(item) : onDecrement(item))}
-            style={disabled && styles.faded}
-          />
-        ) : (
-          <Button
-            title="ADD"
-            size="sm"
-            accessibilityLabel={text.addLabel}
-            disabled={disabled}
-            hitSlop={ADD_HIT_SLOP}
-            onPress={() => onAdd(item)}
-            style={styles.add}
-          />
-        )}
+        <MenuItemAction {...action} text={text} compact />
       </View>
     </View>
   );
@@ -115,6 +92,9 @@ const styles = StyleSheet.create({
     ...shadow.sm,
   },
   unavailable: { opacity: 0.7 },
+  // Rounded like the picture, so that the focus ring follows the corners.
+  open: { gap: spacing.xs, borderRadius: radius.md },
+  pressed: { opacity: 0.85 },
   dietBadge: {
     position: 'absolute',
     top: spacing.xs,
@@ -132,15 +112,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: colors.dark, opacity: 0.55 },
+  // The price and the action share one line; it breaks only when the card is too narrow for both.
   footer: {
     marginTop: 'auto',
+    minHeight: 44,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacing.xs,
   },
-  busy: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  add: { paddingHorizontal: spacing.lg },
-  faded: { opacity: 0.45 },
 });

@@ -1,10 +1,10 @@
 // The menu's search box and, for a food vendor, its diet chips.
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../platform/Icon';
 import { Text } from '../ui';
-import { colors, radius, spacing, typography } from '../ui/theme';
+import { colors, focusRing, noFocusRing, radius, spacing, typography } from '../ui/theme';
 import { DIET_FILTERS, MENU_SEARCH_PLACEHOLDER, type DietFilter } from './menuFilters';
 
 export interface MenuFilterBarProps {
@@ -25,9 +25,11 @@ function MenuFilterBarView({
   dietFilter,
   onDietFilterChange,
 }: MenuFilterBarProps) {
+  // The rounded box draws the field's focus ring, around the icon and the clear button too.
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.bar}>
-      <View style={styles.search}>
+      <View style={[styles.search, focused && focusRing]}>
         <Icon ios="magnifyingglass" android="search" size={20} color={colors.muted} />
         <TextInput
           value={searchText}
@@ -38,7 +40,9 @@ function MenuFilterBarView({
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
-          style={styles.field}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.field, noFocusRing]}
         />
         {searchText !== '' ? (
           <Pressable

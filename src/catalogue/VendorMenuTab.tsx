@@ -21,6 +21,7 @@ import {
 } from './menuCart';
 import { NO_COLLAPSED_SECTIONS, toggleSection, type CollapsedSections } from './menuCollapse';
 import { MenuFilterBar } from './MenuFilterBar';
+import { MenuItemView } from './MenuItemView';
 import { MENU_LIST_KEYBOARD_DISMISS_MODE } from '../platform/listKeyboard';
 import { filterMenuEntries, NO_MENU_ITEMS_TEXT, type DietFilter } from './menuFilters';
 import { flattenMenuRows, menuRowKey, menuRowType, type MenuRow } from './menuRows';
@@ -65,6 +66,8 @@ export function VendorMenuTab({
   const [dietFilter, setDietFilter] = useState<DietFilter>('all');
   const [searchText, setSearchText] = useState('');
   const [collapsed, setCollapsed] = useState<CollapsedSections>(NO_COLLAPSED_SECTIONS);
+  // The item whose view is open; the view is mounted only while there is one.
+  const [openItemId, setOpenItemId] = useState<number | null>(null);
   // Set as soon as a press is accepted, so that a second press before the re-render is refused.
   const busyRef = useRef<number | null>(null);
   const listRef = useRef<FlashListRef<MenuRow>>(null);
@@ -79,6 +82,10 @@ export function VendorMenuTab({
   );
   const sections = useMemo(() => groupMenuSections(visible), [visible]);
   const rows = useMemo(() => flattenMenuRows(sections, collapsed), [sections, collapsed]);
+  const openEntry = useMemo(
+    () => (openItemId === null ? null : (entries.find((entry) => entry.item.id === openItemId) ?? null)),
+    [entries, openItemId],
+  );
   const cartItems = vendorCartItems(cart, activeVendorId, vendorId);
   const quantities = useMemo(() => itemQuantities(cartItems), [cartItems]);
   const vendorMeta = useMemo<VendorMeta>(
@@ -150,6 +157,8 @@ export function VendorMenuTab({
     (title: string) => setCollapsed((current) => toggleSection(current, title)),
     [],
   );
+  const handleOpen = useCallback((item: MenuItem) => setOpenItemId(item.id), []);
+  const handleClose = useCallback(() => setOpenItemId(null), []);
 
   const renderItem = useCallback(
     ({ item: row }: { item: MenuRow }) =>
@@ -170,6 +179,7 @@ export function VendorMenuTab({
           onAdd={handleAdd}
           onIncrement={handleIncrement}
           onDecrement={handleDecrement}
+          onOpen={handleOpen}
         />
       ),
     [
@@ -181,6 +191,7 @@ export function VendorMenuTab({
       handleAdd,
       handleIncrement,
       handleDecrement,
+      handleOpen,
     ],
   );
   // The rows redraw when what they show of the cart changes, not only when the rows do.
@@ -229,6 +240,21 @@ export function VendorMenuTab({
           keyboardDismissMode={MENU_LIST_KEYBOARD_DISMISS_MODE}
         />
       )}
+      {openEntry ? (
+        <MenuItemView
+          item={openEntry.item}
+          displayName={openEntry.displayName}
+          stockVendor={stockVendor}
+          quantity={quantityOf(quantities, openEntry.item.id)}
+          busy={busyItemId === openEntry.item.id}
+          vendorClosed={vendorClosed}
+          errorMessage={errorMessage}
+          onAdd={handleAdd}
+          onIncrement={handleIncrement}
+          onDecrement={handleDecrement}
+          onClose={handleClose}
+        />
+      ) : null}
     </View>
   );
 }

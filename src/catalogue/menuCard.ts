@@ -4,10 +4,10 @@ import { getMenuItemDisplayName } from '../api/shopTypes';
 
 export interface MenuCardText {
   readonly displayName: string;
-  /** Stock items may take two lines: their pack size is part of the name. */
-  readonly nameLines: 1 | 2;
   /** The description, or for a stock item whose display name differs, its plain name. */
   readonly secondLine: string | null;
+  /** The description when there is one that is not empty. */
+  readonly description: string | null;
   readonly secondLineLines: 1 | 2;
   readonly priceText: string;
   /** The diet badge; stock items carry none. */
@@ -17,6 +17,13 @@ export interface MenuCardText {
 }
 
 export const UNAVAILABLE_TEXT = 'Unavailable';
+export const AVAILABLE_TEXT = 'Available';
+
+/** Every card's name takes up to two lines: a pack size or a long dish name is part of it. */
+export const MENU_CARD_NAME_LINES = 2;
+
+/** The diet mark's text: the badge's accessibility label, and the item view's legend. */
+export const DIET_LABELS = { veg: 'Veg', nonVeg: 'Non veg' } as const;
 
 function dietOf(item: MenuItem, stockVendor: boolean): MenuCardText['diet'] {
   if (stockVendor) return null;
@@ -35,14 +42,25 @@ export function menuCardText(
   const plainName = stockVendor && displayName !== item.name ? item.name : null;
   return {
     displayName,
-    nameLines: stockVendor ? 2 : 1,
     secondLine: description ?? plainName,
+    description,
     secondLineLines: description !== null ? 2 : 1,
     priceText: `₹${item.price}`,
     diet: dietOf(item, stockVendor),
     unavailable: !item.is_available,
     addLabel: `Add ${displayName}`,
   };
+}
+
+/**
+ * The name of the card's picture-and-title button, which opens the item view: the display
+ * name, then what the picture shows of the item (its diet mark, "Unavailable").
+ */
+export function menuCardOpenLabel(text: MenuCardText): string {
+  const parts = [text.displayName];
+  if (text.diet) parts.push(DIET_LABELS[text.diet]);
+  if (text.unavailable) parts.push(UNAVAILABLE_TEXT);
+  return parts.join(', ');
 }
 
 /** A spinner while the item's request runs, the stepper once it is in the cart, else "ADD". */

@@ -9,6 +9,7 @@ import { failureMessage } from '../api/queryClient';
 import type { Order } from '../api/types';
 import { useDocumentTitle } from '../platform/documentTitle';
 import { acknowledge, confirm } from '../platform/confirm';
+import { scrollRegionProps } from '../platform/scrollRegion';
 import {
   Badge,
   Button,
@@ -163,6 +164,7 @@ export function OrderDetailScreen() {
 
   return (
     <ScrollView
+      {...scrollRegionProps(`Order #${order.id}`)}
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + bottomInset }]}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />}

@@ -10,6 +10,7 @@ import {
   formatPhoneWithCountryCode,
   normalizeOtpInput,
   normalizePhoneInput,
+  phoneFieldText,
   validatePhone,
 } from '../session/phone';
 import { Button, Input, ProductMark, Screen, Text } from '../ui';
@@ -32,9 +33,12 @@ export default function LoginScreen() {
   const [error, setError] = useState<string | undefined>();
   const [loading, setLoading] = useState(false);
   useDocumentTitle('Login');
+  // The field keeps what was typed, country code and all; the number is read out of it here,
+  // the same way for a typed and a pasted text.
+  const number = normalizePhoneInput(phone);
 
   const handleSendOtp = async () => {
-    const invalid = validatePhone(phone);
+    const invalid = validatePhone(number);
     if (invalid) {
       setError(invalid);
       return;
@@ -42,7 +46,7 @@ export default function LoginScreen() {
     setError(undefined);
     setLoading(true);
     try {
-      await requestOtp(phone);
+      await requestOtp(number);
       setStep('otp');
       setOtp('');
       setNeedsName(false);
@@ -66,7 +70,7 @@ export default function LoginScreen() {
     setError(undefined);
     setLoading(true);
     try {
-      await verifyOtp(phone, code, needsName ? name.trim() : undefined);
+      await verifyOtp(number, code, needsName ? name.trim() : undefined);
     } catch (e) {
       if (e instanceof ApiRequestError && e.status === 422) {
         setNeedsName(true);
@@ -88,7 +92,7 @@ export default function LoginScreen() {
   };
 
   // The fields carry no native length limit: it would cut a pasted "+91 98765 43210" before
-  // the digits are picked out. The kept text is at most 10 (or 6) digits all the same.
+  // the digits are picked out. The kept text is at most a plus and 13 digits (or 6 digits).
   const errorLine = error ? (
     <Text
       preset="caption"
@@ -130,7 +134,7 @@ export default function LoginScreen() {
                   autoComplete="tel"
                   textContentType="telephoneNumber"
                   value={phone}
-                  onChangeText={(text) => setPhone(normalizePhoneInput(text))}
+                  onChangeText={(text) => setPhone(phoneFieldText(text))}
                   onSubmitEditing={handleSendOtp}
                 />
                 <Text preset="caption" color="muted" align="center">
@@ -142,7 +146,7 @@ export default function LoginScreen() {
             ) : (
               <>
                 <Text preset="heading" weight="semibold" align="center">
-                  {formatPhoneWithCountryCode(phone)}
+                  {formatPhoneWithCountryCode(number)}
                 </Text>
                 <Pressable
                   onPress={handleChangePhone}

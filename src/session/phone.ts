@@ -5,6 +5,22 @@ export const PHONE_DIGITS = 10;
 
 const COUNTRY_CODE = '91';
 const LEADING_PLUS_COUNTRY_CODE = /^\s*\+91/;
+const LEADING_PLUS = /^\s*\+/;
+/** "91" and ten digits; after a plus, "91", a "0" and ten digits ("+91 (0) 98765 43210"). */
+const FIELD_DIGITS = PHONE_DIGITS + COUNTRY_CODE.length;
+const FIELD_DIGITS_AFTER_PLUS = FIELD_DIGITS + 1;
+
+/**
+ * What the number field keeps of a typed or pasted text: a leading plus and the ASCII digits,
+ * up to the twelve of "91" and a number (thirteen after a plus). Typing "+91 98765 43210" key
+ * by key and pasting it both leave "+919876543210"; `normalizePhoneInput` reads the number
+ * out of it when it is sent.
+ */
+export function phoneFieldText(text: string): string {
+  const plus = LEADING_PLUS.test(text);
+  const digits = text.replace(/[^0-9]/g, '').slice(0, plus ? FIELD_DIGITS_AFTER_PLUS : FIELD_DIGITS);
+  return plus ? `+${digits}` : digits;
+}
 
 /**
  * The mobile number in a typed or pasted text: the ASCII digits after a leading "+91",

@@ -1,8 +1,9 @@
-// Single-line text field with the app's outline, which turns primary while focused.
+// Single-line text field with the app's outline, which turns primary while focused and then
+// takes the app's focus ring, rounded like the field.
 import { forwardRef, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors, radius, spacing, textShades, typography } from './theme';
+import { colors, focusRing, noFocusRing, radius, spacing, textShades, typography } from './theme';
 
 export type InputProps = TextInputProps;
 
@@ -19,7 +20,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
       {...rest}
       placeholder={placeholder}
       accessibilityLabel={accessibilityLabel ?? placeholder}
-      style={[styles.input, focused && styles.focused, style]}
+      style={[styles.input, focused ? focusRing : noFocusRing, style]}
       onFocus={(event) => {
         setFocused(true);
         onFocus?.(event);
@@ -43,5 +44,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
-  focused: { borderColor: colors.primary },
 });

@@ -1,6 +1,8 @@
 // Minus / value / plus control. It never changes its own value: the caller decides what is shown.
+import { useId } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { hintProps, HINT_NEEDS_TEXT } from '../platform/accessibilityHint';
 import { canStepDown, canStepUp, stepDown, stepUp } from './quantity';
 import { Text } from './Text';
 import { colors, radius, spacing, typography } from './theme';
@@ -11,6 +13,10 @@ export interface StepperProps {
   min?: number;
   max?: number;
   disabled?: boolean;
+  /** What the quantity counts; both buttons carry it as their accessibility hint. */
+  itemName?: string;
+  /** Closer buttons, for a narrow place such as a menu card. */
+  compact?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -23,14 +29,17 @@ interface StepButtonProps {
   sign: string;
   disabled: boolean;
   filled: boolean;
+  hint: string | undefined;
+  hintId: string;
   onPress: () => void;
 }
 
-function StepButton({ label, sign, disabled, filled, onPress }: StepButtonProps) {
+function StepButton({ label, sign, disabled, filled, hint, hintId, onPress }: StepButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...hintProps(hint, hintId)}
       accessibilityState={{ disabled }}
       disabled={disabled}
       hitSlop={HIT_SLOP}
@@ -48,17 +57,34 @@ function StepButton({ label, sign, disabled, filled, onPress }: StepButtonProps)
   );
 }
 
-export function Stepper({ value, onChange, min = 0, max = 99, disabled = false, style }: StepperProps) {
+export function Stepper({
+  value,
+  onChange,
+  min = 0,
+  max = 99,
+  disabled = false,
+  itemName,
+  compact = false,
+  style,
+}: StepperProps) {
+  const hintId = `stepper-hint${useId()}`;
   return (
-    <View style={[styles.row, disabled && styles.disabled, style]}>
+    <View style={[styles.row, compact && styles.compact, disabled && styles.disabled, style]}>
       <StepButton
         label="Decrease quantity"
         sign={MINUS_SIGN}
         disabled={disabled || !canStepDown(value, min)}
         filled={false}
+        hint={itemName}
+        hintId={hintId}
         onPress={() => onChange(stepDown(value, min))}
       />
-      <Text preset="bodyStrong" weight="bold" align="center" style={styles.value}>
+      <Text
+        preset="bodyStrong"
+        weight="bold"
+        align="center"
+        style={compact ? styles.compactValue : styles.value}
+      >
         {value}
       </Text>
       <StepButton
@@ -66,14 +92,22 @@ export function Stepper({ value, onChange, min = 0, max = 99, disabled = false, 
         sign="+"
         disabled={disabled || !canStepUp(value, max)}
         filled
+        hint={itemName}
+        hintId={hintId}
         onPress={() => onChange(stepUp(value, max))}
       />
+      {HINT_NEEDS_TEXT && itemName ? (
+        <Text nativeID={hintId} style={styles.hidden}>
+          {itemName}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  compact: { gap: spacing.xs },
   disabled: { opacity: 0.5 },
   button: {
     width: BUTTON_SIZE,
@@ -87,4 +121,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   sign: { lineHeight: typography.lineHeight.tight },
   value: { minWidth: 24 },
+  compactValue: { minWidth: 20 },
+  hidden: { display: 'none' },
 });

@@ -12,6 +12,7 @@ export { Badge, type BadgeProps, type BadgeTone, type BadgeVariant } from './Bad
 export { BrandScreen, type BrandScreenProps } from './BrandScreen';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
+export { CloseButton, type CloseButtonProps } from './CloseButton';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
 export { Input, type InputProps } from './Input';

@@ -110,6 +110,20 @@ export const shadow = deepFreeze({
   },
 } as const);
 
+/**
+ * A focused field's ring: the primary border, and a thin ring of the same colour around it
+ * that follows the field's corners (in place of the browser's own focus ring).
+ */
+export const focusRing = deepFreeze({
+  borderColor: colors.primary,
+  outlineColor: colors.primary,
+  outlineStyle: 'solid',
+  outlineWidth: 1,
+} as const);
+
+/** A text field inside a box that draws the focus ring itself: it draws none of its own. */
+export const noFocusRing = deepFreeze({ outlineStyle: 'solid', outlineWidth: 0 } as const);
+
 /** Height of the tab bar above its bottom padding. */
 export const TAB_BAR_HEIGHT = 56;
 /** Height of the floating cart bar. */

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiRequestError } from '../../api/errors';
 import type { Cart, MenuItem } from '../../api/types';
@@ -8,6 +9,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { VendorMenuTab, type VendorMenuTabProps } from '../VendorMenuTab';
 import { deferred } from '../../testing/deferred';
 import type * as StandIn from '../__mocks__/flashListStandIn';
+import { colors, radius } from '../../ui/theme';
 
 const mockCart = {
   cart: { items: [], total: '0' } as Cart,
@@ -26,6 +28,18 @@ jest.mock('../../cart/CartProvider', () => {
   return { CartCancelledError: MockCartCancelledError, useCart: () => mockCart };
 });
 jest.mock('@shopify/flash-list', () => jest.requireActual('../__mocks__/flashListStandIn'));
+// Counts each card's renders; memoised like the card itself, so it renders when its props change.
+const mockCardRenders = new Map<number, number>();
+jest.mock('../MenuCard', () => {
+  const { createElement, memo } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('../MenuCard')>('../MenuCard');
+  return {
+    MenuCard: memo(function CountedMenuCard(cardProps: import('../MenuCard').MenuCardProps) {
+      mockCardRenders.set(cardProps.item.id, (mockCardRenders.get(cardProps.item.id) ?? 0) + 1);
+      return createElement(actual.MenuCard, cardProps);
+    }),
+  };
+});
 
 const VENDOR_ID = 7;
 const SESSION = 'mobile-u1-v7-100';
@@ -136,6 +150,19 @@ describe('VendorMenuTab search and diet filter', () => {
     expect(screen.getByPlaceholderText('Search by name').props.value).toBe('');
   });
 
+  it('draws the focus ring on the rounded search box, not on the bare field inside it', async () => {
+    await renderScreen(<VendorMenuTab {...props()} />);
+    const field = screen.getByPlaceholderText('Search by name');
+    const box = field.parent as NonNullable<typeof field.parent>;
+    expect(field).toHaveStyle({ outlineWidth: 0 });
+    expect(box).toHaveStyle({ borderColor: colors.border, borderRadius: radius.md });
+    await fireEvent(field, 'focus');
+    expect(box).toHaveStyle({ borderColor: colors.primary, outlineColor: colors.primary, outlineWidth: 1 });
+    expect(field).toHaveStyle({ outlineWidth: 0 });
+    await fireEvent(field, 'blur');
+    expect(box).toHaveStyle({ borderColor: colors.border });
+  });
+
   it.each([
     ['Veg only', ['Paneer Tikka', 'Dal', 'Kulfi'], ['Chicken Kebab', 'Water']],
     ['Non veg only', ['Chicken Kebab'], ['Paneer Tikka', 'Dal', 'Water', 'Kulfi']],
@@ -222,6 +249,8 @@ describe('VendorMenuTab cart actions', () => {
     expect(screen.getByText('4')).toBeTruthy();
 
     const [kebabMinus] = screen.getAllByRole('button', { name: 'Decrease quantity' });
+    // The buttons keep their names; the hint says whose quantity they change.
+    expect(kebabMinus).toHaveProp('accessibilityHint', 'Chicken Kebab');
     await fireEvent.press(kebabMinus);
     await flush();
     expect(mockCart.updateItemQuantity).toHaveBeenLastCalledWith(VENDOR_ID, SESSION, 2, 0, META);
@@ -320,6 +349,16 @@ describe('VendorMenuTab layout', () => {
     expect(screen.getAllByTestId('menu-card-filler')).toHaveLength(3);
   });
 
+  it('gives a lone card a half as wide as the empty half beside it', async () => {
+    await renderScreen(<VendorMenuTab {...props()} />);
+    // The halves are boxes of one style without padding: a card's own padding, inside its
+    // half, cannot make a lone card wider than the cards of a full row.
+    const halves = [...screen.getAllByTestId('menu-card-half'), ...screen.getAllByTestId('menu-card-filler')];
+    const styles = halves.map((half) => StyleSheet.flatten(half.props.style));
+    expect(halves).toHaveLength(8);
+    for (const style of styles) expect(style).toEqual({ flex: 1 });
+  });
+
   it.each([
     [false, 12],
     [true, 80 + 12],
@@ -327,5 +366,106 @@ describe('VendorMenuTab layout', () => {
     mockCart.hasItems = hasItems;
     await renderScreen(<VendorMenuTab {...props()} />);
     expect(screen.getByTestId('menu-list')).toHaveStyle({ paddingBottom: room });
+  });
+});
+
+describe('VendorMenuTab item view', () => {
+  const view = () => within(screen.getByTestId('menu-item-view'));
+  const openButton = (name: string) => screen.getByRole('button', { name });
+
+  beforeEach(() => mockCardRenders.clear());
+
+  it("opens from a card's picture and name with the whole item, and closes", async () => {
+    const long = menuItem(8, 'Hyderabadi Chicken Dum Biryani Family Pack', {
+      is_veg: false,
+      description: 'Slow-cooked in a sealed handi with saffron and fried onions',
+      price: '649.00',
+      image_url: 'https://img.example/biryani.jpg',
+    });
+    await renderScreen(<VendorMenuTab {...props({ menuItems: [long] })} />);
+    expect(screen.queryByTestId('menu-item-view')).toBeNull();
+
+    await fireEvent.press(openButton('Hyderabadi Chicken Dum Biryani Family Pack, Non veg'));
+    expect(view().getByRole('header')).toHaveTextContent('Hyderabadi Chicken Dum Biryani Family Pack');
+    // The whole name and description, not cut to the card's lines.
+    expect(view().getByRole('header').props.numberOfLines).toBeUndefined();
+    expect(
+      view().getByText('Slow-cooked in a sealed handi with saffron and fried onions').props.numberOfLines,
+    ).toBeUndefined();
+    expect(view().getByText('₹649.00')).toBeTruthy();
+    expect(view().getByText('Non veg')).toBeTruthy();
+    expect(view().getByText('Available')).toBeTruthy();
+    expect(view().getByLabelText('Hyderabadi Chicken Dum Biryani Family Pack')).toBeTruthy();
+    expect(
+      view().getByRole('button', { name: 'Add Hyderabadi Chicken Dum Biryani Family Pack' }),
+    ).toBeTruthy();
+
+    await fireEvent.press(view().getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('menu-item-view')).toBeNull();
+    await fireEvent.press(openButton('Hyderabadi Chicken Dum Biryani Family Pack, Non veg'));
+    await fireEvent.press(screen.getByTestId('menu-item-view-backdrop'));
+    expect(screen.queryByTestId('menu-item-view')).toBeNull();
+  });
+
+  it('adds and steps through the same cart path as the card', async () => {
+    mockCart.cart = cartWith([[2, 3]]);
+    mockCart.activeVendorId = VENDOR_ID;
+    await renderScreen(<VendorMenuTab {...props()} />);
+
+    await fireEvent.press(openButton('Paneer Tikka, Veg'));
+    await fireEvent.press(view().getByRole('button', { name: 'Add Paneer Tikka' }));
+    expect(mockCart.addItem).toHaveBeenCalledWith(VENDOR_ID, SESSION, 1, META, 1);
+    await flush();
+    await fireEvent.press(view().getByRole('button', { name: 'Close' }));
+
+    await fireEvent.press(openButton('Chicken Kebab, Non veg'));
+    expect(view().getByText('3')).toBeTruthy();
+    const plus = view().getByRole('button', { name: 'Increase quantity' });
+    expect(plus).toHaveProp('accessibilityHint', 'Chicken Kebab');
+    await fireEvent.press(plus);
+    await flush();
+    expect(mockCart.updateItemQuantity).toHaveBeenLastCalledWith(VENDOR_ID, SESSION, 2, 4, META);
+    await fireEvent.press(view().getByRole('button', { name: 'Decrease quantity' }));
+    await flush();
+    expect(mockCart.updateItemQuantity).toHaveBeenLastCalledWith(VENDOR_ID, SESSION, 2, 2, META);
+  });
+
+  it.each([
+    ['an unavailable item', 'Kulfi, Veg, Unavailable', 'Kulfi', {}, 'Unavailable'],
+    ['a closed vendor', 'Dal, Veg', 'Dal', { vendorClosed: true, vendorIsOpen: false }, 'Available'],
+  ])("%s: the view's ADD is disabled and refuses", async (_case, card, name, overrides, state) => {
+    await renderScreen(<VendorMenuTab {...props(overrides)} />);
+    await fireEvent.press(openButton(card));
+    expect(view().getByText(state)).toBeTruthy();
+    const add = view().getByRole('button', { name: `Add ${name}` });
+    expect(add).toBeDisabled();
+    await fireEvent.press(add);
+    expect(mockCart.addItem).not.toHaveBeenCalled();
+  });
+
+  it('shows a failed add in the view itself', async () => {
+    mockCart.addItem.mockRejectedValueOnce(new ApiRequestError(409, 'Vendor is closed', 'other'));
+    await renderScreen(<VendorMenuTab {...props()} />);
+    await fireEvent.press(openButton('Dal, Veg'));
+    await fireEvent.press(view().getByRole('button', { name: 'Add Dal' }));
+    await flush();
+    expect(view().getByRole('alert')).toHaveTextContent('Vendor is closed');
+  });
+
+  it("shows a stock item's whole pack name, without a diet mark", async () => {
+    const stock = [menuItem(11, 'Paracetamol 500 mg', { unit_qty: 15, unit: 'piece', is_veg: true })];
+    await renderScreen(<VendorMenuTab {...props({ menuItems: stock, vendorCategory: 'kirana' })} />);
+    await fireEvent.press(openButton('Paracetamol 500 mg - 15 pcs'));
+    expect(view().getByRole('header')).toHaveTextContent('Paracetamol 500 mg - 15 pcs');
+    expect(view().queryByText('Veg')).toBeNull();
+  });
+
+  it('opening and closing the view redraws no card', async () => {
+    await renderScreen(<VendorMenuTab {...props()} />);
+    const before = new Map(mockCardRenders);
+    expect(before.size).toBe(dishes.length);
+    await fireEvent.press(openButton('Paneer Tikka, Veg'));
+    await fireEvent.press(view().getByRole('button', { name: 'Close' }));
+    expect(mockCardRenders).toEqual(before);
   });
 });

@@ -1,6 +1,6 @@
 import type { MenuItem } from '../../api/types';
 import { categoryPanelLabel, menuSectionHeading } from '../menuCollapse';
-import { areMenuCardButtonsDisabled, menuCardAction, menuCardText } from '../menuCard';
+import { areMenuCardButtonsDisabled, menuCardAction, menuCardOpenLabel, menuCardText } from '../menuCard';
 import {
   canAddMenuItem,
   canChangeMenuQuantity,
@@ -18,7 +18,7 @@ describe('menuCardText', () => {
       'a stock item shows its pack in the name and its plain name below',
       atta,
       true,
-      { displayName: 'Atta - 10 Kg', nameLines: 2, secondLine: 'Atta', secondLineLines: 1, diet: null },
+      { displayName: 'Atta - 10 Kg', secondLine: 'Atta', secondLineLines: 1, diet: null },
     ],
     [
       'a stock item with a description shows the description',
@@ -36,7 +36,7 @@ describe('menuCardText', () => {
       'a dish shows its description in two lines',
       menuItem(3, 'Dosa', { description: 'Crisp', is_veg: true }),
       false,
-      { nameLines: 1, secondLine: 'Crisp', secondLineLines: 2, diet: 'veg' },
+      { secondLine: 'Crisp', secondLineLines: 2, diet: 'veg' },
     ],
     [
       'a dish without a description has no second line, even with a pack label',
@@ -62,6 +62,22 @@ describe('menuCardText', () => {
       unavailable: true,
     });
     expect(menuCardText(menuItem(6, 'Vada', { display_name: '' }), false).addLabel).toBe('Add ');
+  });
+});
+
+describe('menuCardOpenLabel', () => {
+  it.each<[MenuItem, boolean, string]>([
+    [menuItem(1, 'Paneer Tikka', { is_veg: true }), false, 'Paneer Tikka, Veg'],
+    [
+      menuItem(2, 'Fish Fry', { is_veg: false, is_available: false }),
+      false,
+      'Fish Fry, Non veg, Unavailable',
+    ],
+    [menuItem(3, 'Tea', { is_veg: null }), false, 'Tea'],
+    // a stock item carries no diet mark, whatever its record says
+    [menuItem(4, 'Atta', { unit_qty: 10, unit: 'kg', is_veg: true }), true, 'Atta - 10 Kg'],
+  ])('%j (stock vendor %p) opens as %j', (item, stockVendor, label) => {
+    expect(menuCardOpenLabel(menuCardText(item, stockVendor))).toBe(label);
   });
 });
 

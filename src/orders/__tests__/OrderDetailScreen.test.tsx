@@ -28,6 +28,8 @@ jest.mock('../../platform/haptics', () => ({
   notifyWarning: () => mockWarning(),
 }));
 jest.mock('expo-router', () => jest.requireActual('../../testing/router').routerMock);
+// The page as the web build draws it: a scrolling region that a keyboard can reach.
+jest.mock('../../platform/scrollRegion', () => jest.requireActual('../../platform/scrollRegion.web'));
 
 function order(status: string, fields: Partial<Order> = {}): Order {
   return {
@@ -127,6 +129,14 @@ describe('OrderDetailScreen', () => {
     expect(screen.queryByText('Your note')).toBeNull();
     expect(screen.getByText('Order summary')).toBeTruthy();
     expect(screen.queryByText(/ · /)).toBeNull();
+  });
+
+  it('an order without a cancel button can still be scrolled from the keyboard', async () => {
+    await renderDetail(order('CONFIRMED'));
+    expect(screen.queryByRole('button', { name: 'Cancel order' })).toBeNull();
+    const page = screen.getByLabelText('Order #42');
+    expect(page).toHaveProp('role', 'region');
+    expect(page).toHaveProp('tabIndex', 0);
   });
 
   it('a cancelled order shows the cancelled banner in place of the steps and is not polled', async () => {

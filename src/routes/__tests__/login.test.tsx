@@ -35,14 +35,39 @@ describe('phone step', () => {
     expect(mockAuth.requestOtp).not.toHaveBeenCalled();
   });
 
-  it('a pasted number loses its country code; the code step shows it in one form', async () => {
+  /** Types `text` one key at a time: each change holds the field's text and the new key. */
+  async function typeKeys(text: string) {
+    for (const key of text) {
+      const field = screen.getByPlaceholderText('Mobile number');
+      await fireEvent.changeText(field, `${field.props.value}${key}`);
+    }
+  }
+
+  it.each([
+    ['pasted', '+91 98765-43210', '+919876543210'],
+    ['typed', '+91 98765-43210', '+919876543210'],
+    ['typed', '919876543210', '919876543210'],
+    ['pasted', '098765 43210', '09876543210'],
+  ])('a number %s as %j stays %j in the field and is sent as its ten digits', async (how, text, kept) => {
     await renderScreen(<LoginScreen />);
-    const field = screen.getByPlaceholderText('Mobile number');
-    await fireEvent.changeText(field, '+91 98765-43210');
-    expect(field.props.value).toBe('9876543210');
+    if (how === 'typed') await typeKeys(text);
+    else await fireEvent.changeText(screen.getByPlaceholderText('Mobile number'), text);
+    expect(screen.getByPlaceholderText('Mobile number').props.value).toBe(kept);
     await fireEvent.press(screen.getByText('Send OTP'));
     expect(mockAuth.requestOtp).toHaveBeenCalledWith('9876543210');
+    // The code step shows the number in one form, and verifies the same ten digits.
     expect(await screen.findByText('+91 98765 43210')).toBeTruthy();
+    await fireEvent.changeText(screen.getByPlaceholderText('Enter OTP'), '123456');
+    await fireEvent.press(screen.getByText('Verify & continue'));
+    expect(mockAuth.verifyOtp).toHaveBeenCalledWith('9876543210', '123456', undefined);
+  });
+
+  it('"Change number" brings back the text as it was typed', async () => {
+    await renderScreen(<LoginScreen />);
+    await typeKeys('+91 98765 43210');
+    await fireEvent.press(screen.getByText('Send OTP'));
+    await fireEvent.press(await screen.findByText('Change number'));
+    expect(screen.getByPlaceholderText('Mobile number').props.value).toBe('+919876543210');
   });
 
   it.each([

@@ -4,6 +4,7 @@ import {
   isPlaceholderEmail,
   normalizeOtpInput,
   normalizePhoneInput,
+  phoneFieldText,
   validatePhone,
 } from '../phone';
 import { redirectTarget } from '../redirect';
@@ -39,6 +40,33 @@ describe('phone texts', () => {
     ['0987654321', '0987654321'],
   ])('normalizePhoneInput(%j) = %j', (input, output) => {
     expect(normalizePhoneInput(input)).toBe(output);
+  });
+
+  /** The field's text after typing `text` one key at a time, each change kept by the field's rule. */
+  const typed = (text: string) => [...text].reduce((field, key) => phoneFieldText(field + key), '');
+
+  it.each([
+    // text, what the field keeps, the number sent
+    ['+91 98765 43210', '+919876543210', '9876543210'],
+    ['+91-98765-43210', '+919876543210', '9876543210'],
+    [' +91 98765 43210', '+919876543210', '9876543210'],
+    ['+91 (0) 98765 43210', '+9109876543210', '9876543210'],
+    ['91 98765 43210', '919876543210', '9876543210'],
+    ['098765 43210', '09876543210', '9876543210'],
+    ['98765 43210', '9876543210', '9876543210'],
+    ['+91 91987 65432', '+919198765432', '9198765432'],
+    ['9198765432', '9198765432', '9198765432'],
+    // a plus anywhere but in front is dropped like any other sign
+    ['98+765 43210', '9876543210', '9876543210'],
+    // keys past the longest form are not taken
+    ['98765 43210 12345', '987654321012', '9876543210'],
+    ['+91 98765 43210 99', '+9198765432109', '9876543210'],
+    ['+1 987 654 3210', '+19876543210', '1987654321'],
+    ['abc', '', ''],
+  ])('%j typed or pasted: the field keeps %j and sends %j', (text, field, sent) => {
+    expect(typed(text)).toBe(field);
+    expect(phoneFieldText(text)).toBe(field);
+    expect(normalizePhoneInput(field)).toBe(sent);
   });
 
   it.each([

@@ -70,3 +70,16 @@ describe('Stepper', () => {
     expect(screen.root).toHaveStyle({ opacity });
   });
 });
+
+describe('Stepper hints', () => {
+  it("keeps the buttons' names and gives both the item's name as their hint", async () => {
+    await renderStepper({ value: 2, itemName: 'Paneer Tikka' }).view;
+    expect(minus()).toHaveProp('accessibilityHint', 'Paneer Tikka');
+    expect(plus()).toHaveProp('accessibilityHint', 'Paneer Tikka');
+  });
+
+  it('has no hint without an item name', async () => {
+    await renderStepper({ value: 2 }).view;
+    expect(minus().props.accessibilityHint).toBeUndefined();
+  });
+});

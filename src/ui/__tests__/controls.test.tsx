@@ -94,12 +94,18 @@ describe('Input', () => {
     await render(<Input ref={ref} placeholder="Mobile number" onFocus={onFocus} onBlur={onBlur} />);
     const field = screen.getByLabelText('Mobile number');
     expect(ref.current).not.toBeNull();
-    expect(field).toHaveStyle({ borderColor: colors.border });
+    expect(field).toHaveStyle({ borderColor: colors.border, outlineWidth: 0 });
     await fireEvent(field, 'focus');
-    expect(field).toHaveStyle({ borderColor: colors.primary });
+    // The app's ring in place of the browser's: it follows the field's rounded corners.
+    expect(field).toHaveStyle({
+      borderColor: colors.primary,
+      outlineColor: colors.primary,
+      outlineStyle: 'solid',
+      outlineWidth: 1,
+    });
     expect(onFocus).toHaveBeenCalledTimes(1);
     await fireEvent(field, 'blur');
-    expect(field).toHaveStyle({ borderColor: colors.border });
+    expect(field).toHaveStyle({ borderColor: colors.border, outlineWidth: 0 });
     expect(onBlur).toHaveBeenCalledTimes(1);
   });
 
