@@ -55,6 +55,9 @@ export function characterBins(text: string): Uint8Array {
  */
 export function mayBeWithin(a: Uint8Array, b: Uint8Array, max: number): boolean {
   let difference = 0;
-  for (let bin = 0; bin < 32; bin += 1) difference += Math.abs(a[bin] - b[bin]);
-  return difference <= 2 * max;
+  for (let bin = 0; bin < 32; bin += 1) {
+    difference += Math.abs(a[bin] - b[bin]);
+    if (difference > 2 * max) return false;
+  }
+  return true;
 }

@@ -195,6 +195,7 @@ export function createMenuMatcher(menu: readonly MenuItem[]) {
     return entry.cores.map((core) => core.map((word) => wordIds.get(word) ?? -2));
   });
   const compactBins = entries.map((entry) => entry.compact.map(characterBins));
+  const sectionKeys = entries.map((entry) => entry.category.join(' '));
   const vocabulary = [...wordIds.keys()].sort();
   const wordsOfLength = new Map<number, string[]>();
   for (const word of vocabulary) pushTo(wordsOfLength, word.length, word);
@@ -223,6 +224,8 @@ export function createMenuMatcher(menu: readonly MenuItem[]) {
     const bestWord = new Int32Array(words.length * n).fill(-1);
     const bestPlace = new Int32Array(words.length * n);
     const touched = new Uint8Array(n);
+    /** How many of the request's words fit some word of each entry. */
+    const hits = new Uint8Array(n);
     words.forEach((request, k) => {
       for (const word of possibleFits(request)) {
         const fit = wordFit(request, word);
@@ -233,6 +236,7 @@ export function createMenuMatcher(menu: readonly MenuItem[]) {
           const i = holding[h];
           if (among && !among.has(entries[i].item.id)) continue;
           const cell = k * n + i;
+          if (best[cell] === 0) hits[i] += 1;
           if (fit > best[cell] || (fit === best[cell] && place[h] < bestPlace[cell])) {
             best[cell] = fit;
             bestWord[cell] = id;
@@ -242,26 +246,61 @@ export function createMenuMatcher(menu: readonly MenuItem[]) {
         }
       }
     });
-    return { best, bestWord, touched };
+    return { best, bestWord, touched, hits };
   };
 
-  const score = (words: string[], among?: ReadonlySet<number>): Scored[] => {
+  /** Scores the entries a request can fit; with `fullOnly`, only those that every request word fits. */
+  const score = (words: string[], among?: ReadonlySet<number>, fullOnly = false): Scored[] => {
     const n = entries.length;
-    const { best, bestWord, touched } = bestFits(words, among);
+    const { best, bestWord, touched, hits } = bestFits(words, among);
     const joined = words.join('');
     const compactCheck = words.length <= 4 && joined.length >= 5;
     const joinedBins = characterBins(joined);
+    // Entries whose compact name is near the request's length are marked 2 as well (1: a word fits).
+    const COMPACT = 2;
     if (compactCheck) {
       for (let length = joined.length - 2; length <= joined.length + 2; length += 1) {
         for (const i of compactOfLength.get(length) ?? []) {
-          if (!among || among.has(entries[i].item.id)) touched[i] = 1;
+          if (!among || among.has(entries[i].item.id)) touched[i] |= COMPACT;
         }
       }
     }
+    /**
+     * Words run together or split apart: the whole request against the entry's whole names. The
+     * distance to the last name within the edits allowed, or null for none.
+     */
+    const compactDistance = (index: number): number | null => {
+      const names = entries[index].compact;
+      let found: number | null = null;
+      for (let c = 0; c < names.length; c += 1) {
+        // No name more than two letters longer or shorter can be within the edits allowed.
+        if (Math.abs(names[c].length - joined.length) > 2) continue;
+        const allowed = allowedEdits(Math.min(joined.length, names[c].length));
+        if (!mayBeWithin(joinedBins, compactBins[index][c], allowed)) continue;
+        const distance = boundedDistance(joined, names[c], allowed);
+        if (distance <= allowed) found = distance;
+      }
+      return found;
+    };
+    const compactMatch = (entry: IndexedItem, distance: number): Scored => ({
+      entry,
+      score: 0.98 - 0.05 * distance,
+      full: true,
+      exact: distance === 0,
+      complete: true,
+      coverage: 0,
+    });
     const scored: Scored[] = [];
     for (let index = 0; index < n; index += 1) {
       if (touched[index] === 0) continue;
       const entry = entries[index];
+      // An entry that some word does not fit is full only through its compact name.
+      if (fullOnly && hits[index] < words.length) {
+        if ((touched[index] & COMPACT) === 0) continue;
+        const distance = compactDistance(index);
+        if (distance !== null) scored.push(compactMatch(entry, distance));
+        continue;
+      }
       let total = 0;
       let full = true;
       let exact = true;
@@ -287,18 +326,13 @@ export function createMenuMatcher(menu: readonly MenuItem[]) {
       }
       let complete = full && coreShare === 1;
       let itemScore = 0.6 * coverage + 0.4 * coreShare;
-      if (!full && compactCheck) {
-        // Words run together or split apart: compare the whole request with the whole name.
-        for (const [c, compact] of entry.compact.entries()) {
-          const allowed = allowedEdits(Math.min(joined.length, compact.length));
-          if (!mayBeWithin(joinedBins, compactBins[index][c], allowed)) continue;
-          const distance = boundedDistance(joined, compact, allowed);
-          if (distance <= allowed) {
-            full = true;
-            complete = true;
-            exact = distance === 0;
-            itemScore = 0.98 - 0.05 * distance;
-          }
+      if (!full && (touched[index] & COMPACT) !== 0) {
+        const distance = compactDistance(index);
+        if (distance !== null) {
+          full = true;
+          complete = true;
+          exact = distance === 0;
+          itemScore = 0.98 - 0.05 * distance;
         }
       }
       if (coverage > 0 || full) scored.push({ entry, score: itemScore, full, exact, complete, coverage });
@@ -337,17 +371,28 @@ export function createMenuMatcher(menu: readonly MenuItem[]) {
   const search = (tokens: readonly string[], limit: number): MenuItem[] => {
     const words = requestWords(tokens);
     if (words.length === 0 || words.length > MAX_PHRASE_WORDS) return [];
-    const byName = score(words)
+    const byName = score(words, undefined, true)
       .filter((s) => s.full)
       .map((s) => s.entry.item);
     if (byName.length > 0) return byName.slice(0, limit);
     const sectionWords = words.map((w) => SECTION_SYNONYMS[w] ?? w);
-    return entries
-      .filter(
-        (e) => e.category.length > 0 && sectionWords.every((w) => e.category.some((c) => wordFit(w, c) > 0)),
-      )
-      .slice(0, limit)
-      .map((e) => e.item);
+    // A menu has few sections: each is compared with the request once, not once per item.
+    const sectionFits = new Map<string, boolean>();
+    const fitsSection = (index: number): boolean => {
+      const key = sectionKeys[index];
+      const category = entries[index].category;
+      let fits = sectionFits.get(key);
+      if (fits === undefined) {
+        fits = category.length > 0 && sectionWords.every((w) => category.some((c) => wordFit(w, c) > 0));
+        sectionFits.set(key, fits);
+      }
+      return fits;
+    };
+    const found: MenuItem[] = [];
+    for (let index = 0; index < entries.length && found.length < limit; index += 1) {
+      if (fitsSection(index)) found.push(entries[index].item);
+    }
+    return found;
   };
 
   return {
