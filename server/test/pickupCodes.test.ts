@@ -145,7 +145,7 @@ describe('pickup codes of orders', () => {
       const user = users.create({
         name: 'Test',
         phone: '9000000079',
-        email: null,
+        email: '9000000079@phone.kelo.app',
         role: 'customer',
         createdAt: '2025-03-01T09:00:00.000Z',
       });
