@@ -3,8 +3,6 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 import { expectNoSeriousViolations } from './axeSupport';
 import { admin, appDialog, signInByApi, vendorNamed, visible } from './support';
 
-const ADMIN_KEY = process.env.KELO_ADMIN_KEY ?? '';
-
 interface PlacedOrder {
   id: number;
   vendor_id: number;
@@ -36,10 +34,7 @@ async function placeUdupiOrder(request: APIRequestContext, token: string): Promi
 }
 
 const complete = (request: APIRequestContext, orderId: number, pickupCode: string) =>
-  request.post(`/api/v1/admin/orders/${orderId}/status`, {
-    headers: { 'x-kelo-admin-key': ADMIN_KEY },
-    data: { status: 'COMPLETED', pickup_code: pickupCode },
-  });
+  admin(request).setStatus(orderId, 'COMPLETED', pickupCode);
 
 test.describe('pickup code and Order again', () => {
   test('a ready order shows its code large; once picked up, Order again opens its vendor with the cart', async ({
