@@ -54,6 +54,8 @@ test.describe('pickup code and Order again', () => {
     await expect(v.text('Show this screen at the counter')).toBeVisible();
     await expect(v.button('Order again')).toBeHidden();
     await expectNoSeriousViolations(page, 'ready order with its pickup code');
+    await v.text('Show this screen at the counter').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('ready-order-pickup-code.png') });
 
     const wrong = order.pickup_code === '9999' ? '1000' : String(Number(order.pickup_code) + 1);
     const refused = await complete(request, order.id, wrong);
@@ -92,6 +94,7 @@ test.describe('pickup code and Order again', () => {
     await more.click();
     const entry = page.getByRole('menuitem', { name: 'Order again' }).filter({ visible: true });
     await expectNoSeriousViolations(page, 'Orders card menu');
+    await page.screenshot({ path: test.info().outputPath('orders-card-menu.png') });
     await entry.click();
     const replace = appDialog(page, 'Replace cart?');
     await expect(

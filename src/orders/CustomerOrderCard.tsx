@@ -71,64 +71,66 @@ function CustomerOrderCardView({ order, segment, menu }: CustomerOrderCardProps)
 
   return (
     <View style={styles.item}>
-      <Card
-        padded={false}
-        onPress={() => router.push(`/order/${order.id}`)}
-        accessibilityLabel={label}
-        accessibilityHint="Opens the order"
-        style={[styles.card, ground]}
-      >
-        <View style={[styles.stripe, { backgroundColor: look.stripe }]} />
-        <View style={styles.body}>
-          <View style={styles.header}>
-            <View style={styles.titles}>
-              <Text preset="subheading" weight="bold" color={look.main}>{`Order #${order.id}`}</Text>
-              <Text preset="caption" color={look.main} numberOfLines={1}>
-                {vendor}
-              </Text>
+      <View>
+        <Card
+          padded={false}
+          onPress={() => router.push(`/order/${order.id}`)}
+          accessibilityLabel={label}
+          accessibilityHint="Opens the order"
+          style={[styles.card, ground]}
+        >
+          <View style={[styles.stripe, { backgroundColor: look.stripe }]} />
+          <View style={styles.body}>
+            <View style={styles.header}>
+              <View style={styles.titles}>
+                <Text preset="subheading" weight="bold" color={look.main}>{`Order #${order.id}`}</Text>
+                <Text preset="caption" color={look.main} numberOfLines={1}>
+                  {vendor}
+                </Text>
+              </View>
+              <Badge label={status} variant={isCancelledOrder(order.status) ? 'closed' : 'open'} />
             </View>
-            <Badge label={status} variant={isCancelledOrder(order.status) ? 'closed' : 'open'} />
-          </View>
-          {items ? (
-            <Text preset="caption" color={look.items} numberOfLines={2}>
-              {items}
-            </Text>
-          ) : null}
-          <View style={[styles.footer, menu ? styles.footerBesideMenu : null]}>
-            <View>
-              <Text preset="micro" color="muted">
-                {ESTIMATED_TOTAL_LABEL}
-              </Text>
-              <Text
-                preset="bodyStrong"
-                color={look.main}
-                style={look.struckTotal ? styles.struck : undefined}
-                testID="order-card-total"
-              >
-                {total}
-              </Text>
-            </View>
-            {age ? (
-              <Text preset="micro" color={look.time}>
-                {age}
+            {items ? (
+              <Text preset="caption" color={look.items} numberOfLines={2}>
+                {items}
               </Text>
             ) : null}
+            <View style={[styles.footer, menu ? styles.footerBesideMenu : null]}>
+              <View>
+                <Text preset="micro" color="muted">
+                  {ESTIMATED_TOTAL_LABEL}
+                </Text>
+                <Text
+                  preset="bodyStrong"
+                  color={look.main}
+                  style={look.struckTotal ? styles.struck : undefined}
+                  testID="order-card-total"
+                >
+                  {total}
+                </Text>
+              </View>
+              {age ? (
+                <Text preset="micro" color={look.time}>
+                  {age}
+                </Text>
+              ) : null}
+            </View>
           </View>
-        </View>
-      </Card>
-      {menu ? (
-        // Beside the card's own press area, not inside it: one control never holds another.
-        <Pressable
-          onPress={() => setMenuOpen((open) => !open)}
-          accessibilityRole="button"
-          accessibilityLabel={`More for Order #${order.id}`}
-          aria-expanded={menuOpen}
-          accessibilityState={{ expanded: menuOpen }}
-          style={styles.menuButton}
-        >
-          <Icon ios="ellipsis" android="expand-more" color={colors.muted} />
-        </Pressable>
-      ) : null}
+        </Card>
+        {menu ? (
+          // Beside the card's own press area, not inside it: one control never holds another.
+          <Pressable
+            onPress={() => setMenuOpen((open) => !open)}
+            accessibilityRole="button"
+            accessibilityLabel={`More for Order #${order.id}`}
+            aria-expanded={menuOpen}
+            accessibilityState={{ expanded: menuOpen }}
+            style={styles.menuButton}
+          >
+            <Icon ios="ellipsis" android="expand-more" color={colors.muted} />
+          </Pressable>
+        ) : null}
+      </View>
       {menu && menuOpen ? (
         <View style={styles.menu} accessibilityRole="menu" accessibilityLabel={`Order #${order.id}`}>
           {menu}
