@@ -100,7 +100,8 @@ describe('OrderDetailScreen pickup code', () => {
     await renderDetail(order(status, { pickup_code: '4821' }));
     const lines = [READY_LINE, SMALL_LINE].filter((line) => screen.queryByText(line) !== null);
     expect(lines).toEqual(shown ? [shown] : []);
-    if (status === 'READY_FOR_PICKUP') expect(screen.getByText('Show this screen at the counter')).toBeTruthy();
+    if (status === 'READY_FOR_PICKUP')
+      expect(screen.getByText('Show this screen at the counter')).toBeTruthy();
   });
 
   it('shows no code for an order without one, or with one that is not four digits', async () => {
