@@ -79,8 +79,12 @@ export function admin(request: APIRequestContext) {
   return {
     fault: (fault: Record<string, unknown>) => request.post('/api/v1/admin/faults', { headers, data: fault }),
     clearFaults: () => request.delete('/api/v1/admin/faults', { headers }),
-    setStatus: (orderId: number, status: string) =>
-      request.post(`/api/v1/admin/orders/${orderId}/status`, { headers, data: { status } }),
+    /** With `pickupCode`, the operator checks the customer's code (for COMPLETED). */
+    setStatus: (orderId: number, status: string, pickupCode?: string) =>
+      request.post(`/api/v1/admin/orders/${orderId}/status`, {
+        headers,
+        data: pickupCode === undefined ? { status } : { status, pickup_code: pickupCode },
+      }),
     notify: (data: Record<string, unknown>) => request.post('/api/v1/admin/notifications', { headers, data }),
   };
 }

@@ -62,7 +62,9 @@ describe('operator routes', () => {
       headers: admin,
     });
     assert.equal(answer.status, 200);
-    assert.deepEqual(answer.body, { ...order, status: 'COMPLETED' });
+    // The pickup code is its customer's to show at the counter; the operator's answer leaves it out.
+    const { pickup_code: _code, ...withoutCode } = order;
+    assert.deepEqual(answer.body, { ...withoutCode, status: 'COMPLETED' });
     const bad = await server.call(`/api/v1/admin/orders/${order.id}/status`, {
       method: 'POST',
       body: { status: 'LOST' },

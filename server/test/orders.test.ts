@@ -59,7 +59,13 @@ describe('orders', () => {
     assert.equal(answer.status, 201);
     const order = answer.body;
     assert.deepEqual(
-      { ...order, id: 0, created_at: '', items: order.items.map((i) => ({ ...i, id: 0 })) },
+      {
+        ...order,
+        id: 0,
+        created_at: '',
+        pickup_code: '0000',
+        items: order.items.map((i) => ({ ...i, id: 0 })),
+      },
       {
         id: 0,
         vendor_id: vendor.id,
@@ -68,12 +74,14 @@ describe('orders', () => {
         total_amount: '575.00',
         created_at: '',
         note: 'Less spicy, please',
+        pickup_code: '0000',
         items: [
           { id: 0, item_name: 'Paneer Tikka', quantity: 2, unit_price: '220.00' },
           { id: 0, item_name: 'Butter Naan', quantity: 3, unit_price: '45.00' },
         ],
       },
     );
+    assert.match(String(order.pickup_code), /^\d{4}$/);
     assert.equal(order.created_at, new Date(server.clock.now()).toISOString());
     assert.match(order.created_at, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     const cart = await server.call<Cart>(`/api/v1/cart?vendor_id=${vendor.id}&session_id=${sessionId}`, {

@@ -93,7 +93,8 @@ async function sendRequest<T>(path: string, options: ApiRequestOptions): Promise
     return (await response.json()) as T;
   }
 
-  let message = (await readDetailText(response)) ?? `Request failed (${status})`;
+  const errorBody = await readErrorBody(response);
+  let message = detailToText(errorBody?.detail) ?? `Request failed (${status})`;
   const kind = errorKindForStatus(status);
   if (status === 401 && auth) {
     triggerUnauthorized();
@@ -101,11 +102,11 @@ async function sendRequest<T>(path: string, options: ApiRequestOptions): Promise
   } else if (status >= 500) {
     message = SERVER_UNAVAILABLE_MESSAGE;
   }
-  throw new ApiRequestError(status, message, kind);
+  throw new ApiRequestError(status, message, kind, retryAfterOf(response, errorBody));
 }
 
-/** The error body's `detail` as text, or undefined when the body has none to show. */
-async function readDetailText(response: Response): Promise<string | undefined> {
+/** The error body as an object, or undefined when it is none. */
+async function readErrorBody(response: Response): Promise<Record<string, unknown> | undefined> {
   let decoded: unknown;
   try {
     decoded = await response.json();
@@ -113,7 +114,19 @@ async function readDetailText(response: Response): Promise<string | undefined> {
     return undefined;
   }
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return undefined;
-  return detailToText((decoded as { detail?: unknown }).detail);
+  return decoded as Record<string, unknown>;
+}
+
+/**
+ * The wait a 429 asks for: the body's `retry_after_seconds`, else a `Retry-After` in seconds
+ * (which a browser shows across origins only when the server exposes it).
+ */
+function retryAfterOf(response: Response, body: Record<string, unknown> | undefined): number | undefined {
+  if (response.status !== 429) return undefined;
+  const fromBody = body?.retry_after_seconds;
+  if (typeof fromBody === 'number' && Number.isFinite(fromBody) && fromBody >= 0) return fromBody;
+  const header = response.headers?.get?.('retry-after');
+  return header && /^\d+$/.test(header.trim()) ? Number(header.trim()) : undefined;
 }
 
 /**

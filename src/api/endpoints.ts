@@ -2,7 +2,18 @@
 // hand back the decoded answer; errors pass through unchanged.
 import { apiRequest, fetchWithTimeout } from './client';
 import { API_BASE_URL } from './config';
-import type { Cart, ChatReply, Notification, Order, Page, User, Vendor, VerifyOtpResponse } from './types';
+import type {
+  Cart,
+  ChatReply,
+  Notification,
+  Order,
+  OtpRequestResponse,
+  Page,
+  ReorderResponse,
+  User,
+  Vendor,
+  VerifyOtpResponse,
+} from './types';
 
 const CUSTOMER_ROLE = 'customer';
 const DEFAULT_PAGE_SIZE = 20;
@@ -13,8 +24,9 @@ function pageQuery(page: number, pageSize: number): string {
 
 // Sign-in
 
-export async function requestOtp(phone: string): Promise<void> {
-  await apiRequest<unknown>('/auth/otp/request', {
+/** The answer says when the number may ask again (`retry_after_seconds`), when the server tells. */
+export function requestOtp(phone: string): Promise<OtpRequestResponse> {
+  return apiRequest<OtpRequestResponse>('/auth/otp/request', {
     method: 'POST',
     body: { phone, role: CUSTOMER_ROLE },
     auth: false,
@@ -113,6 +125,17 @@ export function createOrder(vendorId: number, sessionId: string, note?: string |
 
 export function cancelOrder(orderId: number): Promise<Order> {
   return apiRequest<Order>(`/orders/${orderId}/cancel`, { method: 'POST' });
+}
+
+/**
+ * Puts the order's items into its vendor's cart under `sessionId`, a fresh vendor session that
+ * the app made; answers that cart and the lines left out.
+ */
+export function reorder(orderId: number, sessionId: string): Promise<ReorderResponse> {
+  return apiRequest<ReorderResponse>(`/orders/${orderId}/reorder`, {
+    method: 'POST',
+    body: { session_id: sessionId },
+  });
 }
 
 // Alerts

@@ -5,12 +5,15 @@ export type ApiErrorKind = 'auth' | 'server' | 'network' | 'timeout' | 'other';
 export class ApiRequestError extends Error {
   readonly status: number;
   readonly kind: ApiErrorKind;
+  /** With a 429: the seconds the server asks to wait before the next try, when it said. */
+  readonly retryAfterSeconds?: number;
 
-  constructor(status: number, message: string, kind: ApiErrorKind = 'other') {
+  constructor(status: number, message: string, kind: ApiErrorKind = 'other', retryAfterSeconds?: number) {
     super(message);
     this.name = 'ApiRequestError';
     this.status = status;
     this.kind = kind;
+    if (retryAfterSeconds !== undefined) this.retryAfterSeconds = retryAfterSeconds;
     // Keep instanceof working when compiled down to ES5 classes.
     Object.setPrototypeOf(this, ApiRequestError.prototype);
   }

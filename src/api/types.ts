@@ -75,6 +75,25 @@ export interface Order {
   created_at: string;
   note?: string | null;
   items: OrderItem[];
+  /**
+   * Four digits to show at the counter; sent only to the order's own customer. Absent for
+   * orders placed before the codes.
+   */
+  pickup_code?: string | null;
+}
+
+/** A line of an earlier order that could not go into the cart again. */
+export interface ReorderSkippedItem {
+  menu_item_id: number;
+  item_name: string;
+  quantity: number;
+}
+
+/** Answer of ordering an earlier order again: the new cart, and what was left out. */
+export interface ReorderResponse {
+  cart: Cart;
+  /** Lines no longer on the menu or out of stock, in the order's order. */
+  unavailable: ReorderSkippedItem[];
 }
 
 export interface Notification {

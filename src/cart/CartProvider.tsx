@@ -15,7 +15,14 @@ import {
 import { cartItemCount } from './cartState';
 import type { VendorMeta } from './cartState';
 
-export { CartCancelledError, EMPTY_CART, cartItemCount, vendorMetaOf, type VendorMeta } from './cartState';
+export {
+  CartCancelledError,
+  EMPTY_CART,
+  VendorClosedError,
+  cartItemCount,
+  vendorMetaOf,
+  type VendorMeta,
+} from './cartState';
 
 export interface CartContextValue extends CartOperations {
   cart: Cart;
@@ -68,6 +75,7 @@ export function CartProvider({ children }: { children: React.ReactNode }) {
       abandonVendorCartAndClear: controller.abandonVendorCartAndClear,
       refreshVendorMeta: controller.refreshVendorMeta,
       onSessionRotated: controller.onSessionRotated,
+      reorder: controller.reorder,
     }),
     [snapshot, controller],
   );

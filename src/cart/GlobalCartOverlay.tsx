@@ -32,7 +32,8 @@ export function GlobalCartOverlay() {
   if (!user) return null;
   const onVendorScreen = (segments[0] as string | undefined) === 'vendor';
   // On another shop's screen the bar says whose cart it is.
-  const otherVendorsCart = onVendorScreen && activeVendorId !== null && routeVendorId !== String(activeVendorId);
+  const otherVendorsCart =
+    onVendorScreen && activeVendorId !== null && routeVendorId !== String(activeVendorId);
 
   return (
     <>

@@ -2,7 +2,7 @@
 // holder is React state in `CartProvider`; here it is only read and patched, so the
 // rules can be followed step by step without rendering.
 import * as endpoints from '../api/endpoints';
-import type { Cart } from '../api/types';
+import type { Cart, ReorderResponse } from '../api/types';
 import { clearActiveCartVendorId, getActiveCartVendorId, setActiveCartVendorId } from './activeCartVendor';
 import {
   activeVendorName,
@@ -11,11 +11,12 @@ import {
   cartItemCount,
   EMPTY_CART,
   ForeignCartError,
+  VendorClosedError,
   vendorMetaOf,
   type VendorMeta,
 } from './cartState';
 import { confirmReplaceCart } from './confirmReplaceCart';
-import { abandonVendorCart, getChatSession } from './vendorSessions';
+import { abandonVendorCart, adoptVendorSession, createSessionId, getChatSession } from './vendorSessions';
 
 export interface CartSnapshot {
   cart: Cart;
@@ -63,6 +64,12 @@ export interface CartOperations {
   abandonVendorCartAndClear: (vendorId: number) => Promise<string>;
   refreshVendorMeta: () => Promise<void>;
   onSessionRotated: (vendorId: number, sessionId: string) => void;
+  /**
+   * Puts an earlier order's items into its vendor's cart under a fresh vendor session and makes
+   * that cart the active one. Fails with `VendorClosedError` for a closed vendor, and with
+   * `CartCancelledError` when the customer keeps the cart that holds items.
+   */
+  reorder: (orderId: number, vendorId: number) => Promise<ReorderResponse>;
 }
 
 export interface CartController extends CartOperations {
@@ -202,6 +209,35 @@ export function createCartController(holder: CartStateHolder): CartController {
       } catch {
         // The meta stays as it was.
       }
+    },
+
+    async reorder(orderId, vendorId) {
+      const started = generation;
+      const user = userId;
+      if (user === null) throw new CartCancelledError();
+      const vendorMeta = vendorMetaOf(await endpoints.fetchVendor(vendorId));
+      if (started !== generation) throw new CartCancelledError();
+      if (!vendorMeta.isOpen) throw new VendorClosedError(vendorMeta.name);
+      // The new cart takes the place of the one with items, this vendor's too: never without asking.
+      const { activeVendorId, activeVendorMeta, cart } = holder.get();
+      if (activeVendorId === vendorId && hasItems(cart)) {
+        const replace = await confirmReplaceCart(activeVendorName(activeVendorMeta), vendorMeta.name);
+        if (!replace || started !== generation) throw new CartCancelledError();
+      } else if (!(await ops.ensureVendorCart(vendorId, vendorMeta))) {
+        throw new CartCancelledError();
+      }
+      const sessionId = createSessionId(user, vendorId);
+      const answer = await endpoints.reorder(orderId, sessionId);
+      if (started !== generation) throw new CartCancelledError();
+      if (!cartIsForVendor(answer.cart, vendorId)) throw new ForeignCartError();
+      await adoptVendorSession(user, vendorId, sessionId);
+      if (hasItems(answer.cart)) {
+        await activateCart(vendorId, vendorMeta, sessionId, answer.cart);
+      } else if (holder.get().activeVendorId === vendorId) {
+        holder.set({ cart: EMPTY_CART });
+        await clearActiveCart();
+      }
+      return answer;
     },
 
     onSessionRotated(vendorId) {

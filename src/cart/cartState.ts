@@ -63,3 +63,15 @@ export function cartIsForVendor(
 export function activeVendorName(meta: VendorMeta | null): string {
   return meta?.name ? meta.name : 'another vendor';
 }
+
+/** What a closed vendor's screens say; ordering an earlier order again from one says the same. */
+export const VENDOR_CLOSED_NOTICE = 'This vendor is closed — ordering is unavailable';
+
+/** The vendor is closed: nothing was asked or changed. */
+export class VendorClosedError extends Error {
+  constructor(readonly vendorName: string) {
+    super(VENDOR_CLOSED_NOTICE);
+    this.name = 'VendorClosedError';
+    Object.setPrototypeOf(this, VendorClosedError.prototype);
+  }
+}

@@ -46,8 +46,11 @@ export async function getOrCreateChatSession(userId: number, vendorId: number): 
  * If the delete fails, the old session id stays stored. The server's cart under the old id
  * is left behind, and the active cart vendor is not touched.
  */
-async function startFreshVendorSession(userId: number, vendorId: number): Promise<string> {
-  const sessionId = createSessionId(userId, vendorId);
+async function startFreshVendorSession(
+  userId: number,
+  vendorId: number,
+  sessionId = createSessionId(userId, vendorId),
+): Promise<string> {
   await clearChatState(userId, vendorId);
   await setChatSession(userId, vendorId, sessionId);
   return sessionId;
@@ -61,4 +64,9 @@ export function abandonVendorCart(userId: number, vendorId: number): Promise<str
 /** An order was placed from the vendor's cart: a fresh vendor session; gives its id. */
 export function resetVendorSessionAfterOrder(userId: number, vendorId: number): Promise<string> {
   return startFreshVendorSession(userId, vendorId);
+}
+
+/** An earlier order went into a cart under `sessionId`, made beforehand: that is the vendor's session now. */
+export async function adoptVendorSession(userId: number, vendorId: number, sessionId: string): Promise<void> {
+  await startFreshVendorSession(userId, vendorId, sessionId);
 }

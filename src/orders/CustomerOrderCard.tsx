@@ -1,11 +1,12 @@
 // One order in the orders list, drawn in the look of the segment it is listed under.
-import { memo } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { memo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useRouter } from 'expo-router';
 
 import type { Order } from '../api/types';
+import { Icon } from '../platform/Icon';
 import { Badge, Card, Text } from '../ui';
-import { colors, spacing, type ColorName } from '../ui/theme';
+import { colors, MIN_TOUCH_SIZE, radius, spacing, touchArea, type ColorName } from '../ui/theme';
 import { formatOrderStatus } from './format';
 import { ESTIMATED_TOTAL_LABEL, isCancelledOrder, type CustomerOrderSegment } from './orderStatus';
 import { orderItemsSummary, orderVendorName, relativeTimeOrNone } from './orderText';
@@ -13,6 +14,8 @@ import { orderItemsSummary, orderVendorName, relativeTimeOrNone } from './orderT
 export interface CustomerOrderCardProps {
   order: Order;
   segment: CustomerOrderSegment;
+  /** The entries of the card's menu (role "menuitem" each); no menu button without them. */
+  menu?: ReactNode;
 }
 
 interface SegmentLook {
@@ -52,8 +55,9 @@ const LOOKS: Readonly<Record<CustomerOrderSegment, SegmentLook>> = {
   },
 };
 
-function CustomerOrderCardView({ order, segment }: CustomerOrderCardProps) {
+function CustomerOrderCardView({ order, segment, menu }: CustomerOrderCardProps) {
   const router = useRouter();
+  const [menuOpen, setMenuOpen] = useState(false);
   const look = LOOKS[segment];
   const vendor = orderVendorName(order);
   const status = formatOrderStatus(order.status);
@@ -66,51 +70,73 @@ function CustomerOrderCardView({ order, segment }: CustomerOrderCardProps) {
     .join(', ');
 
   return (
-    <Card
-      padded={false}
-      onPress={() => router.push(`/order/${order.id}`)}
-      accessibilityLabel={label}
-      accessibilityHint="Opens the order"
-      style={[styles.card, ground]}
-    >
-      <View style={[styles.stripe, { backgroundColor: look.stripe }]} />
-      <View style={styles.body}>
-        <View style={styles.header}>
-          <View style={styles.titles}>
-            <Text preset="subheading" weight="bold" color={look.main}>{`Order #${order.id}`}</Text>
-            <Text preset="caption" color={look.main} numberOfLines={1}>
-              {vendor}
-            </Text>
+    <View style={styles.item}>
+      <View>
+        <Card
+          padded={false}
+          onPress={() => router.push(`/order/${order.id}`)}
+          accessibilityLabel={label}
+          accessibilityHint="Opens the order"
+          style={[styles.card, ground]}
+        >
+          <View style={[styles.stripe, { backgroundColor: look.stripe }]} />
+          <View style={styles.body}>
+            <View style={styles.header}>
+              <View style={styles.titles}>
+                <Text preset="subheading" weight="bold" color={look.main}>{`Order #${order.id}`}</Text>
+                <Text preset="caption" color={look.main} numberOfLines={1}>
+                  {vendor}
+                </Text>
+              </View>
+              <Badge label={status} variant={isCancelledOrder(order.status) ? 'closed' : 'open'} />
+            </View>
+            {items ? (
+              <Text preset="caption" color={look.items} numberOfLines={2}>
+                {items}
+              </Text>
+            ) : null}
+            <View style={[styles.footer, menu ? styles.footerBesideMenu : null]}>
+              <View>
+                <Text preset="micro" color="muted">
+                  {ESTIMATED_TOTAL_LABEL}
+                </Text>
+                <Text
+                  preset="bodyStrong"
+                  color={look.main}
+                  style={look.struckTotal ? styles.struck : undefined}
+                  testID="order-card-total"
+                >
+                  {total}
+                </Text>
+              </View>
+              {age ? (
+                <Text preset="micro" color={look.time}>
+                  {age}
+                </Text>
+              ) : null}
+            </View>
           </View>
-          <Badge label={status} variant={isCancelledOrder(order.status) ? 'closed' : 'open'} />
-        </View>
-        {items ? (
-          <Text preset="caption" color={look.items} numberOfLines={2}>
-            {items}
-          </Text>
+        </Card>
+        {menu ? (
+          // Beside the card's own press area, not inside it: one control never holds another.
+          <Pressable
+            onPress={() => setMenuOpen((open) => !open)}
+            accessibilityRole="button"
+            accessibilityLabel={`More for Order #${order.id}`}
+            aria-expanded={menuOpen}
+            accessibilityState={{ expanded: menuOpen }}
+            style={styles.menuButton}
+          >
+            <Icon ios="ellipsis" android="expand-more" color={colors.muted} />
+          </Pressable>
         ) : null}
-        <View style={styles.footer}>
-          <View>
-            <Text preset="micro" color="muted">
-              {ESTIMATED_TOTAL_LABEL}
-            </Text>
-            <Text
-              preset="bodyStrong"
-              color={look.main}
-              style={look.struckTotal ? styles.struck : undefined}
-              testID="order-card-total"
-            >
-              {total}
-            </Text>
-          </View>
-          {age ? (
-            <Text preset="micro" color={look.time}>
-              {age}
-            </Text>
-          ) : null}
-        </View>
       </View>
-    </Card>
+      {menu && menuOpen ? (
+        <View style={styles.menu} accessibilityRole="menu" accessibilityLabel={`Order #${order.id}`}>
+          {menu}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -119,7 +145,8 @@ export const CustomerOrderCard = memo(CustomerOrderCardView);
 const STRIPE_WIDTH = 4;
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', overflow: 'hidden', marginBottom: spacing.md },
+  item: { marginBottom: spacing.md },
+  card: { flexDirection: 'row', overflow: 'hidden' },
   stripe: { width: STRIPE_WIDTH },
   body: { flex: 1, padding: spacing.lg, gap: spacing.sm },
   header: {
@@ -131,4 +158,14 @@ const styles = StyleSheet.create({
   titles: { flex: 1, gap: 2 },
   footer: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: spacing.md },
   struck: { textDecorationLine: 'line-through' },
+  footerBesideMenu: { paddingRight: MIN_TOUCH_SIZE },
+  menuButton: { ...touchArea, position: 'absolute', right: spacing.xs, bottom: spacing.xs },
+  menu: {
+    alignSelf: 'flex-end',
+    marginTop: spacing.xs,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
 });

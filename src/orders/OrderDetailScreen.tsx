@@ -1,6 +1,6 @@
 // One order: its status, the pickup timeline, what was ordered, and cancelling while only placed.
 // While the order is active it is loaded again every 30 s, and at once when a push says it changed.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 
@@ -27,7 +27,14 @@ import { formatOrderStatus, orderItemLineTotal } from './format';
 import { useOrderPoll } from './orderPoll';
 import { ESTIMATED_TOTAL_HINT, ESTIMATED_TOTAL_LABEL, isActiveOrder } from './orderStatus';
 import { OrderStatusTimeline } from './OrderStatusTimeline';
-import { orderLineLabel, orderPlacedLine, orderVendorName } from './orderText';
+import {
+  orderLineLabel,
+  orderPickupCode,
+  orderPlacedLine,
+  orderVendorName,
+  pickupCodeReadyText,
+  pickupCodeText,
+} from './orderText';
 import { useOnOrderUpdated } from './orderUpdated';
 import { useBackToOrders } from './ordersRoute';
 import { ORDER_FAILURE_TEXT, useCancelOrder, useOrder } from './queries';
@@ -38,6 +45,9 @@ export const YOUR_ORDERS_TEXT = 'Your orders';
 
 function StatusCard({ order }: { order: Order }) {
   const placed = orderPlacedLine(order.created_at);
+  // Small until the order is ready; the ready banner then shows it large.
+  const code = orderPickupCode(order);
+  const smallCode = code !== null && isActiveOrder(order.status) && order.status !== 'READY_FOR_PICKUP';
   return (
     <View style={styles.statusCard}>
       <Text preset="label" color="onPrimary">{`Order #${order.id}`}</Text>
@@ -48,6 +58,11 @@ function StatusCard({ order }: { order: Order }) {
       {placed ? (
         <Text preset="caption" color="onPrimary">
           {placed}
+        </Text>
+      ) : null}
+      {smallCode ? (
+        <Text preset="caption" weight="semibold" color="onPrimary">
+          {pickupCodeText(code)}
         </Text>
       ) : null}
     </View>
@@ -89,7 +104,12 @@ function OrderSummary({ order }: { order: Order }) {
   );
 }
 
-export function OrderDetailScreen() {
+export interface OrderDetailScreenProps {
+  /** Controls for a picked-up or cancelled order, from features that build on orders ("Order again"). */
+  renderFinalActions?: (order: Order) => ReactNode;
+}
+
+export function OrderDetailScreen({ renderFinalActions }: OrderDetailScreenProps = {}) {
   const { id } = useLocalSearchParams<{ id: string }>();
   const orderId = Number(id);
   useDocumentTitle(`Order #${id}`);
@@ -160,6 +180,7 @@ export function OrderDetailScreen() {
   const reloadError =
     query.isError && !query.isFetching ? failureMessage(query.error, ORDER_FAILURE_TEXT) : undefined;
   const active = isActiveOrder(order.status);
+  const pickupCode = orderPickupCode(order);
   const note = typeof order.note === 'string' ? order.note.trim() : '';
 
   return (
@@ -201,11 +222,17 @@ export function OrderDetailScreen() {
           <Text preset="heading" color="openText" align="center">
             Ready for pickup
           </Text>
+          {pickupCode ? (
+            <Text preset="title" weight="extrabold" color="openText" align="center">
+              {pickupCodeReadyText(pickupCode)}
+            </Text>
+          ) : null}
           <Text color="openText" align="center">
             Show this screen at the counter
           </Text>
         </View>
       ) : null}
+      {!active && renderFinalActions ? renderFinalActions(order) : null}
       {active ? (
         <Text preset="caption" color="muted" align="center">
           Status updates automatically every 30 seconds

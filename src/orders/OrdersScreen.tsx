@@ -1,5 +1,5 @@
 // The Orders tab: the customer's orders under Active, Fulfilled and Cancelled, page by page.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../api/types';
@@ -61,7 +61,12 @@ function SegmentBar({
   );
 }
 
-export function OrdersScreen() {
+export interface OrdersScreenProps {
+  /** The entries of an order card's menu, or none for no menu (the route gives what other features offer). */
+  renderCardMenu?: (order: Order) => ReactNode;
+}
+
+export function OrdersScreen({ renderCardMenu }: OrdersScreenProps = {}) {
   const [segment, setSegment] = useState<CustomerOrderSegment>('active');
   // The badge first, then the list's own reload. (The route adds the unread badge's sync.)
   useSyncActiveOrderBadge();
@@ -73,8 +78,10 @@ export function OrdersScreen() {
   const counts = useMemo(() => countOrdersBySegment(orders), [orders]);
   const shown = useMemo(() => ordersInSegment(orders, segment), [orders, segment]);
   const renderItem = useCallback(
-    ({ item }: { item: Order }) => <CustomerOrderCard order={item} segment={segment} />,
-    [segment],
+    ({ item }: { item: Order }) => (
+      <CustomerOrderCard order={item} segment={segment} menu={renderCardMenu?.(item)} />
+    ),
+    [segment, renderCardMenu],
   );
 
   if (orderPages.initialLoading) return <LoadingScreen />;

@@ -35,3 +35,14 @@ export function orderPlacedLine(time: string, now: number = Date.now()): string 
   if (ms === undefined) return undefined;
   return `${formatRelativeTime(time, now)} · ${new Date(ms).toLocaleString()}`;
 }
+
+/** The order's pickup code, when it has one of the four digits the counter asks for. */
+export function orderPickupCode(order: Pick<Order, 'pickup_code'>): string | null {
+  const code = order.pickup_code;
+  return typeof code === 'string' && /^\d{4}$/.test(code) ? code : null;
+}
+
+/** The ready order's banner line: "Pickup code 4821 — show it at the counter". */
+export const pickupCodeReadyText = (code: string): string => `Pickup code ${code} — show it at the counter`;
+/** The same code before the order is ready, in small type. */
+export const pickupCodeText = (code: string): string => `Pickup code ${code}`;

@@ -6,6 +6,8 @@ import { ApiRequestError } from '../api/errors';
 import { useDocumentTitle } from '../platform/documentTitle';
 import { KeyboardAwareScrollView } from '../platform/keyboard';
 import { useAuth } from '../session/AuthProvider';
+import { resendWaitSeconds } from '../session/resendCode';
+import { ResendCode } from '../session/ResendCode';
 import {
   formatPhoneWithCountryCode,
   normalizeOtpInput,
@@ -32,6 +34,8 @@ export default function LoginScreen() {
   const [needsName, setNeedsName] = useState(false);
   const [error, setError] = useState<string | undefined>();
   const [loading, setLoading] = useState(false);
+  // The cool-down the last "Send OTP" answer named; each send starts the resend control afresh.
+  const [resendWait, setResendWait] = useState({ seconds: 0, sends: 0 });
   useDocumentTitle('Login');
   // The field keeps what was typed, country code and all; the number is read out of it here,
   // the same way for a typed and a pasted text.
@@ -46,7 +50,8 @@ export default function LoginScreen() {
     setError(undefined);
     setLoading(true);
     try {
-      await requestOtp(number);
+      const answer = await requestOtp(number);
+      setResendWait((last) => ({ seconds: resendWaitSeconds(answer), sends: last.sends + 1 }));
       setStep('otp');
       setOtp('');
       setNeedsName(false);
@@ -185,6 +190,12 @@ export default function LoginScreen() {
                   title={needsName ? 'Create account' : 'Verify & continue'}
                   onPress={handleVerify}
                   loading={loading}
+                />
+                <ResendCode
+                  key={resendWait.sends}
+                  initialWaitSeconds={resendWait.seconds}
+                  resend={() => requestOtp(number)}
+                  onError={setError}
                 />
               </>
             )}

@@ -6,12 +6,13 @@ import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { setOnUnauthorized } from '../api/client';
 import * as endpoints from '../api/endpoints';
 import { ApiRequestError, isConnectionFailure, SESSION_EXPIRED_MESSAGE } from '../api/errors';
-import type { User } from '../api/types';
+import type { OtpRequestResponse, User } from '../api/types';
 import { clearToken, getToken, mayHaveToken, setToken } from '../api/tokenStore';
 import { notifyUserLoaded } from './userLoaded';
 
 export interface AuthOperations {
-  requestOtp: (phone: string) => Promise<void>;
+  /** Resolves with the server's answer, which says when the number may ask again. */
+  requestOtp: (phone: string) => Promise<OtpRequestResponse>;
   verifyOtp: (phone: string, otp: string, name?: string | null) => Promise<void>;
   logout: () => Promise<void>;
   refreshUser: () => Promise<void>;
@@ -91,8 +92,8 @@ function createSessionOperations(setters: SessionSetters): SessionOperations {
   }
 
   const operations: SessionOperations = {
-    async requestOtp(phone) {
-      await endpoints.requestOtp(phone);
+    requestOtp(phone) {
+      return endpoints.requestOtp(phone);
     },
 
     async verifyOtp(phone, otp, name) {

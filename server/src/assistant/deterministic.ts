@@ -1,12 +1,6 @@
 import type { MenuItem } from '../../../src/api/types';
 import { decidePlacing } from './consent';
-import {
-  readMessage,
-  MAX_ACTIONS_PER_MESSAGE,
-  type Action,
-  type ItemReading,
-  type Target,
-} from './intents';
+import { readMessage, MAX_ACTIONS_PER_MESSAGE, type Action, type ItemReading, type Target } from './intents';
 import { bold, bullets, cartBlock, itemLabel, joinWords, menuLine, plain } from './markup';
 import type { Resolution } from './matcher';
 import { placeQuestionOf } from './memory';

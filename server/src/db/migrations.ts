@@ -227,4 +227,17 @@ export const MIGRATIONS: Migration[] = [
       `);
     },
   },
+  {
+    version: 7,
+    // A pickup code per order, told only to its customer and asked for at the counter. Orders placed
+    // before have none. Among one vendor's open orders no code is given twice: the index refuses a
+    // second one, and the order service draws again.
+    up: (db) => {
+      db.exec(`
+        ALTER TABLE orders ADD COLUMN pickup_code TEXT;
+        CREATE UNIQUE INDEX orders_open_pickup_code ON orders (vendor_id, pickup_code)
+          WHERE pickup_code IS NOT NULL AND status NOT IN ('COMPLETED', 'CANCELLED');
+      `);
+    },
+  },
 ];

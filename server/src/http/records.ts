@@ -7,6 +7,7 @@ import type {
   Order,
   OtpRequestResponse,
   Page,
+  ReorderResponse,
   User,
   Vendor,
   VerifyOtpResponse,
@@ -71,6 +72,15 @@ export const orderRecord = z.object({
   created_at: text,
   note: optionalText,
   items: z.array(z.object({ id, item_name: optionalText, quantity: id, unit_price: text })),
+  pickup_code: optionalText,
+});
+
+/** An order as the operator routes answer it: without the pickup code, which only its customer is told. */
+export const operatorOrderRecord = orderRecord.omit({ pickup_code: true });
+
+export const reorderAnswer = z.object({
+  cart: cartRecord,
+  unavailable: z.array(z.object({ menu_item_id: id, item_name: text, quantity: id })),
 });
 
 export const notificationRecord = z.object({
@@ -116,6 +126,8 @@ export type RecordsMatchTheApp = [
   >,
   Holds<Same<z.output<typeof cartRecord>, Cart>>,
   Holds<Same<z.output<typeof orderRecord>, Order>>,
+  Holds<Same<z.output<typeof operatorOrderRecord>, Omit<Order, 'pickup_code'>>>,
+  Holds<Same<z.output<typeof reorderAnswer>, ReorderResponse>>,
   Holds<Same<z.output<typeof notificationRecord>, Notification>>,
   Holds<Same<z.output<ReturnType<typeof pageOf<typeof orderRecord>>>, Page<Order>>>,
   Holds<Same<z.output<typeof verifyAnswer>, VerifyOtpResponse>>,

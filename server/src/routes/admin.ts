@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { KNOWN_ORDER_STATUSES } from '../../../src/api/types';
 import { type ClientLimits, installClientLimits } from '../http/clientLimits';
-import { notificationRecord, orderRecord, pushMessagesAnswer } from '../http/records';
+import { notificationRecord, operatorOrderRecord, pushMessagesAnswer } from '../http/records';
 import { badRequest, notFound, unauthorized } from '../lib/errors';
 import { PHONE_PATTERN } from '../lib/phone';
 import { constantTimeEqual } from '../lib/secrets';
@@ -22,9 +22,20 @@ export const ADMIN_CLIENT_LIMIT_DETAIL =
   'Too many wrong operator keys from this network. Please try again in a few minutes.';
 export const ADMIN_OVERALL_LIMIT_DETAIL = 'Too many wrong operator keys. Please try again in a few minutes.';
 
-const statusBody = z.object({
-  status: z.enum(KNOWN_ORDER_STATUSES, { error: `status must be one of ${KNOWN_ORDER_STATUSES.join(', ')}` }),
-});
+/** A pickup code is checked only when the order is handed over (COMPLETED); with any other status it is refused. */
+const statusBody = z
+  .object({
+    status: z.enum(KNOWN_ORDER_STATUSES, {
+      error: `status must be one of ${KNOWN_ORDER_STATUSES.join(', ')}`,
+    }),
+    pickup_code: z
+      .string()
+      .regex(/^\d{4}$/, 'pickup_code must be 4 digits')
+      .nullish(),
+  })
+  .refine((body) => body.pickup_code == null || body.status === 'COMPLETED', {
+    message: 'pickup_code is checked only when the status is COMPLETED',
+  });
 
 const faultBody = z.object({
   path: z.string().regex(/^\/\S*$/, 'path must begin with "/"'),
@@ -75,8 +86,9 @@ export const adminRoutes: FastifyPluginAsyncZod<{ adminKey: string }> = async (a
 
   admin.post(
     '/orders/:id/status',
-    { schema: { params: idParams('order id'), body: statusBody, response: { 200: orderRecord } } },
-    (request) => admin.orders.setStatus(request.params.id, request.body.status),
+    { schema: { params: idParams('order id'), body: statusBody, response: { 200: operatorOrderRecord } } },
+    (request) =>
+      admin.orders.setStatus(request.params.id, request.body.status, request.body.pickup_code ?? undefined),
   );
 
   admin.post('/faults', { schema: { body: faultBody } }, async (request, reply) => {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { orderRecord, pageOf } from '../http/records';
+import { orderRecord, pageOf, reorderAnswer } from '../http/records';
 import { pageQuery } from '../lib/paging';
 import { isInvisible, stripControls } from '../lib/text';
 import { idNumber, idParams, SESSION_ID } from '../lib/validation';
@@ -21,6 +21,8 @@ const orderBody = z.object({
     }),
 });
 const orderParams = idParams('order id');
+/** The app makes the fresh vendor session and names it; the server keeps no sessions of its own. */
+const reorderBody = z.object({ session_id: SESSION_ID });
 
 /** The signed-in customer's orders. */
 export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
@@ -44,6 +46,16 @@ export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
     '/orders/:id',
     { schema: { params: orderParams, response: { 200: orderRecord } } },
     async (request) => app.orders.getOrder(request.customer.id, request.params.id),
+  );
+
+  app.post(
+    '/orders/:id/reorder',
+    { schema: { params: orderParams, body: reorderBody, response: { 200: reorderAnswer } } },
+    async (request) => {
+      const userId = request.customer.id;
+      const { vendorId, lines } = app.orders.linesToReorder(userId, request.params.id);
+      return app.carts.refill({ userId, vendorId, sessionId: request.body.session_id }, lines);
+    },
   );
 
   app.post(

@@ -4,6 +4,7 @@ import { menuItemLabel, type LabelledItem } from '../lib/itemLabel';
 import { parseRupees } from '../lib/money';
 import { DAY_MS, HOUR_MS, isoTime, MINUTE_MS } from '../lib/time';
 import { statusMessage } from '../services/orders';
+import { drawPickupCode } from '../services/pickupCodes';
 import type { Stores } from '../store';
 import { DEMO_VENDORS } from './demoVendors';
 import { benchVendors, megaStoreVendor } from './generated';
@@ -131,13 +132,15 @@ function seedDemoCustomer(stores: Stores, now: number, emailDomain: string): voi
       // The lines carry the item's label, as an order placed from a cart does.
       return { item, name: menuItemLabel(item), quantity };
     });
+    const vendorId = lines[0].item.vendor_id;
     const orderId = orders.insert({
       userId: customer.id,
-      vendorId: lines[0].item.vendor_id,
+      vendorId,
       vendorName: past.vendor,
       status: past.steps.at(-1)?.[0] ?? 'PLACED',
       note: past.note,
       createdAt: now - past.placedAgoMs,
+      pickupCode: drawPickupCode((code) => orders.pickupCodeInUse(vendorId, code)),
       lines: lines.map(({ item, name, quantity }) => ({
         menuItemId: item.id,
         name,

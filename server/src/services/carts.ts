@@ -1,4 +1,5 @@
-import type { Cart } from '../../../src/api/types';
+import type { Cart, ReorderResponse, ReorderSkippedItem } from '../../../src/api/types';
+import { menuItemLabel } from '../lib/itemLabel';
 import { badRequest, conflict, notFound } from '../lib/errors';
 import { DAY_MS } from '../lib/time';
 import type { Stores } from '../store';
@@ -18,6 +19,14 @@ export const TOO_MANY_CARTS_DETAIL = `You can have at most ${MAX_OPEN_CARTS} car
 export const closedVendorDetail = (vendorName: string): string =>
   `${vendorName} is closed right now and is not taking orders`;
 export const unavailableItemDetail = (itemName: string): string => `${itemName} is not available right now`;
+
+/** A line of an earlier order, to go into a cart again. */
+export interface ReorderLine {
+  menuItemId: number;
+  /** The name the order has for it; names a line that is left out. */
+  name: string;
+  quantity: number;
+}
 
 /**
  * Reads and changes the carts; a change answers the whole cart as it left it. A change is one
@@ -54,6 +63,44 @@ export function createCartService(stores: Stores, now: () => number) {
   };
 
   return {
+    /**
+     * Makes the cart hold the given lines, at today's prices, in one write: what it held before goes
+     * (so sending the same again gives the same cart). Lines whose item is no longer on the vendor's
+     * menu or is out of stock are left out and given back; a closed vendor refuses the whole (409).
+     */
+    refill: (key: CartKey, wanted: readonly ReorderLine[]): Promise<ReorderResponse> =>
+      writes.run(() => {
+        const vendor = catalogue.getVendor(key.vendorId);
+        if (!vendor) throw notFound('Vendor not found');
+        if (vendor.is_open !== 1) throw conflict(closedVendorDetail(vendor.name));
+        carts.clear(key);
+        const lines: CartLine[] = [];
+        const unavailable: ReorderSkippedItem[] = [];
+        for (const { menuItemId, name, quantity } of wanted) {
+          const row = catalogue.getItem(menuItemId);
+          if (!row || row.vendor_id !== vendor.id || row.is_available !== 1) {
+            unavailable.push({ menu_item_id: menuItemId, item_name: name, quantity });
+            continue;
+          }
+          const line = lines.find((l) => l.menu_item_id === menuItemId);
+          const capped = Math.min(quantity + (line?.quantity ?? 0), MAX_LINE_QUANTITY);
+          if (line) {
+            line.quantity = capped;
+            carts.setQuantity(key, menuItemId, capped, now());
+            continue;
+          }
+          const item: CartItemRow = {
+            menu_item_id: row.id,
+            name: menuItemLabel(row),
+            price_paise: row.price_paise,
+            is_available: row.is_available,
+            is_open: vendor.is_open,
+            vendor_name: vendor.name,
+          };
+          lines.push(addLine(key, lines, item, capped));
+        }
+        return { cart: toCart(lines), unavailable };
+      }),
     get(key: CartKey): Cart {
       requireVendor(key.vendorId);
       return toCart(carts.lines(key));

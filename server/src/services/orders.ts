@@ -4,9 +4,11 @@ import { toPage, type PageRequest } from '../lib/paging';
 import { isoTime } from '../lib/time';
 import type { Stores } from '../store';
 import type { CartKey } from '../store/carts';
+import type { ReorderLine } from './carts';
 import { toOrder, type OrderRow, type OrderWithItems } from '../store/orders';
 import { closedVendorDetail, unavailableItemDetail } from './carts';
 import { statusChangeRefusal } from './orderStatus';
+import { drawPickupCode } from './pickupCodes';
 import type { PushOutbox } from './push';
 
 const STATUS_MESSAGES: Record<KnownOrderStatus, (id: number) => string> = {
@@ -20,6 +22,10 @@ const STATUS_MESSAGES: Record<KnownOrderStatus, (id: number) => string> = {
 
 export const statusMessage = (orderId: number, status: KnownOrderStatus): string =>
   STATUS_MESSAGES[status](orderId);
+
+export const PICKUP_CODE_MISMATCH_DETAIL = 'The pickup code does not match';
+export const noPickupCodeDetail = (orderId: number): string =>
+  `Order #${orderId} has no pickup code; complete it without one`;
 
 export interface OrderServiceDeps {
   stores: Stores;
@@ -52,6 +58,7 @@ export function createOrderService({ stores, push, now }: OrderServiceDeps) {
       status: 'PLACED',
       note,
       createdAt: now(),
+      pickupCode: drawPickupCode((code) => orders.pickupCodeInUse(vendor.id, code)),
       lines: lines.map((line) => ({
         menuItemId: line.menu_item_id,
         name: line.name,
@@ -120,16 +127,35 @@ export function createOrderService({ stores, push, now }: OrderServiceDeps) {
         },
         'CANCELLED',
       ),
-    /** The vendor's side (operator route, simulation): any customer's order, in the order of statuses. */
-    setStatus: (orderId: number, status: KnownOrderStatus): Promise<Order> =>
+    /**
+     * The vendor's side (operator route, simulation): any customer's order, in the order of statuses.
+     * With `pickupCode` (only for COMPLETED, which the route holds) the order must carry that code.
+     */
+    setStatus: (orderId: number, status: KnownOrderStatus, pickupCode?: string): Promise<Order> =>
       changeStatus(
         anyOrder(orderId),
         (row) => {
           const refusal = statusChangeRefusal(row.id, row.status, status);
           if (refusal) throw conflict(refusal);
+          if (pickupCode !== undefined && row.pickup_code !== pickupCode)
+            throw conflict(
+              row.pickup_code === null ? noPickupCodeDetail(row.id) : PICKUP_CODE_MISMATCH_DETAIL,
+            );
         },
         status,
       ),
+    /** The vendor and the lines of the customer's own order, for ordering it again. */
+    linesToReorder(userId: number, orderId: number): { vendorId: number; lines: ReorderLine[] } {
+      const { row, items } = ownOrder(userId, orderId);
+      return {
+        vendorId: row.vendor_id,
+        lines: items.map((item) => ({
+          menuItemId: item.menu_item_id,
+          name: item.item_name,
+          quantity: item.quantity,
+        })),
+      };
+    },
     /** Orders in `status` placed at or after the time `since` (milliseconds). */
     ordersWithStatus: (status: KnownOrderStatus, since: number): OrderRow[] =>
       orders.withStatus(status, isoTime(since)),

@@ -12,10 +12,13 @@ export interface OrderRow {
   note: string | null;
   created_at: string;
   status_changed_at: number;
+  /** Null for orders placed before codes were given. */
+  pickup_code: string | null;
 }
 
 export interface OrderItemRow {
   id: number;
+  menu_item_id: number;
   item_name: string;
   quantity: number;
   unit_price_paise: number;
@@ -28,6 +31,8 @@ export interface NewOrder {
   status: string;
   note: string | null;
   createdAt: number;
+  /** Null only for orders of before the codes. */
+  pickupCode: string | null;
   lines: { menuItemId: number; name: string; quantity: number; unitPricePaise: number }[];
 }
 
@@ -45,6 +50,7 @@ export const toOrder = ({ row, items }: OrderWithItems): Order => ({
   total_amount: formatPaise(row.total_paise),
   created_at: row.created_at,
   note: row.note,
+  ...(row.pickup_code === null ? {} : { pickup_code: row.pickup_code }),
   items: items.map((item) => ({
     id: item.id,
     item_name: item.item_name,
@@ -54,11 +60,12 @@ export const toOrder = ({ row, items }: OrderWithItems): Order => ({
 });
 
 const ORDER_COLUMNS =
-  'id, user_id, vendor_id, vendor_name, status, total_paise, note, created_at, status_changed_at';
+  'id, user_id, vendor_id, vendor_name, status, total_paise, note, created_at, status_changed_at, pickup_code';
 
 /** An order's columns with one of its lines, or none (null line columns) for an order without lines. */
 interface OrderLineRow extends OrderRow {
   item_id: number | null;
+  menu_item_id: number | null;
   item_name: string | null;
   quantity: number | null;
   unit_price_paise: number | null;
@@ -66,13 +73,13 @@ interface OrderLineRow extends OrderRow {
 
 const withLines = (orders: string): string =>
   `SELECT o.id, o.user_id, o.vendor_id, o.vendor_name, o.status, o.total_paise, o.note, o.created_at,
-          o.status_changed_at, i.id AS item_id, i.item_name, i.quantity, i.unit_price_paise
+          o.status_changed_at, o.pickup_code, i.id AS item_id, i.menu_item_id, i.item_name, i.quantity, i.unit_price_paise
      FROM ${orders} o LEFT JOIN order_items i ON i.order_id = o.id`;
 
 /** Folds rows of orders joined with their lines (an order's rows next to each other) into orders. */
 function groupLines(rows: OrderLineRow[]): OrderWithItems[] {
   const orders: OrderWithItems[] = [];
-  for (const { item_id, item_name, quantity, unit_price_paise, ...row } of rows) {
+  for (const { item_id, menu_item_id, item_name, quantity, unit_price_paise, ...row } of rows) {
     let last = orders.at(-1);
     if (last?.row.id !== row.id) {
       last = { row, items: [] };
@@ -82,6 +89,7 @@ function groupLines(rows: OrderLineRow[]): OrderWithItems[] {
     if (item_id !== null) {
       last.items.push({
         id: item_id,
+        menu_item_id: menu_item_id as number,
         item_name: item_name as string,
         quantity: quantity as number,
         unit_price_paise: unit_price_paise as number,
@@ -92,9 +100,17 @@ function groupLines(rows: OrderLineRow[]): OrderWithItems[] {
 }
 
 export function createOrderStore(db: Database) {
-  const insertOrder = db.prepare<[number, number, string, string, number, string | null, string, number]>(
-    `INSERT INTO orders (user_id, vendor_id, vendor_name, status, total_paise, note, created_at, status_changed_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  const insertOrder = db.prepare<
+    [number, number, string, string, number, string | null, string, number, string | null]
+  >(
+    `INSERT INTO orders (user_id, vendor_id, vendor_name, status, total_paise, note, created_at, status_changed_at,
+                         pickup_code)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  // The same condition as the partial index of open orders' codes, so that the index answers it.
+  const openCode = db.prepare<[number, string], { id: number }>(
+    `SELECT id FROM orders WHERE vendor_id = ? AND pickup_code = ?
+        AND pickup_code IS NOT NULL AND status NOT IN ('COMPLETED', 'CANCELLED')`,
   );
   const insertItem = db.prepare<[number, number, string, number, number]>(
     'INSERT INTO order_items (order_id, menu_item_id, item_name, quantity, unit_price_paise) VALUES (?, ?, ?, ?, ?)',
@@ -134,6 +150,7 @@ export function createOrderStore(db: Database) {
         order.note,
         createdAt,
         order.createdAt,
+        order.pickupCode,
       );
       const id = Number(lastInsertRowid);
       for (const line of order.lines)
@@ -141,6 +158,8 @@ export function createOrderStore(db: Database) {
       return id;
     },
     get: (id: number): OrderRow | undefined => byId.get(id),
+    /** Whether one of the vendor's open orders has this pickup code. */
+    pickupCodeInUse: (vendorId: number, code: string): boolean => openCode.get(vendorId, code) !== undefined,
     withItems: (id: number): OrderWithItems | undefined => groupLines(byIdWithLines.all(id))[0],
     countForUser: (userId: number): number => countByUser.get(userId)?.n ?? 0,
     pageForUser: (userId: number, limit: number, offset: number): OrderWithItems[] =>

@@ -261,6 +261,26 @@ describe('apiRequest: answers', () => {
     expect(handler).toHaveBeenCalledTimes(handlerCalls);
   });
 
+  it.each<[string, number, unknown, Record<string, string>, number | undefined]>([
+    ['a 429 with retry_after_seconds', 429, { detail: 'Wait', retry_after_seconds: 20 }, {}, 20],
+    ['a 429 with only Retry-After', 429, { detail: 'Wait' }, { 'retry-after': '12' }, 12],
+    [
+      'a 429 with a Retry-After date',
+      429,
+      { detail: 'Wait' },
+      { 'retry-after': 'Wed, 21 Oct 2026 07:28:00 GMT' },
+      undefined,
+    ],
+    ['a 409 with retry_after_seconds', 409, { detail: 'No', retry_after_seconds: 20 }, {}, undefined],
+  ])('%s gives the wait %p', async (_label, status, body, headers, wait) => {
+    const response = Object.assign(jsonResponse(status, body), { headers: new Headers(headers) });
+    fetchMock.mockResolvedValue(response);
+    const error = await caught(apiRequest('/x', { auth: false }));
+    expect(error).toBeInstanceOf(ApiRequestError);
+    expect((error as ApiRequestError).retryAfterSeconds).toBe(wait);
+    expect((error as ApiRequestError).message).toBe((body as { detail: string }).detail);
+  });
+
   it('calls the unauthorized handler before the caller sees the 401', async () => {
     const events: string[] = [];
     setOnUnauthorized(() => events.push('handler'));

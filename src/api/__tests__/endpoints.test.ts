@@ -162,6 +162,11 @@ describe('endpoint wrappers', () => {
       { method: 'POST', path: '/orders/42/cancel', auth: true },
     ],
     [
+      'reorder',
+      () => endpoints.reorder(42, SESSION),
+      { method: 'POST', path: '/orders/42/reorder', body: { session_id: SESSION }, auth: true },
+    ],
+    [
       'fetchNotifications(3)',
       () => endpoints.fetchNotifications(3),
       { method: 'GET', path: '/notifications?page=3&page_size=20', auth: true },
@@ -202,12 +207,17 @@ describe('endpoint wrappers', () => {
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['requestOtp', () => endpoints.requestOtp('9876543210')],
     ['registerPushToken', () => endpoints.registerPushToken('t')],
     ['markNotificationRead', () => endpoints.markNotificationRead(1)],
     ['markAllNotificationsRead', () => endpoints.markAllNotificationsRead()],
   ])('%s ignores the answer', async (_name, call) => {
     await expect(call()).resolves.toBeUndefined();
+  });
+
+  it('hands back the code request’s answer, which names the cool-down', async () => {
+    const answer = { detail: 'OTP sent', retry_after_seconds: 30 };
+    request.mockResolvedValue(answer);
+    await expect(endpoints.requestOtp('9876543210')).resolves.toBe(answer);
   });
 
   it('hands back the decoded answer unchanged', async () => {

@@ -87,6 +87,46 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+describe('OrderDetailScreen pickup code', () => {
+  const READY_LINE = 'Pickup code 4821 — show it at the counter';
+  const SMALL_LINE = 'Pickup code 4821';
+  it.each([
+    ['PLACED', SMALL_LINE],
+    ['PACKING', SMALL_LINE],
+    ['READY_FOR_PICKUP', READY_LINE],
+    ['COMPLETED', null],
+    ['CANCELLED', null],
+  ])('with status %s shows %s', async (status, shown) => {
+    await renderDetail(order(status, { pickup_code: '4821' }));
+    const lines = [READY_LINE, SMALL_LINE].filter((line) => screen.queryByText(line) !== null);
+    expect(lines).toEqual(shown ? [shown] : []);
+    if (status === 'READY_FOR_PICKUP')
+      expect(screen.getByText('Show this screen at the counter')).toBeTruthy();
+  });
+
+  it('shows no code for an order without one, or with one that is not four digits', async () => {
+    await renderDetail(order('READY_FOR_PICKUP'));
+    expect(screen.getByText('Ready for pickup')).toBeTruthy();
+    expect(screen.queryByText(/Pickup code/)).toBeNull();
+    mockFetchOrder.mockResolvedValueOnce(order('READY_FOR_PICKUP', { pickup_code: '<b>1</b>' }));
+    await renderScreen(<OrderDetailScreen />);
+    await flush();
+    expect(screen.queryByText(/Pickup code/)).toBeNull();
+  });
+
+  it('offers the final actions only once the order is over', async () => {
+    const renderFinalActions = jest.fn(() => null);
+    mockFetchOrder.mockResolvedValueOnce(order('READY_FOR_PICKUP'));
+    await renderScreen(<OrderDetailScreen renderFinalActions={renderFinalActions} />);
+    await flush();
+    expect(renderFinalActions).not.toHaveBeenCalled();
+    mockFetchOrder.mockResolvedValueOnce(order('COMPLETED'));
+    await renderScreen(<OrderDetailScreen renderFinalActions={renderFinalActions} />);
+    await flush();
+    expect(renderFinalActions).toHaveBeenCalledWith(expect.objectContaining({ status: 'COMPLETED' }));
+  });
+});
+
 describe('OrderDetailScreen', () => {
   it('shows the status card, summary with line totals, the note and the title', async () => {
     await renderDetail(order('PLACED'));

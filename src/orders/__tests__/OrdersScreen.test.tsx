@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { Pressable } from 'react-native';
+
 import type { Order, Page } from '../../api/types';
 import { colors } from '../../ui/theme';
 import { renderScreen } from '../../testing/renderScreen';
@@ -53,6 +55,35 @@ const segment = (name: RegExp) => screen.getByRole('tab', { name });
 beforeEach(() => {
   mockFetchOrders.mockReset();
   testRouter.reset();
+});
+
+describe('OrdersScreen card menu', () => {
+  it('gives a card a menu only where the route offers entries, opened and closed by its button', async () => {
+    const onEntry = jest.fn();
+    const renderCardMenu = (o: Order) =>
+      o.status === 'COMPLETED' ? (
+        <Pressable
+          accessibilityRole="menuitem"
+          accessibilityLabel="Order again"
+          onPress={() => onEntry(o.id)}
+        />
+      ) : null;
+    serve([order(1, 'PLACED'), order(4, 'COMPLETED')]);
+    await renderScreen(<OrdersScreen renderCardMenu={renderCardMenu} />);
+    await flush();
+    expect(screen.queryByRole('button', { name: 'More for Order #1' })).toBeNull();
+    await fireEvent.press(segment(/^Fulfilled/));
+    const toggle = screen.getByRole('button', { name: 'More for Order #4' });
+    expect(screen.queryByRole('menuitem', { name: 'Order again' })).toBeNull();
+    await fireEvent.press(toggle);
+    expect(screen.getByRole('button', { name: 'More for Order #4', expanded: true })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Order again' }));
+    expect(onEntry).toHaveBeenCalledWith(4);
+    // The menu's button is not the card: the order did not open.
+    expect(testRouter.push).not.toHaveBeenCalled();
+    await fireEvent.press(toggle);
+    expect(screen.queryByRole('menuitem', { name: 'Order again' })).toBeNull();
+  });
 });
 
 describe('OrdersScreen', () => {

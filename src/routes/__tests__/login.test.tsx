@@ -1,12 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiRequestError } from '../../api/errors';
+import type { OtpRequestResponse } from '../../api/types';
 import LoginScreen from '../login';
 import { colors, textColor } from '../../ui/theme';
 import { renderScreen } from '../../testing/renderScreen';
 
 const mockAuth = {
-  requestOtp: jest.fn<Promise<void>, [string]>(),
+  requestOtp: jest.fn<Promise<OtpRequestResponse | undefined>, [string]>(),
   verifyOtp: jest.fn<Promise<void>, [string, string, string | undefined]>(),
 };
 jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
@@ -140,5 +141,66 @@ describe('code step', () => {
     expect(screen.getByPlaceholderText('Enter OTP').props.value).toBe('');
     expect(screen.queryByPlaceholderText('Your name')).toBeNull();
     expect(screen.getByText('Verify & continue')).toBeTruthy();
+  });
+});
+
+describe('resend code', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const tick = async (seconds: number) => {
+    await act(async () => {
+      jest.advanceTimersByTime(seconds * 1000);
+    });
+  };
+  const sent = (retryAfter?: number): OtpRequestResponse => ({
+    detail: 'OTP sent',
+    retry_after_seconds: retryAfter,
+  });
+
+  it('counts down the server’s cool-down, then sends again and says so', async () => {
+    mockAuth.requestOtp.mockResolvedValueOnce(sent(30)).mockResolvedValueOnce(sent(45));
+    await toCodeStep();
+    expect(screen.getByText('Resend code in 0:30')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Resend code' })).toBeNull();
+    await tick(1);
+    expect(screen.getByText('Resend code in 0:29')).toBeTruthy();
+    await tick(29);
+    await fireEvent.press(screen.getByRole('button', { name: 'Resend code' }));
+    expect(mockAuth.requestOtp).toHaveBeenLastCalledWith('9876543210');
+    expect(mockAuth.requestOtp).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('Code sent again')).toBeTruthy();
+    expect(screen.getByText('Resend code in 0:45')).toBeTruthy();
+    // "Change number" stays.
+    expect(screen.getByRole('button', { name: 'Change number' })).toBeTruthy();
+  });
+
+  it('waits 30 seconds when the answer names no wait', async () => {
+    await toCodeStep();
+    expect(screen.getByText('Resend code in 0:30')).toBeTruthy();
+    await tick(30);
+    expect(screen.getByRole('button', { name: 'Resend code' })).toBeTruthy();
+  });
+
+  it('shows a refusal in the error line and counts down the wait it names', async () => {
+    mockAuth.requestOtp
+      .mockResolvedValueOnce(sent(0))
+      .mockRejectedValueOnce(
+        new ApiRequestError(429, 'Please wait 1 minute before asking for another code.', 'other', 65),
+      );
+    await toCodeStep();
+    await fireEvent.press(screen.getByRole('button', { name: 'Resend code' }));
+    expect(await screen.findByText('Please wait 1 minute before asking for another code.')).toBeTruthy();
+    expect(screen.getByText('Resend code in 1:05')).toBeTruthy();
+    expect(screen.queryByText('Code sent again')).toBeNull();
+  });
+
+  it('starts afresh after "Change number" and another "Send OTP"', async () => {
+    mockAuth.requestOtp.mockResolvedValueOnce(sent(10)).mockResolvedValueOnce(sent(20));
+    await toCodeStep();
+    expect(screen.getByText('Resend code in 0:10')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Change number' }));
+    await fireEvent.press(screen.getByText('Send OTP'));
+    expect(await screen.findByText('Resend code in 0:20')).toBeTruthy();
   });
 });

@@ -1,18 +1,22 @@
 // "/order/{id}": one order, opened from the orders list, after placing an order and from push taps.
 import { Stack } from 'expo-router';
 
+import type { Order } from '../../api/types';
+
 import { GlobalCartHeaderButton } from '../../cart/GlobalCartHeaderButton';
+import { OrderAgainButton } from '../../cart/OrderAgain';
 import { OrderDetailScreen } from '../../orders/OrderDetailScreen';
 import { useOrdersBackWhenAlone } from '../../orders/useOrdersBackWhenAlone';
 
 const renderCartButton = () => <GlobalCartHeaderButton />;
+const renderFinalActions = (order: Order) => <OrderAgainButton order={order} />;
 
 export default function OrderRoute() {
   const back = useOrdersBackWhenAlone();
   return (
     <>
       <Stack.Screen options={{ headerRight: renderCartButton, ...back }} />
-      <OrderDetailScreen />
+      <OrderDetailScreen renderFinalActions={renderFinalActions} />
     </>
   );
 }

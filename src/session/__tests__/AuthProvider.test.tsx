@@ -205,7 +205,7 @@ describe('retryInit', () => {
 describe('sign-in with a one-time password', () => {
   it('requestOtp asks the server and changes nothing', async () => {
     await renderSession();
-    api.requestOtp.mockResolvedValueOnce(undefined);
+    api.requestOtp.mockResolvedValueOnce({ detail: 'OTP sent', retry_after_seconds: 30 });
     const before = latest();
 
     await act(() => latest().requestOtp('9876543210'));
