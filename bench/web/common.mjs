@@ -45,6 +45,7 @@ export function parseOptions(argv = process.argv.slice(2)) {
   }
   return {
     has: (name) => flags.has(name),
+    text: (name) => values.get(name),
     count: (name, fallback) => {
       const text = values.get(name);
       if (text === undefined) return fallback;
