@@ -15,18 +15,14 @@ import {
   parseOptions,
   serveBuild,
   signIn,
+  SLOW_4G,
   summarize,
+  throttle,
   writeResult,
 } from './common.mjs';
 
 const LCP_BUDGET_MS = 2500;
 const PHONE = '9000012346';
-const SLOW_4G = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
 const options = parseOptions();
 // `--cpu 1` leaves the CPU alone, to see what the network alone costs.
 const CPU_SLOWDOWN = options.count('cpu', 4);
@@ -104,14 +100,22 @@ async function measureRun(browser, build, customer) {
     await context.addInitScript(installPageHelpers);
     await context.addInitScript(observeLcp);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttle(context, page, CPU_SLOWDOWN);
     const url = `${build.server.url}/`;
     const cold = await loadOnce(page, url, customer);
     const warm = await loadOnce(page, url, customer);
     return { cold, warm };
+  } finally {
+    await context.close();
+  }
+}
+
+async function warmUp(browser, build) {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${build.server.url}/`);
+    await page.locator(customers[0].selector).first().waitFor({ timeout: 60000 });
   } finally {
     await context.close();
   }
@@ -124,6 +128,9 @@ try {
     build.token = await signIn(`${build.server.url}/api/v1`, PHONE);
     build.runs = Object.fromEntries(customers.map((c) => [c.key, []]));
   }
+  // Warm-up, unthrottled: the server's compressed files (the first answers may go out as gzip
+  // while brotli is still being made) and Chromium's own start.
+  for (const build of builds) await warmUp(browser, build);
   for (let i = 0; i < runs; i += 1) {
     for (const build of i % 2 ? [...builds].reverse() : builds) {
       for (const customer of customers)
