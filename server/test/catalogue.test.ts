@@ -381,7 +381,8 @@ describe('vendor list revalidation', () => {
     ['a vendor closing', (v) => `UPDATE vendors SET is_open = 1 - is_open WHERE id = ${v.id}`],
     [
       'a vendor added',
-      () => `INSERT INTO vendors (name, category, description, is_open, has_image) VALUES ('Zed Cafe', 'cafe', NULL, 1, 0)`,
+      () =>
+        `INSERT INTO vendors (name, category, description, is_open, has_image) VALUES ('Zed Cafe', 'cafe', NULL, 1, 0)`,
     ],
     ['a vendor removed', () => `DELETE FROM vendors WHERE id = (SELECT MAX(id) FROM vendors)`],
   ];
@@ -411,7 +412,10 @@ describe('vendor list revalidation', () => {
   it('is kept by no cache, and never answered 304, for a signed-in request', async () => {
     const { etag } = Object.fromEntries((await list()).headers);
     const { access_token: token } = await signIn(server, '9000000041', 'Ravi Kumar');
-    const answer = await server.call<Page<Vendor>>('/api/v1/vendors', { token, headers: { 'if-none-match': etag } });
+    const answer = await server.call<Page<Vendor>>('/api/v1/vendors', {
+      token,
+      headers: { 'if-none-match': etag },
+    });
     assert.equal(answer.status, 200);
     assert.equal(answer.headers.get('cache-control'), 'no-store');
     assert.equal(answer.headers.get('etag'), null);
