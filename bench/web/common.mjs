@@ -12,6 +12,22 @@ export function launchChromium() {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 }
 
+/** Slow 4G as Chrome's DevTools name it: 1.6 Mbps down, 750 kbps up, 150 ms round trip. */
+export const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/** Puts `page` on Slow 4G with its CPU slowed `cpuSlowdown` times (Chrome DevTools Protocol). */
+export async function throttle(context, page, cpuSlowdown) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+}
+
 /** A fresh context (no cache, no storage) with the phone-sized viewport the browser tests use. */
 export function newContext(browser) {
   return browser.newContext({ viewport: { width: 420, height: 860 } });
@@ -45,6 +61,7 @@ export function parseOptions(argv = process.argv.slice(2)) {
   }
   return {
     has: (name) => flags.has(name),
+    text: (name) => values.get(name),
     count: (name, fallback) => {
       const text = values.get(name);
       if (text === undefined) return fallback;

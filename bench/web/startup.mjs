@@ -17,6 +17,7 @@ import {
   scriptSizes,
   serveBuild,
   summarize,
+  throttle,
   writeResult,
 } from './common.mjs';
 
@@ -28,12 +29,6 @@ const SETTLE_MS = 200;
 const options = parseOptions();
 const runs = options.count('runs', 15);
 const slowRuns = options.count('slow-runs', 5);
-const SLOW_4G = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
 const CPU_SLOWDOWN = 4;
 
 // The bare page builds with the project's own settings, pointed at bench/web/bare-routes.
@@ -56,12 +51,7 @@ async function loadOnce(browser, build, slow = false) {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
-    if (slow) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    }
+    if (slow) await throttle(context, page, CPU_SLOWDOWN);
     const apiRequests = [];
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());

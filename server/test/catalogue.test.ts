@@ -337,3 +337,87 @@ describe('vendor record', () => {
     assert.deepEqual(JSON.parse(answer.body.toString()), { detail: 'Vendor not found' });
   });
 });
+
+describe('vendor list revalidation', () => {
+  let server: TestServer;
+  let dir: string;
+  /** A second connection to the server's database, standing for whoever changes the catalogue. */
+  let db: BetterSqlite3.Database;
+
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-list-'));
+    const dbPath = path.join(dir, 'kelo.db');
+    server = await startTestServer({ dbPath, allowedHosts: ['kelo.test:8080', 'phone.local'] });
+    db = new BetterSqlite3(dbPath);
+    db.pragma('busy_timeout = 2000');
+  });
+  after(async () => {
+    db.close();
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const list = (query = '', headers: Record<string, string> = {}) =>
+    server.call<Page<Vendor>>(`/api/v1/vendors${query}`, { headers });
+
+  it('is revalidated on every use and answers 304 without a body while the catalogue is unchanged', async () => {
+    const first = await list('?page=2');
+    assert.equal(first.headers.get('cache-control'), 'no-cache');
+    const etag = first.headers.get('etag');
+    assert.match(String(etag), /^W\/"[^"]+"$/);
+    for (const ifNoneMatch of [String(etag), `W/"other", ${etag}`, String(etag).slice(2), '*']) {
+      const again = await list('?page=2', { 'if-none-match': ifNoneMatch });
+      assert.equal(again.status, 304, ifNoneMatch);
+      assert.equal(again.text, '', ifNoneMatch);
+      assert.equal(again.headers.get('etag'), etag, ifNoneMatch);
+      assert.equal(again.headers.get('cache-control'), 'no-cache', ifNoneMatch);
+    }
+    const other = await list('?page=2', { 'if-none-match': 'W/"0.0-x"' });
+    assert.equal(other.status, 200);
+    assert.deepEqual(other.body, first.body);
+  });
+
+  const changes: [string, (first: Vendor) => string][] = [
+    ['a vendor closing', (v) => `UPDATE vendors SET is_open = 1 - is_open WHERE id = ${v.id}`],
+    [
+      'a vendor added',
+      () =>
+        `INSERT INTO vendors (name, category, description, is_open, has_image) VALUES ('Zed Cafe', 'cafe', NULL, 1, 0)`,
+    ],
+    ['a vendor removed', () => `DELETE FROM vendors WHERE id = (SELECT MAX(id) FROM vendors)`],
+  ];
+  for (const [label, change] of changes) {
+    it(`sends the changed list after ${label}`, async () => {
+      const before = await list();
+      db.exec(change(before.body.items[0]));
+      const after = await list('', { 'if-none-match': String(before.headers.get('etag')) });
+      assert.equal(after.status, 200);
+      assert.notEqual(after.headers.get('etag'), before.headers.get('etag'));
+      const all = await listAllVendors(server);
+      assert.deepEqual(after.body.items, all.slice(0, 20));
+      assert.equal(after.body.pages, Math.ceil(all.length / 20));
+    });
+  }
+
+  it('keeps a validator per origin, as the image URLs carry it', async () => {
+    const tags = new Set<unknown>();
+    for (const host of ['kelo.test:8080', 'phone.local']) {
+      const answer = await rawRequest(`${server.url}/api/v1/vendors`, { headers: { host } });
+      assert.match(answer.body.toString(), new RegExp(`"http://${host}/media/`));
+      tags.add(answer.headers.etag);
+    }
+    assert.equal(tags.size, 2);
+  });
+
+  it('is kept by no cache, and never answered 304, for a signed-in request', async () => {
+    const { etag } = Object.fromEntries((await list()).headers);
+    const { access_token: token } = await signIn(server, '9000000041', 'Ravi Kumar');
+    const answer = await server.call<Page<Vendor>>('/api/v1/vendors', {
+      token,
+      headers: { 'if-none-match': etag },
+    });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('cache-control'), 'no-store');
+    assert.equal(answer.headers.get('etag'), null);
+  });
+});

@@ -74,8 +74,8 @@ describe('customer routes and public routes', () => {
     answers.push(['the answer with the new token', verified] as const);
     for (const [label, answer] of answers)
       assert.equal(answer.headers.get('cache-control'), 'no-store', label);
-    // The catalogue is the same for everyone: no such header on it.
-    assert.equal((await server.call('/api/v1/vendors')).headers.get('cache-control'), null);
+    // The catalogue is the same for everyone: kept, and checked on every use.
+    assert.equal((await server.call('/api/v1/vendors')).headers.get('cache-control'), 'no-cache');
   });
 });
 

@@ -1,9 +1,10 @@
 // Server data of the catalogue: the paged vendor list and one vendor with its menu.
 import { useQuery } from '@tanstack/react-query';
 
-import { fetchVendor, fetchVendors } from '../api/endpoints';
+import { fetchVendor } from '../api/endpoints';
 import type { Vendor } from '../api/types';
 import { usePagedQuery } from '../api/usePagedQuery';
+import { fetchVendorsPage } from './earlyVendors';
 
 export const vendorKeys = {
   all: ['vendors'] as const,
@@ -17,7 +18,7 @@ export const VENDOR_FAILURE_TEXT = 'Failed to load vendor';
 export function useVendorPages() {
   return usePagedQuery<Vendor>({
     queryKey: vendorKeys.list,
-    fetchPage: fetchVendors,
+    fetchPage: fetchVendorsPage,
     failureText: VENDORS_FAILURE_TEXT,
   });
 }

@@ -8,6 +8,7 @@ import * as endpoints from '../api/endpoints';
 import { ApiRequestError, isConnectionFailure, SESSION_EXPIRED_MESSAGE } from '../api/errors';
 import type { OtpRequestResponse, User } from '../api/types';
 import { clearToken, getToken, mayHaveToken, setToken } from '../api/tokenStore';
+import { earlyUser } from './earlyUser';
 import { notifyUserLoaded } from './userLoaded';
 
 export interface AuthOperations {
@@ -67,7 +68,8 @@ function createSessionOperations(setters: SessionSetters): SessionOperations {
       return { outcome: 'done' };
     }
     try {
-      const user = await endpoints.fetchMe();
+      // The first restore takes the check that the start sent ahead (earlyUser.ts).
+      const user = await (earlyUser.take() ?? endpoints.fetchMe());
       setUser(user);
       notifyUserLoaded();
       return { outcome: 'done' };

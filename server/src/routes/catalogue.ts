@@ -1,7 +1,9 @@
 import negotiate from '@fastify/accept-negotiator';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 import { publicOrigin } from '../http/origin';
 import { pageOf, vendorRecord } from '../http/records';
+import { matchesEtag, versionEtag } from '../http/revalidation';
 import { createVendorRecords, type ContentEncoding } from '../http/vendorRecords';
 import { notFound } from '../lib/errors';
 import { pageQuery, toPage } from '../lib/paging';
@@ -16,10 +18,17 @@ export const catalogueRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.get(
     '/vendors',
-    { schema: { querystring: pageQuery, response: { 200: pageOf(vendorRecord) } } },
-    async (request) => {
+    { schema: { querystring: pageQuery, response: { 200: pageOf(vendorRecord), 304: z.null() } } },
+    async (request, reply) => {
       const paging = request.query;
       const origin = publicOrigin(app.config, request);
+      // The list is the same for everyone: a client keeps its copy and asks whether it is still
+      // current (an answer that no cache may keep, to a signed-in request, stays so).
+      if (!reply.hasHeader('cache-control')) {
+        const etag = versionEtag(catalogue.listVersion(), origin);
+        reply.header('cache-control', 'no-cache').header('etag', etag);
+        if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send(null);
+      }
       const rows = catalogue.listVendors(paging.pageSize, paging.offset);
       return toPage(
         rows.map((row) => toVendor(row, origin)),

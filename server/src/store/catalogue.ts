@@ -72,6 +72,10 @@ export function createCatalogueStore(db: Database) {
   const version = db.prepare<[number], { version: number }>(
     'SELECT version FROM vendor_versions WHERE vendor_id = ?',
   );
+  const listVersion = db.prepare<[], { changes: number; vendors: number }>(
+    `SELECT (SELECT COALESCE(SUM(version), 0) FROM vendor_versions) AS changes,
+            (SELECT COUNT(*) FROM vendors) AS vendors`,
+  );
 
   return {
     countVendors: (): number => count.get()?.n ?? 0,
@@ -81,6 +85,14 @@ export function createCatalogueStore(db: Database) {
     getItem: (id: number): MenuItemRow | undefined => item.get(id),
     /** Moves with every change to the vendor or its menu (0 before the first). */
     vendorVersion: (id: number): number => version.get(id)?.version ?? 0,
+    /**
+     * Moves with every change to the vendor list: a change to or removal of a vendor raises the
+     * sum of the versions (which never falls), an added vendor the count.
+     */
+    listVersion: (): string => {
+      const row = listVersion.get();
+      return `${row?.changes ?? 0}.${row?.vendors ?? 0}`;
+    },
   };
 }
 

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import negotiate from '@fastify/accept-negotiator';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { matchesEtag } from '../http/revalidation';
 import { createCompressedFiles, isCompressible, type FileEncoding } from './compressedFiles';
 import { installSecurityHeaders } from './securityHeaders';
 
@@ -119,13 +120,10 @@ function cacheControlFor(root: string, file: string): string {
 const etagOf = (stat: fs.Stats): string =>
   `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
 
-const opaque = (tag: string): string => tag.trim().replace(/^W\//, '');
-
 /** Whether the client's copy is current: `If-None-Match` first, else `If-Modified-Since`. */
 function isNotModified(request: FastifyRequest, etag: string, stat: fs.Stats): boolean {
   const noneMatch = request.headers['if-none-match'];
-  if (noneMatch !== undefined)
-    return noneMatch.trim() === '*' || noneMatch.split(',').some((tag) => opaque(tag) === opaque(etag));
+  if (noneMatch !== undefined) return matchesEtag(noneMatch, etag);
   const since = request.headers['if-modified-since'];
   if (since === undefined) return false;
   const time = Date.parse(since);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Page, Vendor } from '../../api/types';
 import VendorsScreen from '../(tabs)/index';
+import { earlyVendorsPage } from '../../catalogue/earlyVendors';
 import { renderScreen } from '../../testing/renderScreen';
 
 const mockFetchVendors = jest.fn<Promise<Page<Vendor>>, [number?]>();
@@ -179,6 +180,32 @@ describe('VendorsScreen', () => {
     await fireEvent.press(screen.getByText('Try again'));
     await flush();
     expect(screen.getByText('3 vendors')).toBeTruthy();
+  });
+
+  it('takes the first page that the start asked for, without asking again', async () => {
+    pages(page1, page2);
+    earlyVendorsPage.send();
+    await renderScreen(<VendorsScreen />);
+    await flush();
+    expect(screen.getByText('3 vendors')).toBeTruthy();
+    expect(mockFetchVendors).toHaveBeenCalledTimes(1);
+    // Pull-to-refresh and the next page go to the server.
+    await reachEnd();
+    expect(mockFetchVendors.mock.calls.map(([page]) => page)).toEqual([1, 2]);
+  });
+
+  it('shows the failure of the early first page as its own, with a retry that asks afresh', async () => {
+    mockFetchVendors.mockRejectedValueOnce(new Error('Kelo is temporarily unavailable.'));
+    earlyVendorsPage.send();
+    await renderScreen(<VendorsScreen />);
+    await flush();
+    expect(screen.getByText('Kelo is temporarily unavailable.')).toBeTruthy();
+    expect(mockFetchVendors).toHaveBeenCalledTimes(1);
+    pages(page1);
+    await fireEvent.press(screen.getByText('Try again'));
+    await flush();
+    expect(screen.getByText('3 vendors')).toBeTruthy();
+    expect(mockFetchVendors).toHaveBeenCalledTimes(2);
   });
 
   it('a page whose pages is 0 shows "Check back later" and stops paging', async () => {

@@ -6,6 +6,7 @@ import { ApiRequestError } from '../../api/errors';
 import type { User } from '../../api/types';
 import { testStore } from '../../testing/store';
 import { AuthProvider, useAuth, type AuthContextValue } from '../AuthProvider';
+import { earlyUser } from '../earlyUser';
 import { subscribeUserLoaded } from '../userLoaded';
 import { deferred } from '../../testing/deferred';
 
@@ -144,6 +145,32 @@ describe('start-up restore', () => {
     expect(latest()).toMatchObject({ user: null, loading: false, initError: null });
     expect(testStore.memoryStore.has(TOKEN_KEY)).toBe(false);
     expect(pushSetup).not.toHaveBeenCalled();
+  });
+
+  describe('with the check that the start sent ahead', () => {
+    it('takes its answer and asks nothing more; a retry asks afresh', async () => {
+      testStore.memoryStore.set(TOKEN_KEY, 'tok-1');
+      api.fetchMe.mockRejectedValueOnce(offline());
+      earlyUser.send();
+      await renderSession();
+      expect(latest().initError?.kind).toBe('network');
+      expect(api.fetchMe).toHaveBeenCalledTimes(1);
+
+      api.fetchMe.mockResolvedValueOnce(ASHA);
+      await act(() => latest().retryInit());
+      expect(latest()).toMatchObject({ user: ASHA, initError: null });
+      expect(api.fetchMe).toHaveBeenCalledTimes(2);
+    });
+
+    it('signs out after its 401 as after one of its own', async () => {
+      testStore.memoryStore.set(TOKEN_KEY, 'tok-1');
+      api.fetchMe.mockRejectedValueOnce(rejected());
+      earlyUser.send();
+      await renderSession();
+      expect(latest()).toMatchObject({ user: null, loading: false, initError: null });
+      expect(testStore.memoryStore.has(TOKEN_KEY)).toBe(false);
+      expect(api.fetchMe).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('ends signed out, without a crash or an unhandled rejection, when the store cannot be read', async () => {
