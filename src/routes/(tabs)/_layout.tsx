@@ -69,6 +69,22 @@ const ACCOUNT_OPTIONS: BottomTabNavigationOptions = {
   tabBarIcon: ({ color }) => <TabIcon names={ICONS.account} color={String(color)} />,
 };
 
+/** A tab with a live count: "Orders, 2 active" to assistive technology, the count on its badge. */
+function countedTabOptions(
+  title: string,
+  names: IconNames,
+  count: number,
+  state: string,
+): BottomTabNavigationOptions {
+  return {
+    title,
+    tabBarAccessibilityLabel: count > 0 ? `${title}, ${count} ${state}` : title,
+    tabBarIcon: ({ color }) => (
+      <TabIcon names={names} color={String(color)} count={count} label={`${state} ${title.toLowerCase()}`} />
+    ),
+  };
+}
+
 export default function TabLayout() {
   const bottomPadding = useTabBarBottomPadding();
   const headerShown = useClientOnlyValue(false, true);
@@ -98,24 +114,12 @@ export default function TabLayout() {
     }),
     [headerShown, bottomPadding],
   );
-  const ordersOptions = useMemo<BottomTabNavigationOptions>(
-    () => ({
-      title: 'Orders',
-      tabBarAccessibilityLabel: activeOrderCount > 0 ? `Orders, ${activeOrderCount} active` : 'Orders',
-      tabBarIcon: ({ color }) => (
-        <TabIcon names={ICONS.orders} color={String(color)} count={activeOrderCount} label="active orders" />
-      ),
-    }),
+  const ordersOptions = useMemo(
+    () => countedTabOptions('Orders', ICONS.orders, activeOrderCount, 'active'),
     [activeOrderCount],
   );
-  const alertsOptions = useMemo<BottomTabNavigationOptions>(
-    () => ({
-      title: 'Alerts',
-      tabBarAccessibilityLabel: unreadCount > 0 ? `Alerts, ${unreadCount} unread` : 'Alerts',
-      tabBarIcon: ({ color }) => (
-        <TabIcon names={ICONS.alerts} color={String(color)} count={unreadCount} label="unread alerts" />
-      ),
-    }),
+  const alertsOptions = useMemo(
+    () => countedTabOptions('Alerts', ICONS.alerts, unreadCount, 'unread'),
     [unreadCount],
   );
 
