@@ -32,6 +32,8 @@ const PHONE = '9000067890';
 const TAB_TITLES = ['Vendors', 'Orders', 'Alerts', 'Account'];
 /** The pause after each tap, for the late work it sets off (refetches, layout passes). */
 const SETTLE_MS = 600;
+/** The pause after a page has loaded: a customer's first tap comes a few seconds after the start. */
+const FIRST_TAP_AFTER_MS = 4000;
 
 const options = parseOptions();
 const runs = options.count('runs', 3);
@@ -165,7 +167,7 @@ async function measureRun(browser, server, token, vendor) {
     const { context, page, cdp } = await newPage(browser, token);
     await page.goto(server.url);
     await page.getByPlaceholder('Find a vendor...').waitFor();
-    await page.waitForTimeout(SETTLE_MS);
+    await page.waitForTimeout(FIRST_TAP_AFTER_MS);
     await slowDown(cdp);
     for (const title of TAB_TITLES.slice(1)) {
       record(
@@ -189,7 +191,7 @@ async function measureRun(browser, server, token, vendor) {
     const { context, page, cdp } = await newPage(browser, token);
     await page.goto(`${server.url}/account`);
     await page.getByRole('button', { name: 'Log out' }).waitFor();
-    await page.waitForTimeout(SETTLE_MS);
+    await page.waitForTimeout(FIRST_TAP_AFTER_MS);
     await slowDown(cdp);
     record(
       'Vendors tab, first visit',

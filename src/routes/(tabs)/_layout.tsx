@@ -1,5 +1,5 @@
 // The home of a signed-in customer: four tabs, with live counts on Orders and Alerts.
-import { memo, useMemo, type ComponentProps } from 'react';
+import { memo, useCallback, useMemo, type ComponentProps } from 'react';
 import { View } from 'react-native';
 import {
   BottomTabBar,
@@ -18,6 +18,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { CountBadge } from '../../ui/CountBadge';
 import { useTabBarBottomPadding } from '../../ui/insets';
 import { TabBarButton } from '../../ui/TabBarButton';
+import { TabPreloader } from '../../ui/TabPreloader';
 import { renderTabHeader } from '../../ui/TabHeader';
 import { colors, spacing, TAB_BAR_HEIGHT, textShades } from '../../ui/theme';
 
@@ -48,13 +49,6 @@ const TabIcon = memo(function TabIcon({
 
 // The options are built once per change of what they show: a tab change then redraws no
 // header or icon whose content stayed the same.
-function renderTabBar(props: BottomTabBarProps) {
-  return (
-    <NavigationLandmark>
-      <BottomTabBar {...props} />
-    </NavigationLandmark>
-  );
-}
 const renderHeaderRight = () => <GlobalCartHeaderButton />;
 const renderTabBarButton: BottomTabNavigationOptions['tabBarButton'] = (props) => <TabBarButton {...props} />;
 
@@ -93,6 +87,15 @@ export default function TabLayout() {
   const unreadCount = useUnreadAlertCount(signedIn);
   const activeOrderCount = useActiveOrderCount(signedIn);
 
+  const renderTabBar = useCallback(
+    (props: BottomTabBarProps) => (
+      <NavigationLandmark>
+        <BottomTabBar {...props} />
+        <TabPreloader state={props.state} navigation={props.navigation} enabled={signedIn} />
+      </NavigationLandmark>
+    ),
+    [signedIn],
+  );
   const screenOptions = useMemo<BottomTabNavigationOptions>(
     () => ({
       headerShown,
