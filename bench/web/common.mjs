@@ -62,6 +62,7 @@ export function parseOptions(argv = process.argv.slice(2)) {
   return {
     has: (name) => flags.has(name),
     text: (name) => values.get(name),
+    value: (name, fallback) => values.get(name) ?? fallback,
     count: (name, fallback) => {
       const text = values.get(name);
       if (text === undefined) return fallback;
@@ -197,10 +198,10 @@ export function writeResult(name, data) {
 /** The demo sign-in code that the benchmark servers run with. */
 export const BENCH_OTP = '123456';
 
-export async function postJson(url, body) {
+export async function postJson(url, body, headers = {}) {
   const res = await fetch(url, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`POST ${new URL(url).pathname} answered ${res.status}`);

@@ -1,5 +1,7 @@
 // The one active cart of the app: which vendor's server-side cart the customer is
 // filling, under which vendor session, its last known content, and the sheet's visibility.
+// The visibility has a context of its own: opening or closing the sheet redraws the sheet,
+// not every screen that reads the cart.
 import type React from 'react';
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
@@ -30,10 +32,10 @@ export interface CartContextValue extends CartOperations {
   activeVendorMeta: VendorMeta | null;
   sessionId: string | null;
   hasItems: boolean;
-  sheetVisible: boolean;
 }
 
 const CartContext = createContext<CartContextValue | null>(null);
+const CartSheetContext = createContext<boolean | null>(null);
 
 export function CartProvider({ children }: { children: React.ReactNode }) {
   const [snapshot, setSnapshot] = useState<CartSnapshot>(SIGNED_OUT_CART);
@@ -56,14 +58,14 @@ export function CartProvider({ children }: { children: React.ReactNode }) {
 
   useEffect(() => controller.close, [controller]);
 
+  const { cart, activeVendorId, activeVendorMeta, sessionId, sheetVisible } = snapshot;
   const value = useMemo<CartContextValue>(
     () => ({
-      cart: snapshot.cart,
-      activeVendorId: snapshot.activeVendorId,
-      activeVendorMeta: snapshot.activeVendorMeta,
-      sessionId: snapshot.sessionId,
-      hasItems: cartItemCount(snapshot.cart.items) > 0,
-      sheetVisible: snapshot.sheetVisible,
+      cart,
+      activeVendorId,
+      activeVendorMeta,
+      sessionId,
+      hasItems: cartItemCount(cart.items) > 0,
       openSheet: controller.openSheet,
       closeSheet: controller.closeSheet,
       setCart: controller.setCart,
@@ -77,14 +79,25 @@ export function CartProvider({ children }: { children: React.ReactNode }) {
       onSessionRotated: controller.onSessionRotated,
       reorder: controller.reorder,
     }),
-    [snapshot, controller],
+    [cart, activeVendorId, activeVendorMeta, sessionId, controller],
   );
 
-  return <CartContext.Provider value={value}>{children}</CartContext.Provider>;
+  return (
+    <CartContext.Provider value={value}>
+      <CartSheetContext.Provider value={sheetVisible}>{children}</CartSheetContext.Provider>
+    </CartContext.Provider>
+  );
 }
 
 export function useCart(): CartContextValue {
   const value = useContext(CartContext);
   if (!value) throw new Error('useCart must be used within CartProvider');
   return value;
+}
+
+/** Whether the cart sheet is open. */
+export function useCartSheetVisible(): boolean {
+  const visible = useContext(CartSheetContext);
+  if (visible === null) throw new Error('useCartSheetVisible must be used within CartProvider');
+  return visible;
 }

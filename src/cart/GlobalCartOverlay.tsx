@@ -6,7 +6,7 @@ import { useGlobalSearchParams, useSegments } from 'expo-router';
 import { useAuth } from '../session/AuthProvider';
 import { useBottomSafeInset } from '../ui';
 import { CartBar } from './CartBar';
-import { useCart } from './CartProvider';
+import { useCart, useCartSheetVisible } from './CartProvider';
 import { CartSheet } from './CartSheet';
 
 const OVERLAY_Z_INDEX = 100;
@@ -22,12 +22,12 @@ export function GlobalCartOverlay() {
     activeVendorId,
     activeVendorMeta,
     sessionId,
-    sheetVisible,
     openSheet,
     closeSheet,
     setCart,
     onSessionRotated,
   } = useCart();
+  const sheetVisible = useCartSheetVisible();
 
   if (!user) return null;
   const onVendorScreen = (segments[0] as string | undefined) === 'vendor';

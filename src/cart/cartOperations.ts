@@ -12,6 +12,7 @@ import {
   EMPTY_CART,
   ForeignCartError,
   VendorClosedError,
+  sameVendorMeta,
   vendorMetaOf,
   type VendorMeta,
 } from './cartState';
@@ -202,9 +203,15 @@ export function createCartController(holder: CartStateHolder): CartController {
       if (activeVendorId === null) return;
       try {
         const vendor = await endpoints.fetchVendor(activeVendorId);
-        // Only the vendor that is still active gets the fresh facts.
-        if (started === generation && holder.get().activeVendorId === activeVendorId) {
-          holder.set({ activeVendorMeta: vendorMetaOf(vendor) });
+        // Only the vendor that is still active gets the fresh facts; the same facts change nothing.
+        const meta = vendorMetaOf(vendor);
+        const current = holder.get();
+        if (
+          started === generation &&
+          current.activeVendorId === activeVendorId &&
+          !sameVendorMeta(current.activeVendorMeta, meta)
+        ) {
+          holder.set({ activeVendorMeta: meta });
         }
       } catch {
         // The meta stays as it was.

@@ -19,6 +19,11 @@ export function vendorMetaOf(vendor: Pick<Vendor, 'name' | 'category' | 'is_open
   return { name: vendor.name, category: vendor.category, isOpen: vendor.is_open };
 }
 
+export function sameVendorMeta(a: VendorMeta | null, b: VendorMeta | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.name === b.name && a.category === b.category && a.isOpen === b.isOpen;
+}
+
 /** The sum of the lines' quantities; a cart whose lines are all at 0 counts as empty. */
 export function cartItemCount(items: readonly Pick<CartItem, 'quantity'>[]): number {
   let count = 0;

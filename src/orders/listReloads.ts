@@ -4,13 +4,15 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PagedQuery } from '../api/usePagedQuery';
+import { afterNextPaint } from '../platform/afterPaint';
 import { subscribeOrderUpdated } from './orderUpdated';
 
 type Reloadable = Pick<PagedQuery<unknown>, 'initialLoading' | 'refreshing' | 'refresh'>;
 
 /**
  * Reloads page 1 (replacing the list) on every focus. On the first showing the list's own
- * first load is already under way, and that load is the one the focus asks for.
+ * first load is already under way, and that load is the one the focus asks for. On the web the
+ * reload waits for the screen's first frame; leaving the screen before then drops it.
  */
 export function useReloadOnFocus(list: Reloadable): void {
   const latest = useRef(list);
@@ -18,9 +20,13 @@ export function useReloadOnFocus(list: Reloadable): void {
     latest.current = list;
   });
   useFocusEffect(
-    useCallback(() => {
-      if (!latest.current.initialLoading) latest.current.refresh();
-    }, []),
+    useCallback(
+      () =>
+        afterNextPaint(() => {
+          if (!latest.current.initialLoading) latest.current.refresh();
+        }),
+      [],
+    ),
   );
 }
 

@@ -2,6 +2,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
+import { afterNextPaint } from '../platform/afterPaint';
+
 export type ChangeListener = () => void;
 
 export interface ChangeSignal {
@@ -31,11 +33,15 @@ export function createChangeSignal(): ChangeSignal {
   };
 }
 
-/** Calls `notify` (a stable function) each time the calling screen gains focus, its first showing included. */
+/**
+ * Calls `notify` (a stable function) each time the calling screen gains focus, its first showing
+ * included. On the web the call waits for the screen's first frame, so that the refetches it
+ * sets off do not hold up the drawing of the tab that was tapped.
+ */
 export function useNotifyOnFocus(notify: () => void): void {
   useFocusEffect(
     useCallback(() => {
-      notify();
+      afterNextPaint(notify);
     }, [notify]),
   );
 }

@@ -1,3 +1,4 @@
+import { memo, type ReactNode } from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import * as endpoints from '../../api/endpoints';
@@ -12,6 +13,7 @@ import {
   CartProvider,
   EMPTY_CART,
   useCart,
+  useCartSheetVisible,
   type CartContextValue,
 } from '../CartProvider';
 import { setChatState } from '../chatState';
@@ -41,22 +43,24 @@ const sessionKey = (vendorId: number) => `kelo_chat_session_${U}_${vendorId}`;
 const chatKey = (vendorId: number) => `kelo_chat_state_${U}_${vendorId}`;
 
 // The values of the latest drawing.
-const drawn: { cart: CartContextValue; auth: AuthContextValue }[] = [];
+type Drawn = { cart: CartContextValue & { sheetVisible: boolean }; auth: AuthContextValue };
+const drawn: Drawn[] = [];
 
 const latest = () => drawn[drawn.length - 1];
 
 function Probe() {
-  drawn.push({ cart: useCart(), auth: useAuth() });
+  drawn.push({ cart: { ...useCart(), sheetVisible: useCartSheetVisible() }, auth: useAuth() });
   return null;
 }
 
-async function renderSignedIn() {
+async function renderSignedIn(extra?: ReactNode) {
   memoryStore.set('kelo_access_token', 'tok');
   api.fetchMe.mockResolvedValueOnce(ASHA);
   const view = await render(
     <AuthProvider>
       <CartProvider>
         <Probe />
+        {extra}
       </CartProvider>
     </AuthProvider>,
   );
@@ -304,6 +308,29 @@ describe('carts handed over by the sheet and the chat', () => {
     const fresh = await run(() => latest().cart.abandonVendorCartAndClear(V.id));
     expect(memoryStore.get(sessionKey(V.id))).toBe(fresh);
     expect(latest().cart).toMatchObject({ cart: EMPTY_CART, activeVendorId: null });
+  });
+
+  it('redraws a reader of the cart when the cart changes, not when the sheet opens or closes', async () => {
+    const reads: CartContextValue[] = [];
+    const Reader = memo(function Reader() {
+      reads.push(useCart());
+      return null;
+    });
+    await renderSignedIn(<Reader />);
+    await withActiveV();
+    const before = reads.length;
+    expect(reads[before - 1].activeVendorId).toBe(V.id);
+
+    await act(async () => latest().cart.openSheet());
+    await settle();
+    await act(async () => latest().cart.closeSheet());
+    expect(latest().cart.sheetVisible).toBe(false);
+    expect(reads).toHaveLength(before);
+
+    api.updateCartItemQuantity.mockResolvedValueOnce(cartOf(line(301, 3)));
+    await run(() => latest().cart.updateItemQuantity(V.id, 'sess-v', 301, 3, V_META));
+    expect(reads.length).toBeGreaterThan(before);
+    expect(reads[reads.length - 1].cart.items[0].quantity).toBe(3);
   });
 
   it('openSheet shows the sheet and refreshes the vendor’s open flag', async () => {

@@ -14,8 +14,11 @@ import { GlobalCartOverlay } from '../GlobalCartOverlay';
 
 const mockAuth: { user: User | null } = { user: null };
 jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
-let mockCart: Partial<CartContextValue> = {};
-jest.mock('../CartProvider', () => ({ useCart: () => mockCart }));
+let mockCart: Partial<CartContextValue & { sheetVisible: boolean }> = {};
+jest.mock('../CartProvider', () => ({
+  useCart: () => mockCart,
+  useCartSheetVisible: () => mockCart.sheetVisible === true,
+}));
 
 const FIVE_ITEMS = cartOf(line(301, 2), line(302, 3));
 const ACTIVE = {

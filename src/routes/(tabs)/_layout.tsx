@@ -1,7 +1,12 @@
 // The home of a signed-in customer: four tabs, with live counts on Orders and Alerts.
-import type { ComponentProps } from 'react';
+import { memo, useCallback, useMemo, type ComponentProps } from 'react';
 import { View } from 'react-native';
-import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
+import {
+  BottomTabBar,
+  Tabs,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from 'expo-router/js-tabs';
 
 import { useUnreadAlertCount } from '../../alerts/queries';
 import { GlobalCartHeaderButton } from '../../cart/GlobalCartHeaderButton';
@@ -13,13 +18,16 @@ import { useAuth } from '../../session/AuthProvider';
 import { CountBadge } from '../../ui/CountBadge';
 import { useTabBarBottomPadding } from '../../ui/insets';
 import { TabBarButton } from '../../ui/TabBarButton';
+import { TabPreloader } from '../../ui/TabPreloader';
+import { renderTabHeader } from '../../ui/TabHeader';
 import { colors, spacing, TAB_BAR_HEIGHT, textShades } from '../../ui/theme';
 
 export { ACTIVE_ORDER_POLL_MS } from '../../orders/queries';
 
 type IconNames = Pick<ComponentProps<typeof Icon>, 'ios' | 'android'>;
 
-function TabIcon({
+// Drawn again only when its colour or count changes, not on every tab change.
+const TabIcon = memo(function TabIcon({
   names,
   color,
   count,
@@ -37,6 +45,38 @@ function TabIcon({
       {count !== undefined ? <CountBadge count={count} label={label} /> : null}
     </View>
   );
+});
+
+// The options are built once per change of what they show: a tab change then redraws no
+// header or icon whose content stayed the same.
+const renderHeaderRight = () => <GlobalCartHeaderButton />;
+const renderTabBarButton: BottomTabNavigationOptions['tabBarButton'] = (props) => <TabBarButton {...props} />;
+
+const VENDORS_OPTIONS: BottomTabNavigationOptions = {
+  title: 'Vendors',
+  tabBarAccessibilityLabel: 'Vendors',
+  tabBarIcon: ({ color }) => <TabIcon names={ICONS.vendors} color={String(color)} />,
+};
+const ACCOUNT_OPTIONS: BottomTabNavigationOptions = {
+  title: 'Account',
+  tabBarAccessibilityLabel: 'Account',
+  tabBarIcon: ({ color }) => <TabIcon names={ICONS.account} color={String(color)} />,
+};
+
+/** A tab with a live count: "Orders, 2 active" to assistive technology, the count on its badge. */
+function countedTabOptions(
+  title: string,
+  names: IconNames,
+  count: number,
+  state: string,
+): BottomTabNavigationOptions {
+  return {
+    title,
+    tabBarAccessibilityLabel: count > 0 ? `${title}, ${count} ${state}` : title,
+    tabBarIcon: ({ color }) => (
+      <TabIcon names={names} color={String(color)} count={count} label={`${state} ${title.toLowerCase()}`} />
+    ),
+  };
 }
 
 export default function TabLayout() {
@@ -47,73 +87,51 @@ export default function TabLayout() {
   const unreadCount = useUnreadAlertCount(signedIn);
   const activeOrderCount = useActiveOrderCount(signedIn);
 
+  const renderTabBar = useCallback(
+    (props: BottomTabBarProps) => (
+      <NavigationLandmark>
+        <BottomTabBar {...props} />
+        <TabPreloader state={props.state} navigation={props.navigation} enabled={signedIn} />
+      </NavigationLandmark>
+    ),
+    [signedIn],
+  );
+  const screenOptions = useMemo<BottomTabNavigationOptions>(
+    () => ({
+      headerShown,
+      header: renderTabHeader,
+      headerStyle: { backgroundColor: colors.surface },
+      headerTitleStyle: { color: colors.text, fontWeight: '600' },
+      headerRight: renderHeaderRight,
+      tabBarActiveTintColor: colors.primaryDark,
+      tabBarInactiveTintColor: textShades.tabInactive,
+      tabBarStyle: {
+        backgroundColor: colors.surface,
+        borderTopWidth: 1,
+        borderTopColor: colors.border,
+        paddingTop: spacing.xs,
+        height: TAB_BAR_HEIGHT + bottomPadding,
+        paddingBottom: bottomPadding,
+      },
+      tabBarButton: renderTabBarButton,
+    }),
+    [headerShown, bottomPadding],
+  );
+  const ordersOptions = useMemo(
+    () => countedTabOptions('Orders', ICONS.orders, activeOrderCount, 'active'),
+    [activeOrderCount],
+  );
+  const alertsOptions = useMemo(
+    () => countedTabOptions('Alerts', ICONS.alerts, unreadCount, 'unread'),
+    [unreadCount],
+  );
+
   return (
-    <Tabs
-      backBehavior="history"
-      tabBar={(props) => (
-        <NavigationLandmark>
-          <BottomTabBar {...props} />
-        </NavigationLandmark>
-      )}
-      screenOptions={{
-        headerShown,
-        headerStyle: { backgroundColor: colors.surface },
-        headerTitleStyle: { color: colors.text, fontWeight: '600' },
-        headerRight: () => <GlobalCartHeaderButton />,
-        tabBarActiveTintColor: colors.primaryDark,
-        tabBarInactiveTintColor: textShades.tabInactive,
-        tabBarStyle: {
-          backgroundColor: colors.surface,
-          borderTopWidth: 1,
-          borderTopColor: colors.border,
-          paddingTop: spacing.xs,
-          height: TAB_BAR_HEIGHT + bottomPadding,
-          paddingBottom: bottomPadding,
-        },
-        tabBarButton: (props) => <TabBarButton {...props} />,
-      }}
-    >
-      <Tabs.Screen
-        name="index"
-        options={{
-          title: 'Vendors',
-          tabBarAccessibilityLabel: 'Vendors',
-          tabBarIcon: ({ color }) => <TabIcon names={ICONS.vendors} color={String(color)} />,
-        }}
-      />
-      <Tabs.Screen
-        name="orders"
-        options={{
-          title: 'Orders',
-          tabBarAccessibilityLabel: activeOrderCount > 0 ? `Orders, ${activeOrderCount} active` : 'Orders',
-          tabBarIcon: ({ color }) => (
-            <TabIcon
-              names={ICONS.orders}
-              color={String(color)}
-              count={activeOrderCount}
-              label="active orders"
-            />
-          ),
-        }}
-      />
-      <Tabs.Screen
-        name="notifications"
-        options={{
-          title: 'Alerts',
-          tabBarAccessibilityLabel: unreadCount > 0 ? `Alerts, ${unreadCount} unread` : 'Alerts',
-          tabBarIcon: ({ color }) => (
-            <TabIcon names={ICONS.alerts} color={String(color)} count={unreadCount} label="unread alerts" />
-          ),
-        }}
-      />
-      <Tabs.Screen
-        name="account"
-        options={{
-          title: 'Account',
-          tabBarAccessibilityLabel: 'Account',
-          tabBarIcon: ({ color }) => <TabIcon names={ICONS.account} color={String(color)} />,
-        }}
-      />
+    <Tabs backBehavior="history" tabBar={renderTabBar} screenOptions={screenOptions}>
+      <Tabs.Screen name="index" options={VENDORS_OPTIONS} />
+      <Tabs.Screen name="orders" options={ordersOptions} />
+      <Tabs.Screen name="notifications" options={alertsOptions} />
+      <Tabs.Screen name="account" options={ACCOUNT_OPTIONS} />
     </Tabs>
   );
 }

@@ -1,6 +1,8 @@
+import { useEffect, useState } from 'react';
 import type React from 'react';
-import { Text } from 'react-native';
-import { act, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router, useNavigation } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { notifyUnreadChanged } from '../../alerts/unreadRefresh';
@@ -21,11 +23,25 @@ jest.mock('../../alerts/unreadCount', () => ({
   fetchRecentAlerts: async () => ({ shown: [], unread: await mockFetchRecentUnreadCount() }),
 }));
 
+/** A tab that puts its own count in its header's right corner; the button counts up. */
+function CountingAlerts() {
+  const navigation = useNavigation();
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    navigation.setOptions({ headerRight: () => <Text>{`header count ${count}`}</Text> });
+  }, [navigation, count]);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setCount((n) => n + 1)}>
+      <Text>Count up</Text>
+    </Pressable>
+  );
+}
+
 const routes = {
   '(tabs)/_layout': TabLayout,
   '(tabs)/index': () => <Text>Vendors screen</Text>,
   '(tabs)/orders': () => <Text>Orders screen</Text>,
-  '(tabs)/notifications': () => <Text>Alerts screen</Text>,
+  '(tabs)/notifications': CountingAlerts,
   '(tabs)/account': () => <Text>Account screen</Text>,
 };
 
@@ -143,5 +159,23 @@ describe('tab badges', () => {
     expect(mockCountActiveOrders).not.toHaveBeenCalled();
     expect(mockFetchRecentUnreadCount).not.toHaveBeenCalled();
     expect(badges()).toHaveLength(0);
+  });
+});
+
+describe('tab headers', () => {
+  it('show the tab’s title and follow what its screen puts in them, across tab changes', async () => {
+    await renderTabs(0, 0);
+    await act(() => router.navigate('/notifications'));
+    expect(screen.getByText('header count 0')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Count up' }));
+    expect(screen.getByText('header count 1')).toBeTruthy();
+    expect(screen.queryByText('header count 0')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Account' }));
+    expect(screen.getByText('Account screen')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Alerts' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Count up' }));
+    expect(screen.getByText('header count 2')).toBeTruthy();
   });
 });
