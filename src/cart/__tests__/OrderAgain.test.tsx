@@ -8,7 +8,7 @@ import { AuthProvider, useAuth } from '../../session/AuthProvider';
 import { ASHA, cartOf, line, vendor } from '../../testing/cart';
 import { testRouter } from '../../testing/router';
 import { testStore } from '../../testing/store';
-import { CartProvider, useCart, type CartContextValue } from '../CartProvider';
+import { CartProvider, useCart, useCartSheetVisible, type CartContextValue } from '../CartProvider';
 import { OrderAgainButton } from '../OrderAgain';
 
 jest.mock('../../api/endpoints', () => ({
@@ -55,9 +55,10 @@ const answer = (fields: Partial<ReorderResponse> = {}): ReorderResponse => ({
 });
 
 // The values of the latest drawing.
-const drawn: CartContextValue[] = [];
+const drawn: (CartContextValue & { sheetVisible: boolean })[] = [];
 function Probe() {
-  drawn.push(useCart());
+  const sheetVisible = useCartSheetVisible();
+  drawn.push({ ...useCart(), sheetVisible });
   useAuth();
   return null;
 }
