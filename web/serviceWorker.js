@@ -82,3 +82,68 @@ self.addEventListener('message', (event) => {
     event.source.postMessage({ type: 'kelo:version', version: VERSION });
   }
 });
+
+// Order notifications (web push). The server's message is JSON `{ title, body, order_id }`: the
+// vendor, the order's news and the order it opens. A message always shows a notification (the
+// browser requires it of every push), and a page of Kelo that is open is told, so that its badge
+// and the order on screen load again.
+const NOTIFICATION_ICON = '/icons/icon-192.png';
+
+function readPush(data) {
+  let message = null;
+  try {
+    message = data ? data.json() : null;
+  } catch {
+    message = null;
+  }
+  const text = (value, most) => (typeof value === 'string' && value.trim() ? value.slice(0, most) : null);
+  const orderId =
+    message && Number.isInteger(message.order_id) && message.order_id > 0 ? message.order_id : null;
+  return {
+    title: text(message && message.title, 120) ?? 'Kelo',
+    body: text(message && message.body, 300) ?? 'There is news about your order',
+    orderId,
+  };
+}
+
+const windowsOfKelo = () => self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+
+self.addEventListener('push', (event) => {
+  const { title, body, orderId } = readPush(event.data);
+  event.waitUntil(
+    Promise.all([
+      self.registration.showNotification(title, {
+        body,
+        icon: NOTIFICATION_ICON,
+        tag: orderId === null ? 'kelo' : `order-${orderId}`,
+        data: { order_id: orderId },
+      }),
+      windowsOfKelo().then((windows) => {
+        for (const client of windows) client.postMessage({ type: 'kelo:pushed', order_id: orderId });
+      }),
+    ]),
+  );
+});
+
+/**
+ * Opens the order of a pressed notification: in the open Kelo tab when there is one (told to go
+ * there, and brought to the front), else in a new window. Reachable from the DevTools too, which
+ * is how the browser tests press a notification (headless Chromium shows none to press).
+ */
+async function openOrder(orderId) {
+  const path = orderId === null ? '/orders' : `/order/${orderId}`;
+  const windows = await windowsOfKelo();
+  const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
+  if (!open) return self.clients.openWindow(path);
+  open.postMessage({ type: 'kelo:open', path });
+  // Focusing needs the press's permission, which only the browser's own event carries; the tab
+  // goes to the order all the same.
+  return open.focus().catch(() => open);
+}
+self.keloOpenOrder = openOrder;
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const data = event.notification.data;
+  event.waitUntil(openOrder(data && Number.isInteger(data.order_id) ? data.order_id : null));
+});

@@ -357,6 +357,8 @@ describe('settings from the environment', () => {
       maxConnectionsPerAddress: undefined,
       backupDir: null,
       backupIntervalMs: undefined,
+      webPush: undefined,
+      vapid: null,
     });
     assert.equal(DEFAULT_CONFIG.dbPath, path.join(REPO_ROOT, '.data', 'kelo.db'));
     assert.equal(DEFAULT_CONFIG.placeholderEmailDomain, 'phone.kelo.app');
@@ -389,6 +391,10 @@ describe('settings from the environment', () => {
       KELO_MAX_CONNECTIONS_PER_ADDRESS: '256',
       KELO_BACKUP_DIR: '.data/backups',
       KELO_BACKUP_INTERVAL_MINUTES: '15',
+      KELO_WEB_PUSH: 'on',
+      KELO_VAPID_PUBLIC_KEY: 'public-key',
+      KELO_VAPID_PRIVATE_KEY: 'private-key',
+      KELO_VAPID_SUBJECT: 'mailto:ops@example.in',
     });
     assert.deepEqual(settings, {
       port: 9090,
@@ -417,6 +423,8 @@ describe('settings from the environment', () => {
       maxConnectionsPerAddress: 256,
       backupDir: path.join(REPO_ROOT, '.data', 'backups'),
       backupIntervalMs: 15 * 60_000,
+      webPush: true,
+      vapid: { publicKey: 'public-key', privateKey: 'private-key', subject: 'mailto:ops@example.in' },
     });
     assert.equal(configFromEnv({ KELO_SIMULATE_VENDORS: 'off' }).simulateVendorsSeconds, null);
   });
