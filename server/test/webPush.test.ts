@@ -240,6 +240,20 @@ describe('web push settings', () => {
     }
   });
 
+  it('answers 404 for the web push routes while web push is off', async () => {
+    const server = await startTestServer({ webPush: false });
+    try {
+      const { access_token: token } = await signIn(server, '9811100007', 'No Web Push');
+      const key = await server.call<{ detail: string }>('/api/v1/web-push/key', { token });
+      assert.equal(key.status, 404);
+      assert.equal(key.body.detail, 'Web push is off on this server');
+      const body = { endpoint: 'https://push.example.in/x', keys: browserKeys() };
+      assert.equal((await server.call('/api/v1/me/web-push', { method: 'POST', token, body })).status, 404);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('bounds the text a message carries', () => {
     const payload = JSON.parse(
       webPushPayload({ title: 'V'.repeat(500), body: 'B'.repeat(2000), orderId: 7 }),
