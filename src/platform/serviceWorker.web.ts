@@ -1,5 +1,5 @@
 // The web build's service worker (/sw.js, written into the export by the build): registered once
-// the page has loaded, so that it never competes with the first paint. A new version waits until
+// the page has loaded and the browser is idle, so that it never competes with the first paint. A new version waits until
 // no page of the old one is open and serves the next start; that start asks the worker for its
 // version and, when it is not the one kept from before, says once that the app was updated.
 import { APP_VERSION_KEY, versionOfMessage, wasUpdated } from './appVersion';
@@ -22,14 +22,28 @@ function keepVersion(version: string): void {
   }
 }
 
-/** Runs `run` once the page's load event has fired (at once when it has). */
+/** Longest wait for an idle moment after the load event. */
+const IDLE_TIMEOUT_MS = 3000;
+
+/**
+ * Runs `run` once the page has loaded and the browser is idle, so that the worker's download of
+ * the app's files never competes with the first screen.
+ */
 function afterLoad(run: () => void): () => void {
-  if (document.readyState === 'complete') {
-    const timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  window.addEventListener('load', run, { once: true });
-  return () => window.removeEventListener('load', run);
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const whenIdle = () => {
+    if (typeof window.requestIdleCallback === 'function')
+      idle = window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    else timer = setTimeout(run, 0);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+  return () => {
+    window.removeEventListener('load', whenIdle);
+    if (idle !== undefined) window.cancelIdleCallback(idle);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 export function startServiceWorker(onUpdated: () => void): () => void {
