@@ -43,6 +43,11 @@ module.exports = defineConfig([
     languageOptions: { globals: jestGlobals },
   },
   {
+    // The service worker's source (written into the export by scripts/serviceWorker.mjs).
+    files: ['web/**/*.js'],
+    languageOptions: { globals: require('globals').serviceworker },
+  },
+  {
     files: ['*.config.js', 'bench/**/*.{js,mjs}', 'scripts/**/*.mjs', 'server/**/*.ts', 'e2e/**/*.ts'],
     languageOptions: { globals: nodeGlobals },
   },

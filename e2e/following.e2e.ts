@@ -116,7 +116,7 @@ test.describe('while the app is open', () => {
     await expect(page.getByRole('tab', { name: 'Alerts, 1 unread' })).toBeVisible();
     // The list under the notice moves on with it.
     await expect(card('confirmed')).toBeVisible();
-    await expect(page.getByRole('status')).toHaveAttribute('aria-live', 'polite');
+    await expect(page.getByTestId('alert-notice-region')).toHaveAttribute('aria-live', 'polite');
     const { violations } = await new AxeBuilder({ page }).include('[role="status"]').analyze();
     expect(violations.filter((x) => x.impact === 'critical' || x.impact === 'serious')).toEqual([]);
     await page.clock.fastForward(NOTICE_MS);

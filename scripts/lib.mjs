@@ -15,7 +15,10 @@ export function run(command, args, env = {}) {
   }
 }
 
-/** Builds the web app into `outDir` with the API at the same origin. */
+/**
+ * Builds the web app into `outDir` with the API at the same origin, with its icons and its
+ * service worker (scripts/finishWebExport.mjs).
+ */
 export function buildWeb(outDir = 'dist', apiBaseUrl = '/api/v1', env = {}) {
   run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     EXPO_OFFLINE: '1',
@@ -23,6 +26,7 @@ export function buildWeb(outDir = 'dist', apiBaseUrl = '/api/v1', env = {}) {
     EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
     ...env,
   });
+  run(process.execPath, ['scripts/finishWebExport.mjs', outDir]);
 }
 
 export function freePort() {

@@ -5,6 +5,7 @@ import type { Synchronous } from './db/database';
 import type { PushSender } from './services/push';
 import type { SmsSender } from './services/sms';
 import { checkSmsWebhook, smsWebhookFromEnv, type SmsWebhookSettings } from './services/smsWebhook';
+import { vapidKeysProblem, type VapidKeys } from './services/vapidKeys';
 
 export type SeedName = 'demo' | 'bench';
 
@@ -55,6 +56,12 @@ export interface ServerConfig {
   signInLimitFactor: number;
   /** Outgoing push messages; defaults to the in-memory recorder. */
   pushSender: PushSender | null;
+  /** Order notifications to the web app through the browsers' push services. */
+  webPush: boolean;
+  /** The VAPID keys of web push; null: development keys kept beside the database (refused in production). */
+  vapid: VapidKeys | null;
+  /** Milliseconds a push service has to take one message. */
+  webPushTimeoutMs: number;
   /** Language model behind the ordering assistant; null: the assistant's built-in rules alone. */
   llm: LlmSettings | null;
   // The ordering assistant's limits per customer.
@@ -110,6 +117,9 @@ export const DEFAULT_CONFIG: ServerConfig = {
   trustProxy: false,
   signInLimitFactor: 1,
   pushSender: null,
+  webPush: true,
+  vapid: null,
+  webPushTimeoutMs: 5000,
   llm: null,
   chatMessagesPerMinute: 20,
   llmCallsPerDay: 200,
@@ -164,6 +174,13 @@ export function checkConfig(config: ServerConfig): void {
           '(development origins such as http://localhost:8081 are for development only; leave the setting ' +
           'unset when the web app is served by this server)',
       );
+    if (config.webPush && config.vapid === null)
+      throw new Error(
+        'Web push needs VAPID keys in production: set KELO_VAPID_PUBLIC_KEY, KELO_VAPID_PRIVATE_KEY and ' +
+          'KELO_VAPID_SUBJECT (make a pair once with `npx web-push generate-vapid-keys` and keep it: browsers ' +
+          'subscribed under a key hear nothing after it changes; the subject is a mailto: or https: address ' +
+          'of the operator), or turn web push off with KELO_WEB_PUSH=off',
+      );
     if (config.llm !== null && !/^https:/i.test(config.llm.url))
       throw new Error(
         'KELO_LLM_URL must be an https URL in production: the conversation and the key would cross the ' +
@@ -176,6 +193,8 @@ export function checkConfig(config: ServerConfig): void {
     checkSmsWebhook(config.smsWebhook, config.production);
   }
   checkConnectionSettings(config);
+  const vapidProblem = config.vapid === null ? null : vapidKeysProblem(config.vapid);
+  if (vapidProblem !== null) throw new Error(`${vapidProblem} (see server/README.md, Production)`);
   if (config.smsSender === null && config.sms === null && config.devOtp === null)
     throw new Error(
       'No SMS sender is configured, so one-time passwords could not be delivered. In real use set ' +
@@ -344,6 +363,24 @@ function parseAllowedHosts(text: string | null): string[] | undefined {
   return hosts;
 }
 
+function parseWebPush(text: string | null): boolean | undefined {
+  if (text === null) return undefined;
+  if (text === 'on' || text === 'off') return text === 'on';
+  throw new Error(`KELO_WEB_PUSH must be "on" or "off", got "${text}"`);
+}
+
+const VAPID_SETTINGS = ['KELO_VAPID_PUBLIC_KEY', 'KELO_VAPID_PRIVATE_KEY', 'KELO_VAPID_SUBJECT'] as const;
+
+/** The three VAPID settings together, or none of them. An error never shows a key. */
+function parseVapid(env: Env): VapidKeys | null {
+  const [publicKey, privateKey, subject] = VAPID_SETTINGS.map((name) => setting(env, name));
+  if (publicKey === null && privateKey === null && subject === null) return null;
+  const missing = VAPID_SETTINGS.filter((_name, i) => [publicKey, privateKey, subject][i] === null);
+  if (publicKey === null || privateKey === null || subject === null)
+    throw new Error(`${VAPID_SETTINGS.join(', ')} go together: ${missing.join(' and ')} missing`);
+  return { publicKey, privateKey, subject };
+}
+
 function parseLlmTimeout(text: string | null): number {
   if (text === null) return DEFAULT_LLM_TIMEOUT_MS;
   const ms = Number(text);
@@ -417,6 +454,8 @@ export function configFromEnv(env: Env): ServerOptions & ListenAddress {
     trustProxy: parseTrustProxy(setting(env, 'KELO_TRUST_PROXY')),
     signInLimitFactor: parseWhole('KELO_SIGNIN_LIMIT_FACTOR', setting(env, 'KELO_SIGNIN_LIMIT_FACTOR')),
     ...(llm ? { llm } : {}),
+    webPush: parseWebPush(setting(env, 'KELO_WEB_PUSH')),
+    vapid: parseVapid(env),
     chatMessagesPerMinute: parseWhole(
       'KELO_CHAT_MESSAGES_PER_MINUTE',
       setting(env, 'KELO_CHAT_MESSAGES_PER_MINUTE'),

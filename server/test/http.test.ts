@@ -17,6 +17,12 @@ describe('customer routes and public routes', () => {
   const customerRoutes: [string, string, unknown?][] = [
     ['GET', '/api/v1/auth/me'],
     ['POST', '/api/v1/me/push-token', { token: 'ExponentPushToken[x]' }],
+    ['GET', '/api/v1/web-push/key'],
+    [
+      'POST',
+      '/api/v1/me/web-push',
+      { endpoint: 'https://push.example.in/x', keys: { p256dh: 'p', auth: 'a' } },
+    ],
     ['GET', '/api/v1/cart?vendor_id=1&session_id=s'],
     ['POST', '/api/v1/cart/items', { vendor_id: 1, session_id: 's', menu_item_id: 1 }],
     ['PUT', '/api/v1/cart/items/1', { vendor_id: 1, session_id: 's', quantity: 0 }],

@@ -4,18 +4,20 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page, Vendor } from '../../src/api/types';
 import { REPO_ROOT, type ServerOptions } from '../src/config';
+import { developmentVapidKeys } from '../src/services/vapidKeys';
 import { startServer } from '../src/start';
 import { rawRequest, startTestServer } from './helpers';
 
 const LONG_KEY = 'k'.repeat(32);
 const sender = { sendOtp: () => undefined };
-/** A production set-up that starts: a real sender, a long operator key, a public URL. */
+/** A production set-up that starts: a real sender, a long operator key, a public URL, VAPID keys. */
 const PRODUCTION: ServerOptions = {
   production: true,
   smsSender: sender,
   adminKey: LONG_KEY,
   publicUrl: 'https://kelo.example.in',
   sms: null,
+  vapid: { ...developmentVapidKeys(':memory:'), subject: 'mailto:ops@kelo.example.in' },
 };
 
 const model = (url: string) => ({ url, model: 'small', apiKey: null, timeoutMs: 8000 });
@@ -29,6 +31,21 @@ describe('start-up refusals', () => {
     ['the console SMS sender in production', { ...PRODUCTION, sms: 'console' }, /KELO_SMS=console/],
     ['an operator key of 31 characters in production', { ...PRODUCTION, adminKey: 'k'.repeat(31) }, /32/],
     ['no public URL in production', { ...PRODUCTION, publicUrl: null }, /KELO_PUBLIC_URL/],
+    [
+      'web push without VAPID keys in production',
+      { ...PRODUCTION, vapid: null },
+      /KELO_VAPID_PUBLIC_KEY, KELO_VAPID_PRIVATE_KEY and KELO_VAPID_SUBJECT.*generate-vapid-keys.*KELO_WEB_PUSH=off/,
+    ],
+    [
+      'a VAPID subject that is no address',
+      { vapid: { ...developmentVapidKeys(':memory:'), subject: 'ops team' } },
+      /KELO_VAPID_SUBJECT must be a mailto: or https: address/,
+    ],
+    [
+      'a VAPID public key that is not one',
+      { vapid: { ...developmentVapidKeys(':memory:'), publicKey: 'short' } },
+      /KELO_VAPID_PUBLIC_KEY must be a base64url P-256 public key/,
+    ],
     ['no way to deliver codes', { smsSender: null, sms: null, devOtp: null }, /KELO_SMS=console/],
     [
       'a development origin allowed cross-origin in production',
@@ -61,6 +78,7 @@ describe('start-up refusals', () => {
   for (const [label, options] of [
     ['in production with a real sender, a long key and a public URL', PRODUCTION],
     ['in production without operator routes', { ...PRODUCTION, adminKey: null }],
+    ['in production with web push off and no VAPID keys', { ...PRODUCTION, vapid: null, webPush: false }],
     [
       'in production with an https web origin and an https model',
       {

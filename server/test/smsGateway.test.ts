@@ -170,6 +170,7 @@ describe('SMS gateway settings', () => {
     publicUrl: 'https://kelo.example.in',
     sms: 'webhook',
     smsWebhook: webhook,
+    webPush: false,
   };
   const start = (options: ServerOptions) =>
     startServer({ port: 0, dbPath: ':memory:', log: () => undefined, ...options });
@@ -236,6 +237,7 @@ describe('a production start from the command line', () => {
     KELO_SMS_WEBHOOK_URL: 'https://sms.example.in/send',
     KELO_SMS_WEBHOOK_KEY: 'gateway-key',
     KELO_TRUST_PROXY: '1',
+    KELO_WEB_PUSH: 'off',
   };
 
   it('listens with the gateway sender and answers', async () => {

@@ -94,6 +94,11 @@ describe('serving the web app as production does', () => {
     fs.writeFileSync(path.join(root, scriptPath), script);
     fs.writeFileSync(path.join(root, 'assets', 'logo.png'), Buffer.alloc(2048, 7));
     fs.writeFileSync(path.join(root, 'metadata.json'), JSON.stringify({ files: script }));
+    fs.mkdirSync(path.join(root, 'icons'));
+    fs.writeFileSync(path.join(root, 'sw.js'), `const PRECACHE = ${JSON.stringify([scriptPath])};`);
+    fs.writeFileSync(path.join(root, 'manifest.webmanifest'), JSON.stringify({ name: 'Kelo' }));
+    fs.writeFileSync(path.join(root, 'icons', 'icon-192.png'), Buffer.alloc(512, 1));
+    fs.writeFileSync(path.join(root, 'favicon.ico'), Buffer.alloc(256, 2));
     server = await startTestServer({ webDir: root });
   });
   after(async () => {
@@ -166,6 +171,30 @@ describe('serving the web app as production does', () => {
       assert.equal(page.body.toString(), html);
     }
     assert.equal((await get('/assets/logo.png')).headers['cache-control'], 'public, max-age=3600');
+  });
+
+  it('serves the installable app’s files with their types, the service worker and manifest never kept unchecked', async () => {
+    for (const [urlPath, type, cacheControl] of [
+      ['/sw.js', /^text\/javascript/, 'no-cache'],
+      ['/manifest.webmanifest', /^application\/manifest\+json/, 'no-cache'],
+      ['/icons/icon-192.png', /^image\/png$/, 'public, max-age=3600'],
+      ['/favicon.ico', /^image\/x-icon$/, 'public, max-age=3600'],
+    ] as const) {
+      const answer = await get(urlPath);
+      assert.equal(answer.status, 200, urlPath);
+      assert.match(String(answer.headers['content-type']), type, urlPath);
+      assert.equal(answer.headers['cache-control'], cacheControl, urlPath);
+      const policy = String(answer.headers['content-security-policy']);
+      assert.match(policy, /worker-src 'self'(;|$)/, urlPath);
+      assert.match(policy, /manifest-src 'self'(;|$)/, urlPath);
+    }
+    // A missing service worker is a missing file, never the page in its place.
+    fs.renameSync(path.join(root, 'sw.js'), path.join(root, 'sw.old'));
+    try {
+      assert.equal((await get('/sw.js')).status, 404);
+    } finally {
+      fs.renameSync(path.join(root, 'sw.old'), path.join(root, 'sw.js'));
+    }
   });
 
   it('answers a conditional request for a current copy with 304 and no body', async () => {
@@ -328,6 +357,8 @@ describe('settings from the environment', () => {
       maxConnectionsPerAddress: undefined,
       backupDir: null,
       backupIntervalMs: undefined,
+      webPush: undefined,
+      vapid: null,
     });
     assert.equal(DEFAULT_CONFIG.dbPath, path.join(REPO_ROOT, '.data', 'kelo.db'));
     assert.equal(DEFAULT_CONFIG.placeholderEmailDomain, 'phone.kelo.app');
@@ -360,6 +391,10 @@ describe('settings from the environment', () => {
       KELO_MAX_CONNECTIONS_PER_ADDRESS: '256',
       KELO_BACKUP_DIR: '.data/backups',
       KELO_BACKUP_INTERVAL_MINUTES: '15',
+      KELO_WEB_PUSH: 'on',
+      KELO_VAPID_PUBLIC_KEY: 'public-key',
+      KELO_VAPID_PRIVATE_KEY: 'private-key',
+      KELO_VAPID_SUBJECT: 'mailto:ops@example.in',
     });
     assert.deepEqual(settings, {
       port: 9090,
@@ -388,6 +423,8 @@ describe('settings from the environment', () => {
       maxConnectionsPerAddress: 256,
       backupDir: path.join(REPO_ROOT, '.data', 'backups'),
       backupIntervalMs: 15 * 60_000,
+      webPush: true,
+      vapid: { publicKey: 'public-key', privateKey: 'private-key', subject: 'mailto:ops@example.in' },
     });
     assert.equal(configFromEnv({ KELO_SIMULATE_VENDORS: 'off' }).simulateVendorsSeconds, null);
   });

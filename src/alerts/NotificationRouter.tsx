@@ -8,13 +8,21 @@ import { notifyOrderUpdated } from '../orders/orderUpdated';
 import { isDevelopmentHost, isWeb } from '../platform/runtime';
 import { orderIdFromNotificationData } from './notificationTap';
 import { loadPushService } from '../platform/pushService';
+import { followWorkerNotices } from '../platform/webPush';
 import { notifyUnreadChanged } from './unreadRefresh';
 
 export function NotificationRouter(): null {
   const router = useRouter();
 
   useEffect(() => {
-    if (isDevelopmentHost() || isWeb()) return undefined;
+    // On the web the service worker shows the notifications and tells the open page about them.
+    if (isWeb())
+      return followWorkerNotices((notice) => {
+        if (notice.kind === 'pushed') notifyUnreadChanged();
+        if (notice.orderId !== null) notifyOrderUpdated(notice.orderId);
+        if (notice.kind === 'open') router.push(`/order/${notice.orderId}`);
+      });
+    if (isDevelopmentHost()) return undefined;
     let removed = false;
     const subscriptions: { remove(): void }[] = [];
 

@@ -62,6 +62,20 @@ export async function registerPushToken(token: string): Promise<void> {
   await apiRequest<unknown>('/me/push-token', { method: 'POST', body: { token } });
 }
 
+/** The server's key that browsers subscribe to its web push messages with. */
+export async function fetchWebPushKey(): Promise<string> {
+  const answer = await apiRequest<{ public_key: string }>('/web-push/key');
+  return answer.public_key;
+}
+
+/** Hands a browser's push subscription to the server, under this sign-in. */
+export async function registerWebPushSubscription(subscription: {
+  endpoint: string;
+  keys: { p256dh: string; auth: string };
+}): Promise<void> {
+  await apiRequest<unknown>('/me/web-push', { method: 'POST', body: subscription });
+}
+
 // Catalogue
 
 export function fetchVendors(page = 1, pageSize = DEFAULT_PAGE_SIZE): Promise<Page<Vendor>> {

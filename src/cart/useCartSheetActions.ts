@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
+import { offerWebPushAfterOrder } from '../alerts/webPush';
 import { createOrder, updateCartItemQuantity } from '../api/endpoints';
 import { ApiRequestError } from '../api/errors';
 import type { Cart, Order } from '../api/types';
@@ -68,6 +69,7 @@ export function useCartSheetActions(inputs: CartSheetActionInputs) {
     onClose();
     onCartChange(EMPTY_CART);
     onSessionRotated?.(nextSessionId);
+    void offerWebPushAfterOrder();
     router.replace(`/order/${order.id}`);
     unanswered.current = null;
     placedOrder.current = null;

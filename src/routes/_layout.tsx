@@ -24,6 +24,7 @@ import { keloStackScreenOptions, tabsStackOptions } from '../ui/stackOptions';
 import { DialogHost } from '../ui/DialogHost';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { colors } from '../ui/theme';
+import { AppUpdatedNotice } from '../ui/AppUpdatedNotice';
 
 export { ErrorBoundary };
 
@@ -73,6 +74,7 @@ export default function RootLayout() {
   return (
     <AppFrame background={colors.border}>
       <OfflineBanner offline={!online} />
+      <AppUpdatedNotice />
       <KeyboardProvider>
         <QueryClientProvider client={queryClient}>
           <AuthProvider>

@@ -9,6 +9,7 @@ import { ApiRequestError, isConnectionFailure, SESSION_EXPIRED_MESSAGE } from '.
 import type { OtpRequestResponse, User } from '../api/types';
 import { clearToken, getToken, mayHaveToken, setToken } from '../api/tokenStore';
 import { earlyUser } from './earlyUser';
+import { unsubscribeWebPush } from '../platform/webPush';
 import { notifyUserLoaded } from './userLoaded';
 
 export interface AuthOperations {
@@ -114,6 +115,8 @@ function createSessionOperations(setters: SessionSetters): SessionOperations {
           .then(endpoints.logout)
           .catch(() => undefined);
       await clearToken();
+      // The server drops this browser's web push subscription with the sign-in; the browser's goes too.
+      unsubscribeWebPush().catch((error: unknown) => console.warn('[push] Unsubscribing failed:', error));
       setUser(null);
       setInitError(null);
     },

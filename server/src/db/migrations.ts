@@ -240,4 +240,27 @@ export const MIGRATIONS: Migration[] = [
       `);
     },
   },
+  {
+    version: 8,
+    // Web push subscriptions of the web app: the push service's address for one browser and the
+    // browser's keys that the messages are encrypted for. Like a phone's push token, each belongs to
+    // the sign-in that registered it and goes when that sign-in's access token goes.
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE web_push_subscriptions (
+          endpoint TEXT PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id),
+          p256dh TEXT NOT NULL,
+          auth TEXT NOT NULL,
+          access_token_hash TEXT NOT NULL,
+          created_at TEXT NOT NULL
+        ) WITHOUT ROWID;
+        CREATE INDEX web_push_subscriptions_user ON web_push_subscriptions (user_id, created_at);
+        CREATE INDEX web_push_subscriptions_access_token ON web_push_subscriptions (access_token_hash);
+        CREATE TRIGGER access_token_web_push AFTER DELETE ON access_tokens BEGIN
+          DELETE FROM web_push_subscriptions WHERE access_token_hash = OLD.token_hash;
+        END;
+      `);
+    },
+  },
 ];

@@ -22,6 +22,7 @@ export function decorateServer(app: FastifyInstance, config: ServerConfig, servi
     .decorate('carts', services.carts)
     .decorate('orders', services.orders)
     .decorate('push', services.push)
+    .decorate('webPush', services.webPush)
     .decorate('faults', services.faults)
     .decorate('menus', services.menus);
   // Empty until the customer routes' hook sets it; only the routes behind that hook read it.

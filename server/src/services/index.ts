@@ -9,6 +9,8 @@ import { createOrderService } from './orders';
 import { createPushOutbox } from './push';
 import { createConsoleSmsSender, type SmsSender } from './sms';
 import { createWebhookSmsSender } from './smsWebhook';
+import { developmentVapidKeys } from './vapidKeys';
+import { createWebPushSender, type WebPushSender } from './webPush';
 
 /** The configured sender; without one the codes go to the console (`checkConfig` allows that only when asked). */
 const smsSenderOf = (config: ServerConfig): SmsSender =>
@@ -17,10 +19,24 @@ const smsSenderOf = (config: ServerConfig): SmsSender =>
     ? createWebhookSmsSender(config.smsWebhook)
     : createConsoleSmsSender(config.log));
 
+/** Web push with the configured keys, else development keys (production refuses to start without). */
+function webPushOf(config: ServerConfig, stores: ReturnType<typeof createStores>): WebPushSender | null {
+  if (!config.webPush) return null;
+  return createWebPushSender({
+    vapid: config.vapid ?? developmentVapidKeys(config.dbPath),
+    store: stores.webPush,
+    writes: stores.writes,
+    timeoutMs: config.webPushTimeoutMs,
+    now: config.now,
+    log: config.log,
+  });
+}
+
 /** The data access and services of one server; the Fastify instance carries each of them. */
 export function createServices(config: ServerConfig, db: Database) {
   const stores = createStores(db);
   const push = createPushOutbox(config.pushSender, config.log);
+  const webPush = webPushOf(config, stores);
   return {
     stores,
     auth: createAuthService({
@@ -33,8 +49,9 @@ export function createServices(config: ServerConfig, db: Database) {
       tokenTtlDays: config.tokenTtlDays,
     }),
     carts: createCartService(stores, config.now),
-    orders: createOrderService({ stores, push, now: config.now }),
+    orders: createOrderService({ stores, push, webPush, now: config.now, log: config.log }),
     push,
+    webPush,
     faults: createFaultRegistry(),
     menus: createVendorMenus(stores.catalogue),
   };

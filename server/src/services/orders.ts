@@ -10,6 +10,7 @@ import { closedVendorDetail, unavailableItemDetail } from './carts';
 import { statusChangeRefusal } from './orderStatus';
 import { drawPickupCode } from './pickupCodes';
 import type { PushOutbox } from './push';
+import type { WebPushSender } from './webPush';
 
 const STATUS_MESSAGES: Record<KnownOrderStatus, (id: number) => string> = {
   PLACED: (id) => `Order #${id} has been placed`,
@@ -30,10 +31,13 @@ export const noPickupCodeDetail = (orderId: number): string =>
 export interface OrderServiceDeps {
   stores: Stores;
   push: PushOutbox;
+  /** Null when web push is off. */
+  webPush: WebPushSender | null;
   now: () => number;
+  log: (line: string) => void;
 }
 
-export function createOrderService({ stores, push, now }: OrderServiceDeps) {
+export function createOrderService({ stores, push, webPush, now, log }: OrderServiceDeps) {
   const { orders, carts, catalogue, notifications, pushTokens, writes } = stores;
 
   const ownOrder = (userId: number, orderId: number): OrderWithItems => {
@@ -99,6 +103,10 @@ export function createOrderService({ stores, push, now }: OrderServiceDeps) {
     for (const token of pushTokens.tokensOf(row.user_id, now())) {
       push.send({ to: token, title: row.vendor_name, body, data: { order_id: row.id } });
     }
+    // Each delivery is bounded by its time-out and reports its own failure; the answer does not wait.
+    webPush
+      ?.send(row.user_id, { title: row.vendor_name, body, orderId: row.id })
+      .catch((error: unknown) => log(`[push] Web push for order ${row.id} failed: ${String(error)}`));
     return toOrder(ownOrder(row.user_id, row.id));
   };
 

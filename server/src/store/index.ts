@@ -7,6 +7,7 @@ import { createOrderStore } from './orders';
 import { createOtpStore } from './otp';
 import { createPushTokenStore } from './pushTokens';
 import { createUserStore } from './users';
+import { createWebPushSubscriptionStore } from './webPushSubscriptions';
 
 /** Prepared statements over one database, grouped by table, and the queue that every write goes through. */
 export function createStores(db: Database) {
@@ -20,6 +21,7 @@ export function createStores(db: Database) {
     orders: createOrderStore(db),
     notifications: createNotificationStore(db),
     pushTokens: createPushTokenStore(db),
+    webPush: createWebPushSubscriptionStore(db),
   };
 }
 

@@ -109,10 +109,17 @@ export function resolveSitePath(root: string, urlPath: string): SiteAnswer {
 const HASHED_FOLDER = `_expo${path.sep}static${path.sep}`;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+/**
+ * Files at the top of the folder that are checked on every use: the service worker (a browser looks
+ * for a new version of the app through it, and must never be handed a kept copy) and the manifest.
+ */
+const REVALIDATED = new Set(['sw.js', 'manifest.webmanifest']);
+
 /** HTML (the app's routes) is checked on every use; hashed files are kept for good. */
 function cacheControlFor(root: string, file: string): string {
-  if (file.endsWith('.html')) return 'no-cache';
-  if (path.relative(path.resolve(root), file).startsWith(HASHED_FOLDER)) return IMMUTABLE;
+  const relative = path.relative(path.resolve(root), file);
+  if (file.endsWith('.html') || REVALIDATED.has(relative)) return 'no-cache';
+  if (relative.startsWith(HASHED_FOLDER)) return IMMUTABLE;
   return 'public, max-age=3600';
 }
 

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
 import { useSyncUnreadBadge } from '../../alerts/unreadRefresh';
+import { WebPushSwitch } from '../../alerts/WebPushSwitch';
 import { useDocumentTitle } from '../../platform/documentTitle';
 import { formatPhoneWithCountryCode, isPlaceholderEmail } from '../../session/phone';
 import { useAuth } from '../../session/AuthProvider';
@@ -93,6 +94,8 @@ export default function AccountScreen() {
           last
         />
       </View>
+
+      <WebPushSwitch />
 
       <Button title="Log out" variant="dark" onPress={() => void logout()} />
     </ScrollView>

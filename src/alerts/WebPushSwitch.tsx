@@ -1,0 +1,43 @@
+// The Account screen's switch for order notifications in this browser. Nothing on the phones or in
+// a browser without web push; a browser that blocked notifications says where to change that.
+import { StyleSheet, View } from 'react-native';
+
+import { colors, radius, shadow, spacing, Text, Toggle } from '../ui';
+import { useWebPush } from './useWebPush';
+import { WEB_PUSH_BLOCKED, WEB_PUSH_SWITCH_LABEL } from './webPush';
+
+export function WebPushSwitch() {
+  const { status, busy, error, turnOn, turnOff } = useWebPush();
+  if (status === null || status === 'unavailable') return null;
+  const onChange = (on: boolean) => {
+    if (busy) return;
+    void (on ? turnOn() : turnOff());
+  };
+  return (
+    <View style={styles.card}>
+      {status === 'blocked' ? (
+        <Text preset="caption" color="muted">
+          {WEB_PUSH_BLOCKED}
+        </Text>
+      ) : (
+        <Toggle label={WEB_PUSH_SWITCH_LABEL} value={status === 'on'} onValueChange={onChange} />
+      )}
+      {error ? (
+        <Text preset="caption" color="error" accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    gap: spacing.xs,
+    ...shadow.sm,
+  },
+});

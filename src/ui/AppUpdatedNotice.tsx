@@ -1,0 +1,35 @@
+// "Kelo was updated": a slim line at the top of the app for a few seconds, once, on the first
+// start served by a new version of the web app. Its region is always in place, so that screen
+// readers announce the text politely. The phones show nothing (platform/serviceWorker.ts).
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { startServiceWorker } from '../platform/serviceWorker';
+import { Text } from './Text';
+import { colors, spacing } from './theme';
+
+export const APP_UPDATED_MESSAGE = 'Kelo was updated';
+export const APP_UPDATED_SHOWN_MS = 6000;
+
+export function AppUpdatedNotice() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startServiceWorker(() => setShown(true)), []);
+  useEffect(() => {
+    if (!shown) return undefined;
+    const timer = setTimeout(() => setShown(false), APP_UPDATED_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  return (
+    <View role="status" accessibilityLiveRegion="polite" style={shown ? styles.line : null}>
+      {shown ? (
+        <Text preset="label" weight="semibold" color="text" align="center">
+          {APP_UPDATED_MESSAGE}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { backgroundColor: colors.primarySoft, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
+});
