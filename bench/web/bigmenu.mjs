@@ -6,7 +6,7 @@
 // Each run is one fresh signed-in page; with `--base <dir>` a second build is measured in
 // alternate runs against the same server load.
 //   node bench/web/bigmenu.mjs [--no-build] [--runs 3] [--dir bench/out/app] [--base <dir>]
-//                              [--speed 12000] [--no-scroll]
+//                              [--speed 6000] [--no-scroll]
 import { buildWeb } from '../../scripts/lib.mjs';
 import {
   BENCH_OTP,
@@ -41,7 +41,7 @@ const SETTLE_MS = 1500;
 
 const options = parseOptions();
 const runs = options.count('runs', 3);
-const speed = options.count('speed', 12000);
+const speed = options.count('speed', 6000);
 const skipScroll = options.has('no-scroll');
 const builds = [{ key: 'app', dir: options.text('dir', `${OUT_DIR}/app`) }];
 const baseDir = options.text('base', null);

@@ -1,7 +1,7 @@
 // "/vendor/{id}": one vendor with its whole menu, its header, and two tabs, "Menu" and
 // "Order with AI", over the same vendor session. Both tabs stay alive while hidden. The chosen
 // tab is kept in the address ("?tab=chat"), so a reload or the browser's back keeps it.
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 
@@ -11,6 +11,7 @@ import { VendorChatTab } from '../assistant/VendorChatTab';
 import type { MenuItem } from '../api/types';
 import { cartItemCount, useCart, type VendorMeta } from '../cart/CartProvider';
 import { useDocumentTitle } from '../platform/documentTitle';
+import { afterNextPaint } from '../platform/afterNextPaint';
 import { HIDDEN_PANE_PROPS } from '../platform/hiddenPane';
 import { useAuth } from '../session/AuthProvider';
 import { capitalizeWords, ErrorState, LoadingScreen, Spinner } from '../ui';
@@ -139,12 +140,22 @@ export function VendorDetailScreen({ vendorId }: VendorDetailScreenProps) {
 /**
  * A tab's content: kept mounted while hidden, so that it keeps its state (search, scroll
  * position, collapsed sections); hidden, it takes no touches and is out of the accessibility tree.
+ * A tab hidden from the start is first drawn just after the shown one is on screen, so that
+ * opening a vendor does not wait for both.
  */
 function TabPane({ active, children }: { active: boolean; children: ReactNode }) {
-  if (active) return <View style={styles.pane}>{children}</View>;
+  const [drawn, setDrawn] = useState(active);
+  // Once shown, a tab stays drawn.
+  if (active && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn) return;
+    return afterNextPaint(() => startTransition(() => setDrawn(true)));
+  }, [drawn]);
+  const content = drawn || active ? children : null;
+  if (active) return <View style={styles.pane}>{content}</View>;
   return (
     <View {...HIDDEN_PANE_PROPS} style={[styles.pane, HIDDEN_PANE_PROPS.style]}>
-      {children}
+      {content}
     </View>
   );
 }
