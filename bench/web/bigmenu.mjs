@@ -103,6 +103,8 @@ function installProbes() {
     }
     return null;
   };
+  /** The menu's scroll offset, to show that a tab switch keeps it. */
+  bench.menuScrollTop = () => menuScroller()?.scrollTop ?? null;
   /** Whether a point of the list shows no row: the hit is the scroller or its content box. */
   const blankAt = (scroller, x, y) => {
     const hit = document.elementFromPoint(x, y);
@@ -222,6 +224,7 @@ async function measureRun(browser, server, token) {
       );
       Object.assign(r, frameFigures(scroll));
       r.domScrolledEnd = await domNodes();
+      r.scrollTopBefore = await page.evaluate(() => window.__benchProbe.menuScrollTop());
       await page.waitForTimeout(SETTLE_MS);
     }
 
@@ -235,6 +238,11 @@ async function measureRun(browser, server, token) {
     const toMenu = await timedTap(page, menuTab, ADD_TEXT);
     r.toMenuInpMs = toMenu.inpMs;
     r.toMenuShownMs = toMenu.shownMs;
+    if (!skipScroll) {
+      const after = await page.evaluate(() => window.__benchProbe.menuScrollTop());
+      // 1 when the menu came back where it was left, 0 when it lost its place.
+      r.scrollKept = after !== null && Math.abs(after - r.scrollTopBefore) <= 2 ? 1 : 0;
+    }
 
     // A message to the assistant, then back to the menu.
     const again = await timedTap(page, chatTab, CHAT_GREETING);
@@ -278,6 +286,7 @@ const FIGURES = [
   ['toMenuShownMs', '"Order with AI" → Menu, tap → cards drawn', 'ms', SWITCH_TARGET],
   ['toChatAgainInpMs', 'Menu → "Order with AI" again, INP', 'ms', SWITCH_TARGET],
   ['toChatAgainShownMs', 'Menu → "Order with AI" again, tap → chat drawn', 'ms', SWITCH_TARGET],
+  ['scrollKept', 'menu back at its scroll position (1 = yes)', '', ''],
   ['domChatMessage', 'DOM elements, chat after a message', '', DOM_TARGET],
   ['toMenuAfterMessageInpMs', 'after a message → Menu, INP', 'ms', SWITCH_TARGET],
   ['toMenuAfterMessageShownMs', 'after a message → Menu, tap → cards drawn', 'ms', SWITCH_TARGET],
