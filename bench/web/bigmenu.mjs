@@ -200,6 +200,8 @@ async function measureRun(browser, server, token) {
   const context = await signedInContext(browser, token);
   await context.addInitScript(installProbes);
   const page = await context.newPage();
+  // A frozen page (the slow cases this measures) holds Playwright's actions up for seconds.
+  page.setDefaultTimeout(180000);
   const cdp = await context.newCDPSession(page);
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
