@@ -71,6 +71,7 @@ export function parseOptions(argv = process.argv.slice(2)) {
         throw new Error(`--${name} must be a positive whole number, got "${text}"`);
       return n;
     },
+    text: (name, fallback) => values.get(name) ?? fallback,
   };
 }
 

@@ -1,7 +1,7 @@
 // "/vendor/{id}": one vendor with its whole menu, its header, and two tabs, "Menu" and
 // "Order with AI", over the same vendor session. Both tabs stay alive while hidden. The chosen
 // tab is kept in the address ("?tab=chat"), so a reload or the browser's back keeps it.
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 
@@ -11,10 +11,13 @@ import { VendorChatTab } from '../assistant/VendorChatTab';
 import type { MenuItem } from '../api/types';
 import { cartItemCount, useCart, type VendorMeta } from '../cart/CartProvider';
 import { useDocumentTitle } from '../platform/documentTitle';
+import { afterNextPaint } from '../platform/afterNextPaint';
+import { HIDDEN_PANE_PROPS } from '../platform/hiddenPane';
 import { useAuth } from '../session/AuthProvider';
 import { capitalizeWords, ErrorState, LoadingScreen, Spinner } from '../ui';
 import { colors, spacing } from '../ui/theme';
 import { useVendor, VENDOR_FAILURE_TEXT } from './queries';
+import { useShownTab } from './useShownTab';
 import { useVendorSessionId } from './useVendorSessionId';
 import { VendorHeaderActions, VendorHeaderTitle } from './VendorDetailHeader';
 import { VendorMenuTab } from './VendorMenuTab';
@@ -31,6 +34,9 @@ export interface VendorDetailScreenProps {
 
 const NO_MENU_ITEMS: readonly MenuItem[] = [];
 
+// A tab switch re-renders the screen; the tabs' own content is redrawn only when its inputs change.
+const ChatTab = memo(VendorChatTab);
+
 export function VendorDetailScreen({ vendorId }: VendorDetailScreenProps) {
   const { user } = useAuth();
   const userId = user?.id ?? null;
@@ -40,11 +46,11 @@ export function VendorDetailScreen({ vendorId }: VendorDetailScreenProps) {
   const { sessionId, adoptSessionId } = useVendorSessionId(userId, vendorId);
   const router = useRouter();
   const { tab } = useLocalSearchParams<{ tab?: string }>();
-  const activeTab = vendorTabFromParam(tab);
-  const selectTab = useCallback(
+  const writeTab = useCallback(
     (next: VendorTab) => router.setParams({ tab: vendorTabParam(next) }),
     [router],
   );
+  const [activeTab, selectTab] = useShownTab(vendorTabFromParam(tab), writeTab);
   // Back to the Vendors tab beneath, or to it in this screen's place when nothing is beneath.
   const backToVendors = useCallback(() => router.dismissTo(VENDORS_ROUTE), [router]);
 
@@ -62,6 +68,20 @@ export function VendorDetailScreen({ vendorId }: VendorDetailScreenProps) {
     [vendor],
   );
   const itemCount = hasItems ? cartItemCount(cart.items) : 0;
+  // The same options while the header's content is the same: new ones re-render the navigator.
+  const vendorName = vendor?.name;
+  const vendorIsOpen = vendor?.is_open ?? false;
+  const categoryLabel = vendor ? capitalizeWords(formatShopCategoryLabel(vendor.category)) : '';
+  const headerOptions = useMemo(
+    () => ({
+      headerTitleAlign: 'left' as const,
+      headerTitle: () => <VendorHeaderTitle name={vendorName ?? ''} categoryLabel={categoryLabel} />,
+      headerRight: () => (
+        <VendorHeaderActions isOpen={vendorIsOpen} itemCount={itemCount} onCartPress={openSheet} />
+      ),
+    }),
+    [vendorName, categoryLabel, vendorIsOpen, itemCount, openSheet],
+  );
 
   // A first load, and a retry from the error state, show the loading screen.
   if (!vendor && isFetching) return <LoadingScreen />;
@@ -79,19 +99,10 @@ export function VendorDetailScreen({ vendorId }: VendorDetailScreenProps) {
   }
 
   const vendorClosed = !vendor.is_open;
-  const categoryLabel = capitalizeWords(formatShopCategoryLabel(vendor.category));
 
   return (
     <View style={styles.screen}>
-      <Stack.Screen
-        options={{
-          headerTitleAlign: 'left',
-          headerTitle: () => <VendorHeaderTitle name={vendor.name} categoryLabel={categoryLabel} />,
-          headerRight: () => (
-            <VendorHeaderActions isOpen={vendor.is_open} itemCount={itemCount} onCartPress={openSheet} />
-          ),
-        }}
-      />
+      <Stack.Screen options={headerOptions} />
       <VendorTabBar activeTab={activeTab} onSelect={selectTab} />
       {sessionId === null ? (
         <View style={styles.spinner}>
@@ -111,7 +122,7 @@ export function VendorDetailScreen({ vendorId }: VendorDetailScreenProps) {
             />
           </TabPane>
           <TabPane active={activeTab === 'chat'}>
-            <VendorChatTab
+            <ChatTab
               vendorId={vendorId}
               vendorClosed={vendorClosed}
               sessionId={sessionId}
@@ -126,16 +137,25 @@ export function VendorDetailScreen({ vendorId }: VendorDetailScreenProps) {
   );
 }
 
-/** A tab's content: kept mounted while hidden, so that it keeps its state; hidden, it takes no touches. */
+/**
+ * A tab's content: kept mounted while hidden, so that it keeps its state (search, scroll
+ * position, collapsed sections); hidden, it takes no touches and is out of the accessibility tree.
+ * A tab hidden from the start is first drawn just after the shown one is on screen, so that
+ * opening a vendor does not wait for both.
+ */
 function TabPane({ active, children }: { active: boolean; children: ReactNode }) {
+  const [drawn, setDrawn] = useState(active);
+  // Once shown, a tab stays drawn.
+  if (active && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn) return;
+    return afterNextPaint(() => startTransition(() => setDrawn(true)));
+  }, [drawn]);
+  const content = drawn || active ? children : null;
+  if (active) return <View style={styles.pane}>{content}</View>;
   return (
-    <View
-      style={[styles.pane, !active && styles.hidden]}
-      pointerEvents={active ? 'auto' : 'none'}
-      accessibilityElementsHidden={!active}
-      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
-    >
-      {children}
+    <View {...HIDDEN_PANE_PROPS} style={[styles.pane, HIDDEN_PANE_PROPS.style]}>
+      {content}
     </View>
   );
 }
@@ -146,5 +166,4 @@ const styles = StyleSheet.create({
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabs: { flex: 1 },
   pane: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
 });

@@ -1,6 +1,6 @@
 // The "Menu" tab of a vendor: sections of cards two to a row, searched and filtered on
 // the device, in one virtualised list; "ADD" and the stepper change the cart.
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { FlashListRef } from '@shopify/flash-list';
 import { FlashList } from '../platform/flashList';
@@ -51,7 +51,7 @@ function cartFailureMessage(error: unknown, fallback: string): string | null {
   return fallback;
 }
 
-export function VendorMenuTab({
+function VendorMenuTabView({
   menuItems,
   vendorCategory,
   vendorId,
@@ -258,6 +258,9 @@ export function VendorMenuTab({
     </View>
   );
 }
+
+/** Memoised: the vendor screen re-renders on a tab switch, which changes nothing here. */
+export const VendorMenuTab = memo(VendorMenuTabView);
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colors.background },

@@ -14,6 +14,8 @@ export function Image({ source, style, contentFit = 'cover', accessibilityLabel,
           alt={accessibilityLabel}
           src={uri}
           draggable={false}
+          // Decoded off the main thread, so that a scrolling list does not wait for its pictures.
+          decoding="async"
           style={{ ...FILL, objectFit: contentFit }}
         />
       ) : null}

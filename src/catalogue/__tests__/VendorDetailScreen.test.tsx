@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useState } from 'react';
 
 import { ApiRequestError } from '../../api/errors';
@@ -78,6 +78,14 @@ jest.mock('expo-router', () => {
     },
   };
 });
+// How a hidden tab is hidden: the phones' way, or the web's, as each test chooses.
+const mockPaneKind = { web: false };
+jest.mock('../../platform/hiddenPane', () => ({
+  get HIDDEN_PANE_PROPS() {
+    const module = mockPaneKind.web ? '../../platform/hiddenPane.web' : '../../platform/hiddenPane';
+    return jest.requireActual(module).HIDDEN_PANE_PROPS;
+  },
+}));
 jest.mock('@shopify/flash-list', () => jest.requireActual('../__mocks__/flashListStandIn'));
 // The chat tab has its own tests; here a stand-in shows what the screen hands it.
 jest.mock('../../assistant/VendorChatTab', () => ({
@@ -143,6 +151,7 @@ beforeEach(() => {
   mockCart.onSessionRotated.mockReset();
   testStore.setItem.mockClear();
   mockParams.values = {};
+  mockPaneKind.web = false;
   mockRouter.setParams.mockClear();
   mockRouter.dismissTo.mockReset();
 });
@@ -300,11 +309,31 @@ describe('VendorDetailScreen header and tabs', () => {
   it('keeps the chosen tab in the address, the menu with no parameter', async () => {
     await showVendor(vendor());
     await fireEvent.press(screen.getByRole('tab', { name: 'Order with AI' }));
-    expect(mockRouter.setParams).toHaveBeenLastCalledWith({ tab: 'chat' });
+    // The tab shows at once; the address follows just after.
+    expect(screen.getByRole('tab', { name: 'Order with AI' })).toBeSelected();
+    await waitFor(() => expect(mockRouter.setParams).toHaveBeenLastCalledWith({ tab: 'chat' }));
     expect(screen.getByText(/^chat mobile-u1-v7-/)).toBeTruthy();
     await fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
-    expect(mockRouter.setParams).toHaveBeenLastCalledWith({ tab: undefined });
+    await waitFor(() => expect(mockRouter.setParams).toHaveBeenLastCalledWith({ tab: undefined }));
     expect(screen.getByRole('tab', { name: 'Menu' })).toBeSelected();
+  });
+
+  it('writes only the last of two quick presses to the address', async () => {
+    await showVendor(vendor());
+    await fireEvent.press(screen.getByRole('tab', { name: 'Order with AI' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
+    await waitFor(() => expect(mockRouter.setParams).toHaveBeenCalledTimes(1));
+    expect(mockRouter.setParams).toHaveBeenCalledWith({ tab: undefined });
+    expect(screen.getByRole('tab', { name: 'Menu' })).toBeSelected();
+  });
+
+  it('follows the address when it changes by itself (the browser back)', async () => {
+    await showVendor(vendor());
+    await fireEvent.press(screen.getByRole('tab', { name: 'Order with AI' }));
+    await waitFor(() => expect(mockParams.values.tab).toBe('chat'));
+    await act(async () => mockParams.set({ tab: undefined }));
+    expect(screen.getByRole('tab', { name: 'Menu' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Add Dal' })).toBeTruthy();
   });
 
   it('opens a closed vendor with the "Closed" badge and both tabs told so', async () => {
@@ -325,5 +354,52 @@ describe('VendorDetailScreen header and tabs', () => {
     expect(
       screen.getByText(`vendor 7 ${JSON.stringify({ name: 'Spice Route', category: 'cafe', isOpen: true })}`),
     ).toBeTruthy();
+  });
+});
+
+/** The nearest element at or above `node` that a hidden tab's props are on. */
+function hiddenPaneOf(node: ReturnType<typeof screen.getByPlaceholderText>) {
+  for (let at: typeof node | null = node; at; at = at.parent) {
+    if (at.props.pointerEvents === 'none') return at;
+  }
+  return null;
+}
+
+describe.each([
+  ['the phones', false],
+  ['the web', true],
+])('VendorDetailScreen hidden tab on %s', (_, web) => {
+  beforeEach(() => {
+    mockPaneKind.web = web;
+  });
+
+  it('keeps the hidden menu mounted with its search, out of reach, and back as it was', async () => {
+    await showVendor(vendor());
+    await fireEvent.changeText(screen.getByPlaceholderText('Search by name'), 'da');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Order with AI' }));
+
+    const hiddenSearch = screen.getByPlaceholderText('Search by name', { includeHiddenElements: true });
+    expect(hiddenSearch.props.value).toBe('da');
+    const pane = hiddenPaneOf(hiddenSearch);
+    const style = StyleSheet.flatten(pane?.props.style) as Record<string, unknown>;
+    if (web) {
+      // Laid out at its size, undrawn, and neither focused nor announced.
+      expect(pane?.props.inert).toBe(true);
+      expect(style).toMatchObject({ visibility: 'hidden', position: 'absolute' });
+      expect(style.display).toBeUndefined();
+    } else {
+      expect(pane?.props).toMatchObject({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      });
+      expect(style.display).toBe('none');
+      expect(screen.queryByPlaceholderText('Search by name')).toBeNull();
+    }
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
+    const search = screen.getByPlaceholderText('Search by name');
+    expect(search.props.value).toBe('da');
+    expect(hiddenPaneOf(search)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add Dal' })).toBeTruthy();
   });
 });
