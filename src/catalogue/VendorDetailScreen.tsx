@@ -11,7 +11,7 @@ import { VendorChatTab } from '../assistant/VendorChatTab';
 import type { MenuItem } from '../api/types';
 import { cartItemCount, useCart, type VendorMeta } from '../cart/CartProvider';
 import { useDocumentTitle } from '../platform/documentTitle';
-import { afterNextPaint } from '../platform/afterNextPaint';
+import { afterNextPaint } from '../platform/afterPaint';
 import { HIDDEN_PANE_PROPS } from '../platform/hiddenPane';
 import { useAuth } from '../session/AuthProvider';
 import { capitalizeWords, ErrorState, LoadingScreen, Spinner } from '../ui';

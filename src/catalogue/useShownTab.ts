@@ -5,7 +5,7 @@
 // back and forward) the screen follows it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { afterNextPaint } from '../platform/afterNextPaint';
+import { afterNextPaint } from '../platform/afterPaint';
 import type { VendorTab } from './vendorTabs';
 
 export function useShownTab(

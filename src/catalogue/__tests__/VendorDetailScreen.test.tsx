@@ -23,6 +23,9 @@ const mockCart = {
   onSessionRotated: jest.fn(),
 };
 jest.mock('../../api/endpoints', () => ({ fetchVendor: (id: number) => mockFetchVendor(id) }));
+// The screen as the web runs it: the address is written after the next frame, so quick presses
+// coalesce (the phones write it at once).
+jest.mock('../../platform/afterPaint', () => jest.requireActual('../../platform/afterPaint.web'));
 jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('../../cart/CartProvider', () => ({
   CartCancelledError: class extends Error {},
