@@ -61,8 +61,6 @@ export function parseOptions(argv = process.argv.slice(2)) {
   }
   return {
     has: (name) => flags.has(name),
-    text: (name) => values.get(name),
-    value: (name, fallback) => values.get(name) ?? fallback,
     count: (name, fallback) => {
       const text = values.get(name);
       if (text === undefined) return fallback;

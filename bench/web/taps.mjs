@@ -38,7 +38,7 @@ const FIRST_TAP_AFTER_MS = 4000;
 const options = parseOptions();
 const runs = options.count('runs', 3);
 const visits = options.count('visits', 2);
-const webDir = options.value('web-dir', `${OUT_DIR}/app`);
+const webDir = options.text('web-dir', `${OUT_DIR}/app`);
 const profileDir = options.has('profile') ? path.resolve(ROOT, OUT_DIR, 'taps-profiles') : null;
 
 if (!options.has('no-build')) buildWeb(webDir, '/api/v1');
