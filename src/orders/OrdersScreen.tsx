@@ -101,7 +101,10 @@ export function OrdersScreen({ renderCardMenu }: OrdersScreenProps = {}) {
       {listError ? (
         <ErrorState message={listError} onRetry={orderPages.retry} />
       ) : (
+        // A list of its own per segment: a recycling list whose data changed while the screen was
+        // hidden under another one can come back drawn empty on the web; a segment opens afresh.
         <PagedList
+          key={segment}
           data={shown}
           list={orderPages}
           extraData={segment}
