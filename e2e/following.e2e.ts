@@ -104,10 +104,16 @@ test.describe('while the app is open', () => {
     const v = visible(page);
     const notice = page.getByRole('status').filter({ hasText: `Order #${order.id}` });
 
+    // Alerts already there at the first read are the baseline; only later ones raise a notice.
+    // The vendor moves the order only once the app has read the feed and counted the order as
+    // active (which turns the poll on), however slow the machine.
+    const firstRead = page.waitForResponse((r) => r.url().includes('/notifications?') && r.ok());
     await page.goto('/orders');
     const card = (status: string) =>
       v.button(new RegExp(`^Order #${order.id}, ${order.vendor_name}, ${status},`));
+    await firstRead;
     await expect(card('placed')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Orders, 1 active' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Alerts', exact: true })).toBeVisible();
 
     expect((await operator.setStatus(order.id, 'CONFIRMED')).ok()).toBeTruthy();
