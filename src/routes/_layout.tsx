@@ -13,9 +13,12 @@ import { createQueryClient } from '../api/queryClient';
 import { mayHaveToken } from '../api/tokenStore';
 import { CartProvider } from '../cart/CartProvider';
 import { GlobalCartOverlay } from '../cart/GlobalCartOverlay';
+import { preloadVendorScreen } from '../catalogue/vendorScreenChunk';
+import { preloadOrderScreen } from '../orders/orderScreenChunk';
 import { AppFrame } from '../platform/AppFrame';
 import { preloadList } from '../platform/flashList';
 import { followAppFocus } from '../platform/appFocus';
+import { preloadWhenIdle } from '../platform/idlePreload';
 import { KeyboardProvider } from '../platform/keyboard';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { AuthGate, useAuthRedirect } from '../session/AuthGate';
@@ -69,6 +72,8 @@ export default function RootLayout() {
     SplashScreen.hideAsync().catch(() => undefined);
     // A start with a stored token opens on the vendors list.
     preloadList(mayHaveToken());
+    // The screens the web keeps in chunks of their own, ready before their first visit.
+    return preloadWhenIdle([preloadVendorScreen, preloadOrderScreen]);
   }, []);
 
   return (

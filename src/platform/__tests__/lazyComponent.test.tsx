@@ -37,6 +37,17 @@ afterEach(() => {
 });
 
 describe('lazyComponent', () => {
+  it('draws the fallback it is given until the chunk has come', async () => {
+    const chunk = deferred<typeof Rows>();
+    const { Component: LazyRows } = lazyComponent(() => chunk.promise, <Text>Loading menu</Text>);
+
+    await render(<LazyRows items={ITEMS} />);
+    expect(screen.getByText('Loading menu')).toBeTruthy();
+    await act(async () => chunk.resolve(Rows));
+    expect(screen.queryByText('Loading menu')).toBeNull();
+    expect(screen.getByText('Masala dosa')).toBeTruthy();
+  });
+
   it('draws nothing until the chunk has come, then the component; later drawings do not wait', async () => {
     const chunk = deferred<typeof Rows>();
     const download = jest.fn(() => chunk.promise);

@@ -5,7 +5,7 @@ import type { Order } from '../../api/types';
 
 import { GlobalCartHeaderButton } from '../../cart/GlobalCartHeaderButton';
 import { OrderAgainButton } from '../../cart/OrderAgain';
-import { OrderDetailScreen } from '../../orders/OrderDetailScreen';
+import { OrderScreen } from '../../orders/orderScreenChunk';
 import { useOrdersBackWhenAlone } from '../../orders/useOrdersBackWhenAlone';
 
 const renderCartButton = () => <GlobalCartHeaderButton />;
@@ -16,7 +16,7 @@ export default function OrderRoute() {
   return (
     <>
       <Stack.Screen options={{ headerRight: renderCartButton, ...back }} />
-      <OrderDetailScreen renderFinalActions={renderFinalActions} />
+      <OrderScreen renderFinalActions={renderFinalActions} />
     </>
   );
 }

@@ -1,0 +1,71 @@
+// Screens whose code comes as a chunk of its own on the web (see `platform/screenChunk`). Until
+// the chunk has come the screen shows the loading screen; a chunk that could not be downloaded
+// shows the given message with "Try again", and is downloaded again by itself once the device
+// is back online. Any other error is passed on to the boundary above.
+import { Component, type ComponentType, type ReactNode } from 'react';
+
+import { subscribeConnectivity } from '../platform/connectivity';
+import { ChunkLoadError } from '../platform/lazyComponent';
+import { screenChunk } from '../platform/screenChunk';
+import { ErrorState } from './ErrorState';
+import { LoadingScreen } from './LoadingScreen';
+
+interface ChunkBoundaryProps {
+  message: string;
+  /** Called before every new attempt ("Try again", or the connection back). */
+  onRetry?: () => void;
+  children: ReactNode;
+}
+
+export class ChunkBoundary extends Component<ChunkBoundaryProps, { error: Error | null }> {
+  state = { error: null as Error | null };
+  private stopFollowing: (() => void) | null = null;
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  componentDidMount() {
+    this.stopFollowing = subscribeConnectivity((online) => {
+      if (online && this.state.error instanceof ChunkLoadError) this.retry();
+    });
+  }
+
+  componentWillUnmount() {
+    this.stopFollowing?.();
+  }
+
+  retry = () => {
+    this.props.onRetry?.();
+    this.setState({ error: null });
+  };
+
+  render() {
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    if (!(error instanceof ChunkLoadError)) throw error;
+    return <ErrorState message={this.props.message} onRetry={this.retry} />;
+  }
+}
+
+export interface ChunkedScreen<P extends object> {
+  Screen: ComponentType<P>;
+  /** Starts the download ahead of the first visit. */
+  preload: () => void;
+}
+
+/** A screen drawn from its own chunk, inside a `ChunkBoundary` that shows `failureMessage`. */
+export function chunkedScreen<P extends object>(
+  download: () => Promise<ComponentType<P>>,
+  failureMessage: string,
+): ChunkedScreen<P> {
+  const chunk = screenChunk(download, <LoadingScreen />);
+  function Screen(props: P) {
+    return (
+      <ChunkBoundary message={failureMessage} onRetry={chunk.forgetFailure}>
+        <chunk.Component {...props} />
+      </ChunkBoundary>
+    );
+  }
+  return { Screen, preload: chunk.preload };
+}
