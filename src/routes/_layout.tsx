@@ -57,7 +57,8 @@ export function RootLayoutNav() {
           <Stack.Screen name="order/[id]" options={{ title: 'Order' }} />
         </Stack.Protected>
       </Stack>
-      <AlertNotices />
+      {/* Notices of new alerts exist only for a signed-in customer; the signed-out start leaves their code unrun. */}
+      {signedIn ? <AlertNotices /> : null}
     </>
   );
 }
