@@ -3,12 +3,11 @@ import { z } from 'zod';
 import { KNOWN_ORDER_STATUSES } from '../../../src/api/types';
 import { type ClientLimits, installClientLimits } from '../http/clientLimits';
 import { notificationRecord, operatorOrderRecord, pushMessagesAnswer } from '../http/records';
-import { badRequest, notFound, unauthorized } from '../lib/errors';
+import { badRequest, unauthorized } from '../lib/errors';
 import { PHONE_PATTERN } from '../lib/phone';
 import { constantTimeEqual } from '../lib/secrets';
 import { MINUTE_MS } from '../lib/time';
 import { idParams } from '../lib/validation';
-import { toNotification } from '../store/notifications';
 
 export const ADMIN_KEY_HEADER = 'x-kelo-admin-key';
 export const ADMIN_PREFIX = '/admin';
@@ -115,22 +114,15 @@ export const adminRoutes: FastifyPluginAsyncZod<{ adminKey: string }> = async (a
   admin.post(
     '/notifications',
     { schema: { body: notificationBody, response: { 200: notificationRecord } } },
-    async (request) => {
-      const { body } = request;
-      const user = admin.stores.users.findByPhone(body.phone);
-      if (!user) throw notFound('No account for this phone number');
-      const row = await admin.stores.writes.run(() =>
-        admin.stores.notifications.insert({
-          userId: user.id,
-          message: body.message,
-          vendorName: body.vendor_name ?? null,
-          orderId: body.order_id ?? null,
-          createdAt: new Date(body.created_at ?? admin.config.now()).toISOString(),
-          read: body.read ?? false,
-        }),
-      );
-      return toNotification(row);
-    },
+    async ({ body }) =>
+      admin.notifications.addForPhone({
+        phone: body.phone,
+        message: body.message,
+        vendorName: body.vendor_name ?? null,
+        orderId: body.order_id ?? null,
+        createdAt: body.created_at ?? null,
+        read: body.read ?? false,
+      }),
   );
 
   admin.get('/push-messages', { schema: { response: { 200: pushMessagesAnswer } } }, async () => ({
