@@ -2,7 +2,8 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { KNOWN_ORDER_STATUSES } from '../../../src/api/types';
 import { type ClientLimits, installClientLimits } from '../http/clientLimits';
-import { notificationRecord, operatorOrderRecord, pushMessagesAnswer } from '../http/records';
+import { OPERATOR_KEY, describeSecurity } from '../http/openapi';
+import { noBody, notificationRecord, operatorOrderRecord, pushMessagesAnswer } from '../http/records';
 import { badRequest, unauthorized } from '../lib/errors';
 import { PHONE_PATTERN } from '../lib/phone';
 import { constantTimeEqual } from '../lib/secrets';
@@ -74,6 +75,7 @@ export const adminRoutes: FastifyPluginAsyncZod<{ adminKey: string }> = async (a
     client: () => ADMIN_CLIENT_LIMIT_DETAIL,
     overall: () => ADMIN_OVERALL_LIMIT_DETAIL,
   });
+  describeSecurity(admin, OPERATOR_KEY);
   admin.addHook('onRequest', async (request) => {
     await guesses.check(request);
     const sent = request.headers[ADMIN_KEY_HEADER];
@@ -90,7 +92,7 @@ export const adminRoutes: FastifyPluginAsyncZod<{ adminKey: string }> = async (a
       admin.orders.setStatus(request.params.id, request.body.status, request.body.pickup_code ?? undefined),
   );
 
-  admin.post('/faults', { schema: { body: faultBody } }, async (request, reply) => {
+  admin.post('/faults', { schema: { body: faultBody, response: noBody } }, async (request, reply) => {
     const { body } = request;
     const count = body.count ?? (body.sticky ? 0 : 1);
     if (count === 0 && !body.sticky) throw badRequest('count must be at least 1 unless sticky is true');
@@ -103,12 +105,12 @@ export const adminRoutes: FastifyPluginAsyncZod<{ adminKey: string }> = async (a
       status: body.status ?? 503,
       detail: body.detail ?? 'Injected fault',
     });
-    return reply.code(204).send();
+    return reply.code(204).send(null);
   });
 
-  admin.delete('/faults', async (_request, reply) => {
+  admin.delete('/faults', { schema: { response: noBody } }, async (_request, reply) => {
     admin.faults.clear();
-    return reply.code(204).send();
+    return reply.code(204).send(null);
   });
 
   admin.post(

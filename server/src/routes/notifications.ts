@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { detailAnswer, notificationRecord, pageOf } from '../http/records';
+import { detailAnswer, noBody, notificationRecord, pageOf, webPushKeyAnswer } from '../http/records';
 import { badRequest, notFound, unauthorized } from '../lib/errors';
 import { pageQuery } from '../lib/paging';
 import { accessTokenHashOf } from '../lib/secrets';
@@ -76,27 +76,31 @@ export const notificationRoutes: FastifyPluginAsyncZod = async (app) => {
   );
 
   // The token is kept under this sign-in: signing out on the device stops its push messages.
-  app.post('/me/push-token', { schema: { body: pushTokenBody } }, async (request, reply) => {
-    const signIn = accessTokenHashOf(request.headers.authorization);
-    if (signIn === null) throw unauthorized('Not authenticated');
-    await app.pushDevices.registerPushToken(request.body.token, request.customer.id, signIn);
-    return reply.code(204).send();
-  });
+  app.post(
+    '/me/push-token',
+    { schema: { body: pushTokenBody, response: noBody } },
+    async (request, reply) => {
+      const signIn = accessTokenHashOf(request.headers.authorization);
+      if (signIn === null) throw unauthorized('Not authenticated');
+      await app.pushDevices.registerPushToken(request.body.token, request.customer.id, signIn);
+      return reply.code(204).send(null);
+    },
+  );
 
   // The key a browser subscribes with; the server signs its messages with the private half.
-  app.get('/web-push/key', async () => {
+  app.get('/web-push/key', { schema: { response: { 200: webPushKeyAnswer } } }, async () => {
     if (!app.webPush) throw notFound('Web push is off on this server');
     return { public_key: app.webPush.publicKey };
   });
 
   // Like a push token, a subscription is kept under this sign-in: signing out ends its messages.
-  app.post('/me/web-push', { schema: { body: webPushBody } }, async (request, reply) => {
+  app.post('/me/web-push', { schema: { body: webPushBody, response: noBody } }, async (request, reply) => {
     if (!app.webPush) throw notFound('Web push is off on this server');
     const problem = webPushEndpointProblem(request.body.endpoint, app.config.production);
     if (problem !== null) throw badRequest(problem);
     const signIn = accessTokenHashOf(request.headers.authorization);
     if (signIn === null) throw unauthorized('Not authenticated');
     await app.pushDevices.registerWebPush(request.body, request.customer.id, signIn);
-    return reply.code(204).send();
+    return reply.code(204).send(null);
   });
 };
