@@ -10,6 +10,7 @@ import { decorateServer } from './http/decorations';
 import { frameworkErrorOptions, installJsonErrorBodies, sendError } from './http/errors';
 import { installFaultHook } from './http/faults';
 import { installJsonParser } from './http/jsonBody';
+import { collectApiDescription } from './http/openapi';
 import { serializerCompiler, validatorCompiler } from './http/schemaCompilers';
 import { ADMIN_KEY_HEADER, ADMIN_PREFIX } from './routes/admin';
 import { apiRoutes } from './routes';
@@ -97,6 +98,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   if (config.adminKey) installFaultHook(app, services.faults, API_PREFIX + ADMIN_PREFIX);
 
+  collectApiDescription(app, { apiPrefix: API_PREFIX, adminKeyHeader: ADMIN_KEY_HEADER });
   app.register(apiRoutes, { prefix: API_PREFIX });
   app.register(mediaRoutes);
   if (config.webDir) app.register(webAppRoutes, { root: config.webDir });

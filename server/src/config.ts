@@ -1,10 +1,18 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
+import { z } from 'zod';
 import type { LlmSettings } from './assistant/llm/client';
 import type { Synchronous } from './db/database';
 import type { PushSender } from './services/push';
 import type { SmsSender } from './services/sms';
-import { checkSmsWebhook, smsWebhookFromEnv, type SmsWebhookSettings } from './services/smsWebhook';
+import {
+  checkSmsWebhook,
+  DEFAULT_SMS_TEMPLATE,
+  DEFAULT_SMS_TIMEOUT_MS,
+  MAX_SMS_TIMEOUT_MS,
+  MIN_SMS_TIMEOUT_MS,
+  type SmsWebhookSettings,
+} from './services/smsWebhook';
 import { vapidKeysProblem, type VapidKeys } from './services/vapidKeys';
 
 export type SeedName = 'demo' | 'bench';
@@ -259,226 +267,328 @@ export interface ListenAddress {
 
 type Env = Record<string, string | undefined>;
 
-function setting(env: Env, name: string): string | null {
-  const value = env[name]?.trim();
-  return value ? value : null;
-}
+/** A setting as written, trimmed; unset or blank is no setting. */
+const setting = z
+  .string()
+  .optional()
+  .transform((value) => value?.trim() || undefined);
 
-function parsePort(text: string | null): number {
-  if (text === null) return DEFAULT_PORT;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT must be a port number, got "${text}"`);
-  return port;
-}
+/** A setting that must pass `schema` when set; unset, it is `absent`. */
+const optional = <T extends z.ZodType<unknown, string>, A>(schema: T, absent: A) =>
+  setting
+    .pipe(schema.optional())
+    .transform((value): z.output<T> | A => (value === undefined ? absent : (value as z.output<T>)));
 
-function parseSimulation(text: string | null): number | null {
-  if (text === null || text.toLowerCase() === 'off') return null;
-  const seconds = Number(text);
-  if (!Number.isFinite(seconds) || seconds <= 0) {
-    throw new Error(`KELO_SIMULATE_VENDORS must be "off" or a number of seconds, got "${text}"`);
-  }
-  return seconds;
-}
+/** The refusal of a setting, quoting the text it got. */
+const refusal = (message: (text: string) => string) => ({
+  error: (issue: { input?: unknown }) => message(String(issue.input)),
+});
 
-function parseSeed(text: string | null): SeedName {
-  if (text === null || text === 'demo') return 'demo';
-  if (text === 'bench') return 'bench';
-  throw new Error(`KELO_SEED must be "demo" or "bench", got "${text}"`);
-}
+/** Text whose `Number` passes `test`, as that number. */
+const numberText = (test: (n: number) => boolean, message: (text: string) => string) =>
+  z
+    .string()
+    .refine((text) => test(Number(text)), refusal(message))
+    .transform(Number);
 
-function parsePublicUrl(text: string | null): string | null {
-  if (text === null) return null;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new Error(`KELO_PUBLIC_URL must be an absolute URL, got "${text}"`);
-  }
-  return url.origin;
-}
+/** Digits only (no sign, point or exponent), from `least` up to `most`. */
+const wholeFrom = (name: string, least: number, most = Number.POSITIVE_INFINITY) =>
+  z
+    .string()
+    .refine(
+      (text) => /^\d+$/.test(text) && Number(text) >= least && Number(text) <= most,
+      refusal(
+        (text) =>
+          `${name} must be a whole number from ${least}${most < Number.POSITIVE_INFINITY ? ` to ${most}` : ''}, got "${text}"`,
+      ),
+    )
+    .transform(Number);
 
-function parseWhole(name: string, text: string | null): number | undefined {
-  if (text === null) return undefined;
-  const n = Number(text);
-  if (!/^\d+$/.test(text) || n < 1) throw new Error(`${name} must be a whole number from 1, got "${text}"`);
-  return n;
-}
+const whole = (name: string) => optional(wholeFrom(name, 1), undefined);
 
-function parseSynchronous(text: string | null): Synchronous | undefined {
-  if (text === null) return undefined;
-  if (text === 'normal' || text === 'full') return text;
-  throw new Error(`KELO_DB_SYNCHRONOUS must be "normal" or "full", got "${text}"`);
-}
+const oneOf = <const T extends readonly [string, ...string[]]>(
+  values: T,
+  message: (text: string) => string,
+) => z.enum(values, refusal(message));
 
-function parseSms(text: string | null): 'console' | 'webhook' | null {
-  if (text === null) return null;
-  if (text === 'console' || text === 'webhook') return text;
-  throw new Error(`KELO_SMS must be "webhook" (an SMS gateway) or "console" (development), got "${text}"`);
-}
+/** A path, relative ones taken from the repository root. */
+const repoPath = z.string().transform((text) => path.resolve(REPO_ROOT, text));
+
+/** Comma-separated entries, each trimmed, blanks dropped. */
+const list = <T extends z.ZodType<unknown, string>>(entry: T) =>
+  z
+    .string()
+    .transform((text) =>
+      text
+        .split(',')
+        .map((part) => part.trim())
+        .filter(Boolean),
+    )
+    .pipe(z.array(entry));
 
 const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
 const PROXY_ADDRESS = /^(?:[0-9.]+|[0-9a-f:.]+)(?:\/\d{1,3})?$/i;
 const MAX_PROXY_HOPS = 10;
+const TRUST_PROXY_HOW =
+  `KELO_TRUST_PROXY must be the number of reverse proxies in front of the server (1 to ${MAX_PROXY_HOPS}) ` +
+  'or their comma-separated addresses (such as 10.0.0.5,10.0.1.0/24)';
 
-/**
- * The reverse proxies in front of the server: their number, or their addresses (networks and
- * the names loopback, linklocal, uniquelocal taken too). Never "every sender": a client could then
- * name any address in `X-Forwarded-For`.
- */
-function parseTrustProxy(text: string | null): false | number | string[] {
-  if (text === null) return false;
-  const how =
-    `KELO_TRUST_PROXY must be the number of reverse proxies in front of the server (1 to ${MAX_PROXY_HOPS}) ` +
-    'or their comma-separated addresses (such as 10.0.0.5,10.0.1.0/24)';
-  if (/^\d+$/.test(text)) {
-    const hops = Number(text);
-    if (hops < 1 || hops > MAX_PROXY_HOPS) throw new Error(`${how}, got "${text}"`);
-    return hops;
-  }
-  const entries = text
+/** An address or network of a proxy, or one of the names loopback, linklocal, uniquelocal. */
+const isProxyEntry = (entry: string): boolean => {
+  if (PROXY_NAMES.has(entry)) return true;
+  const [address, bits] = entry.split('/');
+  const family = PROXY_ADDRESS.test(entry) ? isIP(address) : 0;
+  return family !== 0 && (bits === undefined || Number(bits) <= (family === 4 ? 32 : 128));
+};
+
+const hopsOf = (text: string): number | null => (/^\d+$/.test(text) ? Number(text) : null);
+const proxyEntries = (text: string): string[] =>
+  text
     .split(',')
     .map((entry) => entry.trim().toLowerCase())
     .filter(Boolean);
-  const bad = entries.find((entry) => {
-    if (PROXY_NAMES.has(entry)) return false;
-    const [address, bits] = entry.split('/');
-    const family = PROXY_ADDRESS.test(entry) ? isIP(address) : 0;
-    return family === 0 || (bits !== undefined && Number(bits) > (family === 4 ? 32 : 128));
-  });
-  if (bad !== undefined || entries.length === 0) throw new Error(`${how}, got "${bad ?? text}"`);
-  return entries;
-}
+
+/**
+ * The reverse proxies in front of the server: their number, or their addresses. Never "every
+ * sender": a client could then name any address in `X-Forwarded-For`.
+ */
+const trustProxy = z
+  .string()
+  .refine(
+    (text) => {
+      const hops = hopsOf(text);
+      if (hops !== null) return hops >= 1 && hops <= MAX_PROXY_HOPS;
+      const entries = proxyEntries(text);
+      return entries.length > 0 && entries.every(isProxyEntry);
+    },
+    refusal((text) => {
+      const bad =
+        hopsOf(text) === null ? proxyEntries(text).find((entry) => !isProxyEntry(entry)) : undefined;
+      return `${TRUST_PROXY_HOW}, got "${bad ?? text}"`;
+    }),
+  )
+  .transform((text) => hopsOf(text) ?? proxyEntries(text));
 
 const HOST_ENTRY = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/;
 
-function parseAllowedHosts(text: string | null): string[] | undefined {
-  if (text === null) return undefined;
-  const hosts = text
-    .split(',')
-    .map((h) => h.trim().toLowerCase())
-    .filter(Boolean);
-  const bad = hosts.find((h) => !HOST_ENTRY.test(h));
-  if (bad !== undefined) throw new Error(`KELO_ALLOWED_HOSTS must list host names, got "${bad}"`);
-  return hosts;
-}
+const publicUrl = z
+  .string()
+  .refine(
+    (text) => URL.canParse(text),
+    refusal((text) => `KELO_PUBLIC_URL must be an absolute URL, got "${text}"`),
+  )
+  .transform((text) => new URL(text).origin);
 
-function parseWebPush(text: string | null): boolean | undefined {
-  if (text === null) return undefined;
-  if (text === 'on' || text === 'off') return text === 'on';
-  throw new Error(`KELO_WEB_PUSH must be "on" or "off", got "${text}"`);
-}
+const llmTimeout = numberText(
+  (ms) => Number.isInteger(ms) && ms >= 100 && ms <= MAX_LLM_TIMEOUT_MS,
+  (text) => `KELO_LLM_TIMEOUT_MS must be a whole number from 100 to ${MAX_LLM_TIMEOUT_MS}, got "${text}"`,
+);
 
+const smsTimeout = wholeFrom('KELO_SMS_TIMEOUT_MS', MIN_SMS_TIMEOUT_MS, MAX_SMS_TIMEOUT_MS);
+
+const isHttpUrl = (text: string): boolean => {
+  if (!URL.canParse(text)) return false;
+  const { protocol } = new URL(text);
+  return protocol === 'http:' || protocol === 'https:';
+};
+
+const LLM_PARTS = ['KELO_LLM_MODEL', 'KELO_LLM_API_KEY', 'KELO_LLM_TIMEOUT_MS'] as const;
+const WEBHOOK_SETTINGS = [
+  'KELO_SMS_WEBHOOK_URL',
+  'KELO_SMS_WEBHOOK_KEY',
+  'KELO_SMS_TEMPLATE',
+  'KELO_SMS_TIMEOUT_MS',
+] as const;
 const VAPID_SETTINGS = ['KELO_VAPID_PUBLIC_KEY', 'KELO_VAPID_PRIVATE_KEY', 'KELO_VAPID_SUBJECT'] as const;
 
-/** The three VAPID settings together, or none of them. An error never shows a key. */
-function parseVapid(env: Env): VapidKeys | null {
-  const [publicKey, privateKey, subject] = VAPID_SETTINGS.map((name) => setting(env, name));
-  if (publicKey === null && privateKey === null && subject === null) return null;
-  const missing = VAPID_SETTINGS.filter((_name, i) => [publicKey, privateKey, subject][i] === null);
-  if (publicKey === null || privateKey === null || subject === null)
-    throw new Error(`${VAPID_SETTINGS.join(', ')} go together: ${missing.join(' and ')} missing`);
-  return { publicKey, privateKey, subject };
-}
-
-function parseLlmTimeout(text: string | null): number {
-  if (text === null) return DEFAULT_LLM_TIMEOUT_MS;
-  const ms = Number(text);
-  if (!Number.isInteger(ms) || ms < 100 || ms > MAX_LLM_TIMEOUT_MS) {
-    throw new Error(
-      `KELO_LLM_TIMEOUT_MS must be a whole number from 100 to ${MAX_LLM_TIMEOUT_MS}, got "${text}"`,
-    );
-  }
-  return ms;
-}
-
-/** The language model settings. An error names the setting, never the value of the URL or the key. */
-function parseLlm(env: Env): LlmSettings | null {
-  const url = setting(env, 'KELO_LLM_URL');
-  const model = setting(env, 'KELO_LLM_MODEL');
-  const apiKey = setting(env, 'KELO_LLM_API_KEY');
-  const timeout = setting(env, 'KELO_LLM_TIMEOUT_MS');
-  if (url === null) {
-    if (model !== null || apiKey !== null || timeout !== null) {
-      throw new Error('KELO_LLM_MODEL, KELO_LLM_API_KEY and KELO_LLM_TIMEOUT_MS need KELO_LLM_URL');
+/**
+ * Every setting the server reads from its environment. A refusal names the setting and says what
+ * it takes; those that hold a secret (keys, the model's and the gateway's URLs) never quote it.
+ */
+const envSchema = z
+  .object({
+    NODE_ENV: z.string().optional(),
+    PORT: optional(
+      numberText(
+        (port) => Number.isInteger(port) && port >= 0 && port <= 65535,
+        (text) => `PORT must be a port number, got "${text}"`,
+      ),
+      DEFAULT_PORT,
+    ),
+    HOST: optional(z.string(), DEFAULT_HOST),
+    KELO_DB: optional(
+      z.string().transform((text) => (text === ':memory:' ? text : path.resolve(REPO_ROOT, text))),
+      undefined,
+    ),
+    KELO_DB_SYNCHRONOUS: optional(
+      oneOf(['normal', 'full'], (text) => `KELO_DB_SYNCHRONOUS must be "normal" or "full", got "${text}"`),
+      undefined,
+    ),
+    KELO_DEV_OTP: optional(z.string().regex(/^\d{6}$/, 'KELO_DEV_OTP must be six digits'), null),
+    KELO_ADMIN_KEY: optional(z.string(), null),
+    KELO_SIMULATE_VENDORS: optional(
+      z
+        .string()
+        .refine(
+          (text) => text.toLowerCase() === 'off' || (Number.isFinite(Number(text)) && Number(text) > 0),
+          refusal((text) => `KELO_SIMULATE_VENDORS must be "off" or a number of seconds, got "${text}"`),
+        )
+        .transform((text) => (text.toLowerCase() === 'off' ? null : Number(text))),
+      null,
+    ),
+    KELO_PLACEHOLDER_EMAIL_DOMAIN: optional(z.string(), undefined),
+    KELO_WEB_DIR: optional(repoPath, null),
+    KELO_CORS_ORIGINS: optional(list(z.string()), undefined),
+    KELO_SEED: optional(
+      oneOf(['demo', 'bench'], (text) => `KELO_SEED must be "demo" or "bench", got "${text}"`),
+      'demo' as const,
+    ),
+    KELO_PUBLIC_URL: optional(publicUrl, null),
+    KELO_SMS: optional(
+      oneOf(
+        ['console', 'webhook'],
+        (text) => `KELO_SMS must be "webhook" (an SMS gateway) or "console" (development), got "${text}"`,
+      ),
+      null,
+    ),
+    KELO_TOKEN_TTL_DAYS: whole('KELO_TOKEN_TTL_DAYS'),
+    KELO_ALLOWED_HOSTS: optional(
+      list(
+        z
+          .string()
+          .toLowerCase()
+          .regex(
+            HOST_ENTRY,
+            refusal((text) => `KELO_ALLOWED_HOSTS must list host names, got "${text}"`),
+          ),
+      ),
+      undefined,
+    ),
+    KELO_TRUST_PROXY: optional(trustProxy, false as const),
+    KELO_SIGNIN_LIMIT_FACTOR: whole('KELO_SIGNIN_LIMIT_FACTOR'),
+    KELO_WEB_PUSH: optional(
+      oneOf(['on', 'off'], (text) => `KELO_WEB_PUSH must be "on" or "off", got "${text}"`).transform(
+        (text) => text === 'on',
+      ),
+      undefined,
+    ),
+    KELO_CHAT_MESSAGES_PER_MINUTE: whole('KELO_CHAT_MESSAGES_PER_MINUTE'),
+    KELO_LLM_CALLS_PER_DAY: whole('KELO_LLM_CALLS_PER_DAY'),
+    KELO_REQUEST_TIMEOUT_MS: whole('KELO_REQUEST_TIMEOUT_MS'),
+    KELO_CONNECTION_TIMEOUT_MS: whole('KELO_CONNECTION_TIMEOUT_MS'),
+    KELO_MAX_CONNECTIONS_PER_ADDRESS: whole('KELO_MAX_CONNECTIONS_PER_ADDRESS'),
+    KELO_BACKUP_DIR: optional(repoPath, null),
+    KELO_BACKUP_INTERVAL_MINUTES: optional(
+      wholeFrom('KELO_BACKUP_INTERVAL_MINUTES', 1).transform((minutes) => minutes * 60_000),
+      undefined,
+    ),
+    // Settings that go in groups: read below, once the group's own rule is known to hold.
+    KELO_LLM_URL: setting,
+    KELO_LLM_MODEL: setting,
+    KELO_LLM_API_KEY: setting,
+    KELO_LLM_TIMEOUT_MS: setting,
+    KELO_SMS_WEBHOOK_URL: setting,
+    KELO_SMS_WEBHOOK_KEY: setting,
+    KELO_SMS_TEMPLATE: setting,
+    KELO_SMS_TIMEOUT_MS: setting,
+    KELO_VAPID_PUBLIC_KEY: setting,
+    KELO_VAPID_PRIVATE_KEY: setting,
+    KELO_VAPID_SUBJECT: setting,
+  })
+  .superRefine((env, ctx) => {
+    const refuse = (message: string): void => ctx.addIssue({ code: 'custom', message });
+    // The language model: its other settings need the URL; the URL needs the model.
+    if (env.KELO_LLM_URL === undefined) {
+      if (LLM_PARTS.some((name) => env[name] !== undefined))
+        refuse('KELO_LLM_MODEL, KELO_LLM_API_KEY and KELO_LLM_TIMEOUT_MS need KELO_LLM_URL');
+    } else if (!isHttpUrl(env.KELO_LLM_URL)) refuse('KELO_LLM_URL must be an absolute http or https URL');
+    else if (env.KELO_LLM_MODEL === undefined) refuse('KELO_LLM_MODEL must be set with KELO_LLM_URL');
+    else if (env.KELO_LLM_TIMEOUT_MS !== undefined) {
+      const timeout = llmTimeout.safeParse(env.KELO_LLM_TIMEOUT_MS);
+      if (!timeout.success) refuse(timeout.error.issues[0].message);
     }
-    return null;
-  }
-  let parsed: URL | null = null;
-  try {
-    parsed = new URL(url);
-  } catch {
-    parsed = null;
-  }
-  if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) {
-    throw new Error('KELO_LLM_URL must be an absolute http or https URL');
-  }
-  if (model === null) throw new Error('KELO_LLM_MODEL must be set with KELO_LLM_URL');
-  return { url, model, apiKey, timeoutMs: parseLlmTimeout(timeout) };
-}
+    // The SMS gateway: its settings go with KELO_SMS=webhook alone, which needs the URL.
+    if (env.KELO_SMS !== 'webhook') {
+      const stray = WEBHOOK_SETTINGS.find((name) => env[name] !== undefined);
+      if (stray) refuse(`${stray} is used only with KELO_SMS=webhook`);
+    } else if (env.KELO_SMS_WEBHOOK_URL === undefined)
+      refuse('KELO_SMS=webhook needs KELO_SMS_WEBHOOK_URL, the https address of the SMS gateway');
+    else if (env.KELO_SMS_TIMEOUT_MS !== undefined) {
+      const timeout = smsTimeout.safeParse(env.KELO_SMS_TIMEOUT_MS);
+      if (!timeout.success) refuse(timeout.error.issues[0].message);
+    }
+    // The three VAPID settings together, or none of them; a refusal never shows a key.
+    const missing = VAPID_SETTINGS.filter((name) => env[name] === undefined);
+    if (missing.length > 0 && missing.length < VAPID_SETTINGS.length)
+      refuse(`${VAPID_SETTINGS.join(', ')} go together: ${missing.join(' and ')} missing`);
+  })
+  .transform((env): ServerOptions & ListenAddress => {
+    const llmUrl = env.KELO_LLM_URL;
+    const llm: LlmSettings | null =
+      llmUrl === undefined || env.KELO_LLM_MODEL === undefined
+        ? null
+        : {
+            url: llmUrl,
+            model: env.KELO_LLM_MODEL,
+            apiKey: env.KELO_LLM_API_KEY ?? null,
+            timeoutMs:
+              env.KELO_LLM_TIMEOUT_MS === undefined
+                ? DEFAULT_LLM_TIMEOUT_MS
+                : Number(env.KELO_LLM_TIMEOUT_MS),
+          };
+    const webhookUrl = env.KELO_SMS === 'webhook' ? env.KELO_SMS_WEBHOOK_URL : undefined;
+    const { KELO_VAPID_PUBLIC_KEY: publicKey, KELO_VAPID_PRIVATE_KEY: privateKey } = env;
+    const subject = env.KELO_VAPID_SUBJECT;
+    return {
+      port: env.PORT,
+      host: env.HOST,
+      dbPath: env.KELO_DB,
+      dbSynchronous: env.KELO_DB_SYNCHRONOUS,
+      devOtp: env.KELO_DEV_OTP,
+      adminKey: env.KELO_ADMIN_KEY,
+      simulateVendorsSeconds: env.KELO_SIMULATE_VENDORS,
+      placeholderEmailDomain: env.KELO_PLACEHOLDER_EMAIL_DOMAIN,
+      webDir: env.KELO_WEB_DIR,
+      corsOrigins: env.KELO_CORS_ORIGINS,
+      seed: env.KELO_SEED,
+      publicUrl: env.KELO_PUBLIC_URL,
+      sms: env.KELO_SMS,
+      smsWebhook:
+        webhookUrl === undefined
+          ? null
+          : {
+              url: webhookUrl,
+              apiKey: env.KELO_SMS_WEBHOOK_KEY ?? null,
+              template: env.KELO_SMS_TEMPLATE ?? DEFAULT_SMS_TEMPLATE,
+              timeoutMs:
+                env.KELO_SMS_TIMEOUT_MS === undefined
+                  ? DEFAULT_SMS_TIMEOUT_MS
+                  : Number(env.KELO_SMS_TIMEOUT_MS),
+            },
+      production: env.NODE_ENV === 'production',
+      tokenTtlDays: env.KELO_TOKEN_TTL_DAYS,
+      allowedHosts: env.KELO_ALLOWED_HOSTS,
+      trustProxy: env.KELO_TRUST_PROXY,
+      signInLimitFactor: env.KELO_SIGNIN_LIMIT_FACTOR,
+      ...(llm ? { llm } : {}),
+      webPush: env.KELO_WEB_PUSH,
+      vapid:
+        publicKey === undefined || privateKey === undefined || subject === undefined
+          ? null
+          : { publicKey, privateKey, subject },
+      chatMessagesPerMinute: env.KELO_CHAT_MESSAGES_PER_MINUTE,
+      llmCallsPerDay: env.KELO_LLM_CALLS_PER_DAY,
+      requestTimeoutMs: env.KELO_REQUEST_TIMEOUT_MS,
+      connectionTimeoutMs: env.KELO_CONNECTION_TIMEOUT_MS,
+      maxConnectionsPerAddress: env.KELO_MAX_CONNECTIONS_PER_ADDRESS,
+      backupDir: env.KELO_BACKUP_DIR,
+      backupIntervalMs: env.KELO_BACKUP_INTERVAL_MINUTES,
+    };
+  });
 
 /** Reads the settings from environment variables; throws a readable error for a bad value. */
 export function configFromEnv(env: Env): ServerOptions & ListenAddress {
-  const devOtp = setting(env, 'KELO_DEV_OTP');
-  if (devOtp !== null && !/^\d{6}$/.test(devOtp)) throw new Error('KELO_DEV_OTP must be six digits');
-  const dbPath = setting(env, 'KELO_DB');
-  const webDir = setting(env, 'KELO_WEB_DIR');
-  const origins = setting(env, 'KELO_CORS_ORIGINS');
-  const llm = parseLlm(env);
-  const sms = parseSms(setting(env, 'KELO_SMS'));
-  return {
-    port: parsePort(setting(env, 'PORT')),
-    host: setting(env, 'HOST') ?? DEFAULT_HOST,
-    dbPath:
-      dbPath === null || dbPath === ':memory:' ? (dbPath ?? undefined) : path.resolve(REPO_ROOT, dbPath),
-    dbSynchronous: parseSynchronous(setting(env, 'KELO_DB_SYNCHRONOUS')),
-    devOtp,
-    adminKey: setting(env, 'KELO_ADMIN_KEY'),
-    simulateVendorsSeconds: parseSimulation(setting(env, 'KELO_SIMULATE_VENDORS')),
-    placeholderEmailDomain: setting(env, 'KELO_PLACEHOLDER_EMAIL_DOMAIN') ?? undefined,
-    webDir: webDir === null ? null : path.resolve(REPO_ROOT, webDir),
-    corsOrigins:
-      origins === null
-        ? undefined
-        : origins
-            .split(',')
-            .map((o) => o.trim())
-            .filter(Boolean),
-    seed: parseSeed(setting(env, 'KELO_SEED')),
-    publicUrl: parsePublicUrl(setting(env, 'KELO_PUBLIC_URL')),
-    sms,
-    smsWebhook: smsWebhookFromEnv(env, sms),
-    production: env.NODE_ENV === 'production',
-    tokenTtlDays: parseWhole('KELO_TOKEN_TTL_DAYS', setting(env, 'KELO_TOKEN_TTL_DAYS')),
-    allowedHosts: parseAllowedHosts(setting(env, 'KELO_ALLOWED_HOSTS')),
-    trustProxy: parseTrustProxy(setting(env, 'KELO_TRUST_PROXY')),
-    signInLimitFactor: parseWhole('KELO_SIGNIN_LIMIT_FACTOR', setting(env, 'KELO_SIGNIN_LIMIT_FACTOR')),
-    ...(llm ? { llm } : {}),
-    webPush: parseWebPush(setting(env, 'KELO_WEB_PUSH')),
-    vapid: parseVapid(env),
-    chatMessagesPerMinute: parseWhole(
-      'KELO_CHAT_MESSAGES_PER_MINUTE',
-      setting(env, 'KELO_CHAT_MESSAGES_PER_MINUTE'),
-    ),
-    llmCallsPerDay: parseWhole('KELO_LLM_CALLS_PER_DAY', setting(env, 'KELO_LLM_CALLS_PER_DAY')),
-    ...connectionSettingsFromEnv(env),
-  };
-}
-
-function connectionSettingsFromEnv(env: Env): ServerOptions {
-  const backupDir = setting(env, 'KELO_BACKUP_DIR');
-  const backupMinutes = parseWhole(
-    'KELO_BACKUP_INTERVAL_MINUTES',
-    setting(env, 'KELO_BACKUP_INTERVAL_MINUTES'),
-  );
-  return {
-    requestTimeoutMs: parseWhole('KELO_REQUEST_TIMEOUT_MS', setting(env, 'KELO_REQUEST_TIMEOUT_MS')),
-    connectionTimeoutMs: parseWhole('KELO_CONNECTION_TIMEOUT_MS', setting(env, 'KELO_CONNECTION_TIMEOUT_MS')),
-    maxConnectionsPerAddress: parseWhole(
-      'KELO_MAX_CONNECTIONS_PER_ADDRESS',
-      setting(env, 'KELO_MAX_CONNECTIONS_PER_ADDRESS'),
-    ),
-    backupDir: backupDir === null ? null : path.resolve(REPO_ROOT, backupDir),
-    backupIntervalMs: backupMinutes === undefined ? undefined : backupMinutes * 60_000,
-  };
+  const settings = envSchema.safeParse(env);
+  if (!settings.success) throw new Error(settings.error.issues[0].message);
+  return settings.data;
 }

@@ -456,6 +456,18 @@ describe('settings from the environment', () => {
     });
   });
 
+  it('takes a blank setting as unset and a relative database path from the repository root', () => {
+    const settings = configFromEnv({ PORT: ' ', KELO_SEED: '', KELO_DEV_OTP: '  ', KELO_DB: 'data/k.db' });
+    assert.equal(settings.port, 8080);
+    assert.equal(settings.seed, 'demo');
+    assert.equal(settings.devOtp, null);
+    assert.equal(settings.dbPath, path.join(REPO_ROOT, 'data', 'k.db'));
+    assert.throws(
+      () => configFromEnv({ KELO_SMS_TEMPLATE: 'Kelo {code}' }),
+      /used only with KELO_SMS=webhook/,
+    );
+  });
+
   for (const [text, trusted] of [
     ['2', 2],
     ['10.0.0.5, 10.0.1.0/24', ['10.0.0.5', '10.0.1.0/24']],

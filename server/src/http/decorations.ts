@@ -21,6 +21,8 @@ export function decorateServer(app: FastifyInstance, config: ServerConfig, servi
     .decorate('auth', services.auth)
     .decorate('carts', services.carts)
     .decorate('orders', services.orders)
+    .decorate('notifications', services.notifications)
+    .decorate('pushDevices', services.pushDevices)
     .decorate('push', services.push)
     .decorate('webPush', services.webPush)
     .decorate('faults', services.faults)

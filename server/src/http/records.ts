@@ -105,6 +105,12 @@ export const detailAnswer = z.object({ detail: text });
 /** "OTP sent", with the seconds until the number may ask again. */
 export const otpRequestAnswer = detailAnswer.extend({ retry_after_seconds: id.optional() });
 
+/** The public key browsers subscribe to web push with. */
+export const webPushKeyAnswer = z.object({ public_key: text });
+
+/** The answers of a route that answers 204, without a body. */
+export const noBody = { 204: z.null().describe('No content') };
+
 export const pushMessagesAnswer = z.object({
   items: z.array(z.object({ to: text, title: text, body: text, data: z.object({ order_id: id }) })),
 });

@@ -2,13 +2,13 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { KNOWN_ORDER_STATUSES } from '../../../src/api/types';
 import { type ClientLimits, installClientLimits } from '../http/clientLimits';
-import { notificationRecord, operatorOrderRecord, pushMessagesAnswer } from '../http/records';
-import { badRequest, notFound, unauthorized } from '../lib/errors';
+import { OPERATOR_KEY, describeSecurity } from '../http/openapi';
+import { noBody, notificationRecord, operatorOrderRecord, pushMessagesAnswer } from '../http/records';
+import { badRequest, unauthorized } from '../lib/errors';
 import { PHONE_PATTERN } from '../lib/phone';
 import { constantTimeEqual } from '../lib/secrets';
 import { MINUTE_MS } from '../lib/time';
 import { idParams } from '../lib/validation';
-import { toNotification } from '../store/notifications';
 
 export const ADMIN_KEY_HEADER = 'x-kelo-admin-key';
 export const ADMIN_PREFIX = '/admin';
@@ -75,6 +75,7 @@ export const adminRoutes: FastifyPluginAsyncZod<{ adminKey: string }> = async (a
     client: () => ADMIN_CLIENT_LIMIT_DETAIL,
     overall: () => ADMIN_OVERALL_LIMIT_DETAIL,
   });
+  describeSecurity(admin, OPERATOR_KEY);
   admin.addHook('onRequest', async (request) => {
     await guesses.check(request);
     const sent = request.headers[ADMIN_KEY_HEADER];
@@ -91,7 +92,7 @@ export const adminRoutes: FastifyPluginAsyncZod<{ adminKey: string }> = async (a
       admin.orders.setStatus(request.params.id, request.body.status, request.body.pickup_code ?? undefined),
   );
 
-  admin.post('/faults', { schema: { body: faultBody } }, async (request, reply) => {
+  admin.post('/faults', { schema: { body: faultBody, response: noBody } }, async (request, reply) => {
     const { body } = request;
     const count = body.count ?? (body.sticky ? 0 : 1);
     if (count === 0 && !body.sticky) throw badRequest('count must be at least 1 unless sticky is true');
@@ -104,33 +105,26 @@ export const adminRoutes: FastifyPluginAsyncZod<{ adminKey: string }> = async (a
       status: body.status ?? 503,
       detail: body.detail ?? 'Injected fault',
     });
-    return reply.code(204).send();
+    return reply.code(204).send(null);
   });
 
-  admin.delete('/faults', async (_request, reply) => {
+  admin.delete('/faults', { schema: { response: noBody } }, async (_request, reply) => {
     admin.faults.clear();
-    return reply.code(204).send();
+    return reply.code(204).send(null);
   });
 
   admin.post(
     '/notifications',
     { schema: { body: notificationBody, response: { 200: notificationRecord } } },
-    async (request) => {
-      const { body } = request;
-      const user = admin.stores.users.findByPhone(body.phone);
-      if (!user) throw notFound('No account for this phone number');
-      const row = await admin.stores.writes.run(() =>
-        admin.stores.notifications.insert({
-          userId: user.id,
-          message: body.message,
-          vendorName: body.vendor_name ?? null,
-          orderId: body.order_id ?? null,
-          createdAt: new Date(body.created_at ?? admin.config.now()).toISOString(),
-          read: body.read ?? false,
-        }),
-      );
-      return toNotification(row);
-    },
+    async ({ body }) =>
+      admin.notifications.addForPhone({
+        phone: body.phone,
+        message: body.message,
+        vendorName: body.vendor_name ?? null,
+        orderId: body.order_id ?? null,
+        createdAt: body.created_at ?? null,
+        read: body.read ?? false,
+      }),
   );
 
   admin.get('/push-messages', { schema: { response: { 200: pushMessagesAnswer } } }, async () => ({

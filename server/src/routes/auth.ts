@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { clientOf, installSignInLimits, SIGN_IN_LIMITS } from '../http/signInLimits';
-import { otpRequestAnswer, userRecord, verifyAnswer } from '../http/records';
+import { noBody, otpRequestAnswer, userRecord, verifyAnswer } from '../http/records';
 import { PHONE_PATTERN } from '../lib/phone';
 import { stripControls } from '../lib/text';
 import { CUSTOMER_ROLE } from '../services/auth';
@@ -63,8 +63,8 @@ export const accountRoutes: FastifyPluginAsyncZod = async (app) => {
   );
 
   // Withdraws the token the request came with; the customer's other devices stay signed in.
-  app.post('/auth/logout', async (request, reply) => {
+  app.post('/auth/logout', { schema: { response: noBody } }, async (request, reply) => {
     await app.auth.revoke(request.headers.authorization);
-    return reply.code(204).send();
+    return reply.code(204).send(null);
   });
 };

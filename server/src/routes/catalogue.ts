@@ -2,7 +2,7 @@ import negotiate from '@fastify/accept-negotiator';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { publicOrigin } from '../http/origin';
-import { pageOf, vendorRecord } from '../http/records';
+import { pageOf, vendorRecord, vendorWithMenuRecord } from '../http/records';
 import { matchesEtag, versionEtag } from '../http/revalidation';
 import { createVendorRecords, type ContentEncoding } from '../http/vendorRecords';
 import { notFound } from '../lib/errors';
@@ -11,6 +11,12 @@ import { idParams } from '../lib/validation';
 import { toVendor } from '../store/catalogue';
 
 const ENCODINGS: ContentEncoding[] = ['br', 'gzip'];
+
+/**
+ * The bytes of a vendor record, encoded (and maybe compressed) from `vendorWithMenuRecord` once:
+ * Fastify sends bytes as they are, so the route's schema describes the answer without writing it.
+ */
+const encodedRecord = (bytes: Buffer) => bytes as unknown as z.output<typeof vendorWithMenuRecord>;
 
 /** Vendors and their menus; open to everyone. */
 export const catalogueRoutes: FastifyPluginAsyncZod = async (app) => {
@@ -42,15 +48,15 @@ export const catalogueRoutes: FastifyPluginAsyncZod = async (app) => {
   const records = createVendorRecords(app.menus);
   app.get(
     '/vendors/:id',
-    { schema: { params: idParams('vendor id') }, compress: false },
+    { schema: { params: idParams('vendor id'), response: { 200: vendorWithMenuRecord } }, compress: false },
     async (request, reply) => {
       const record = records.get(request.params.id, publicOrigin(app.config, request));
       if (!record) throw notFound('Vendor not found');
       const encoding = negotiate(request.headers['accept-encoding'] ?? '', ENCODINGS);
       const compressed = encoding ? record.compressed(encoding) : undefined;
       reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
-      if (!encoding || !compressed) return reply.send(record.json);
-      return reply.header('content-encoding', encoding).send(await compressed);
+      if (!encoding || !compressed) return reply.send(encodedRecord(record.json));
+      return reply.header('content-encoding', encoding).send(encodedRecord(await compressed));
     },
   );
 };

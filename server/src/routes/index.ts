@@ -1,11 +1,13 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { CUSTOMER_TOKEN, describeSecurity } from '../http/openapi';
 import { ADMIN_PREFIX, adminRoutes } from './admin';
 import { assistantRoutes } from './assistant';
 import { accountRoutes, signInRoutes } from './auth';
 import { cartRoutes } from './cart';
 import { catalogueRoutes } from './catalogue';
 import { notificationRoutes } from './notifications';
+import { openApiRoutes } from './openapi';
 import { orderRoutes } from './orders';
 
 /**
@@ -16,6 +18,7 @@ const customerRoutes: FastifyPluginAsyncZod = async (app) => {
   app.addHook('onRequest', async (request) => {
     request.customer = app.auth.customerFor(request.headers.authorization);
   });
+  describeSecurity(app, CUSTOMER_TOKEN);
   await app.register(accountRoutes);
   await app.register(cartRoutes);
   await app.register(orderRoutes);
@@ -28,6 +31,7 @@ export const apiRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get('/health', { schema: { response: { 200: z.object({ status: z.string() }) } } }, async () => ({
     status: 'ok',
   }));
+  await app.register(openApiRoutes);
   await app.register(signInRoutes);
   await app.register(catalogueRoutes);
   await app.register(customerRoutes);

@@ -1,13 +1,11 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { detailAnswer, notificationRecord, pageOf } from '../http/records';
+import { detailAnswer, noBody, notificationRecord, pageOf, webPushKeyAnswer } from '../http/records';
 import { badRequest, notFound, unauthorized } from '../lib/errors';
-import { pageQuery, toPage } from '../lib/paging';
+import { pageQuery } from '../lib/paging';
 import { accessTokenHashOf } from '../lib/secrets';
 import { hasControls } from '../lib/text';
-import { isoTime } from '../lib/time';
 import { idParams } from '../lib/validation';
-import { toNotification } from '../store/notifications';
 
 const pushTokenBody = z.object({
   token: z
@@ -57,21 +55,14 @@ const OK = { detail: 'ok' } as const;
 
 /** The signed-in customer's alerts, push tokens and web push subscriptions. */
 export const notificationRoutes: FastifyPluginAsyncZod = async (app) => {
-  const { notifications, pushTokens, webPush, writes } = app.stores;
-
   app.get(
     '/notifications',
     { schema: { querystring: pageQuery, response: { 200: pageOf(notificationRecord) } } },
-    async (request) => {
-      const userId = request.customer.id;
-      const paging = request.query;
-      const rows = notifications.pageForUser(userId, paging.pageSize, paging.offset);
-      return toPage(rows.map(toNotification), notifications.countForUser(userId), paging);
-    },
+    async (request) => app.notifications.page(request.customer.id, request.query),
   );
 
   app.post('/notifications/read-all', { schema: { response: { 200: detailAnswer } } }, async (request) => {
-    await writes.run(() => notifications.markAllRead(request.customer.id));
+    await app.notifications.markAllRead(request.customer.id);
     return OK;
   });
 
@@ -79,38 +70,37 @@ export const notificationRoutes: FastifyPluginAsyncZod = async (app) => {
     '/notifications/:id/read',
     { schema: { params: idParams('notification id'), response: { 200: detailAnswer } } },
     async (request) => {
-      const marked = await writes.run(() => notifications.markRead(request.params.id, request.customer.id));
-      if (!marked) throw notFound('Notification not found');
+      await app.notifications.markRead(request.customer.id, request.params.id);
       return OK;
     },
   );
 
   // The token is kept under this sign-in: signing out on the device stops its push messages.
-  app.post('/me/push-token', { schema: { body: pushTokenBody } }, async (request, reply) => {
-    const userId = request.customer.id;
-    const signIn = accessTokenHashOf(request.headers.authorization);
-    if (signIn === null) throw unauthorized('Not authenticated');
-    await writes.run(() =>
-      pushTokens.register(request.body.token, userId, signIn, isoTime(app.config.now())),
-    );
-    return reply.code(204).send();
-  });
+  app.post(
+    '/me/push-token',
+    { schema: { body: pushTokenBody, response: noBody } },
+    async (request, reply) => {
+      const signIn = accessTokenHashOf(request.headers.authorization);
+      if (signIn === null) throw unauthorized('Not authenticated');
+      await app.pushDevices.registerPushToken(request.body.token, request.customer.id, signIn);
+      return reply.code(204).send(null);
+    },
+  );
 
   // The key a browser subscribes with; the server signs its messages with the private half.
-  app.get('/web-push/key', async () => {
+  app.get('/web-push/key', { schema: { response: { 200: webPushKeyAnswer } } }, async () => {
     if (!app.webPush) throw notFound('Web push is off on this server');
     return { public_key: app.webPush.publicKey };
   });
 
   // Like a push token, a subscription is kept under this sign-in: signing out ends its messages.
-  app.post('/me/web-push', { schema: { body: webPushBody } }, async (request, reply) => {
+  app.post('/me/web-push', { schema: { body: webPushBody, response: noBody } }, async (request, reply) => {
     if (!app.webPush) throw notFound('Web push is off on this server');
     const problem = webPushEndpointProblem(request.body.endpoint, app.config.production);
     if (problem !== null) throw badRequest(problem);
     const signIn = accessTokenHashOf(request.headers.authorization);
     if (signIn === null) throw unauthorized('Not authenticated');
-    const userId = request.customer.id;
-    await writes.run(() => webPush.register(request.body, userId, signIn, isoTime(app.config.now())));
-    return reply.code(204).send();
+    await app.pushDevices.registerWebPush(request.body, request.customer.id, signIn);
+    return reply.code(204).send(null);
   });
 };

@@ -5,8 +5,10 @@ import { createAuthService } from './auth';
 import { createCartService } from './carts';
 import { createFaultRegistry } from './faults';
 import { createVendorMenus } from './menus';
+import { createNotificationService } from './notifications';
 import { createOrderService } from './orders';
 import { createPushOutbox } from './push';
+import { createPushDeviceService } from './pushDevices';
 import { createConsoleSmsSender, type SmsSender } from './sms';
 import { createWebhookSmsSender } from './smsWebhook';
 import { developmentVapidKeys } from './vapidKeys';
@@ -50,6 +52,8 @@ export function createServices(config: ServerConfig, db: Database) {
     }),
     carts: createCartService(stores, config.now),
     orders: createOrderService({ stores, push, webPush, now: config.now, log: config.log }),
+    notifications: createNotificationService(stores, config.now),
+    pushDevices: createPushDeviceService(stores, config.now),
     push,
     webPush,
     faults: createFaultRegistry(),

@@ -23,48 +23,6 @@ export const MIN_SMS_TIMEOUT_MS = 500;
 export const MAX_SMS_TIMEOUT_MS = 10_000;
 const COUNTRY_PREFIX = '+91';
 
-type Env = Record<string, string | undefined>;
-
-const value = (env: Env, name: string): string | null => env[name]?.trim() || null;
-
-const WEBHOOK_SETTINGS = [
-  'KELO_SMS_WEBHOOK_URL',
-  'KELO_SMS_WEBHOOK_KEY',
-  'KELO_SMS_TEMPLATE',
-  'KELO_SMS_TIMEOUT_MS',
-];
-
-function parseTimeout(text: string | null): number {
-  if (text === null) return DEFAULT_SMS_TIMEOUT_MS;
-  const ms = Number(text);
-  if (!/^\d+$/.test(text) || ms < MIN_SMS_TIMEOUT_MS || ms > MAX_SMS_TIMEOUT_MS)
-    throw new Error(
-      `KELO_SMS_TIMEOUT_MS must be a whole number from ${MIN_SMS_TIMEOUT_MS} to ${MAX_SMS_TIMEOUT_MS}, got "${text}"`,
-    );
-  return ms;
-}
-
-/**
- * The gateway settings of `KELO_SMS=webhook`; null for another sender. An error names the
- * setting, never the URL or the key.
- */
-export function smsWebhookFromEnv(env: Env, sms: string | null): SmsWebhookSettings | null {
-  if (sms !== 'webhook') {
-    const stray = WEBHOOK_SETTINGS.find((name) => value(env, name) !== null);
-    if (stray) throw new Error(`${stray} is used only with KELO_SMS=webhook`);
-    return null;
-  }
-  const url = value(env, 'KELO_SMS_WEBHOOK_URL');
-  if (url === null)
-    throw new Error('KELO_SMS=webhook needs KELO_SMS_WEBHOOK_URL, the https address of the SMS gateway');
-  return {
-    url,
-    apiKey: value(env, 'KELO_SMS_WEBHOOK_KEY'),
-    template: env.KELO_SMS_TEMPLATE?.trim() || DEFAULT_SMS_TEMPLATE,
-    timeoutMs: parseTimeout(value(env, 'KELO_SMS_TIMEOUT_MS')),
-  };
-}
-
 const isLoopback = (hostname: string): boolean => {
   const host = hostname.replace(/^\[|\]$/g, '');
   return host === 'localhost' || host === '::1' || (isIP(host) === 4 && host.startsWith('127.'));
