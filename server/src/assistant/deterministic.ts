@@ -1,7 +1,7 @@
 import type { MenuItem } from '../../../src/api/types';
 import { decidePlacing, type Placing } from './consent';
 import { readMessage, MAX_ACTIONS_PER_MESSAGE, type Action, type Reading, type Target } from './intents';
-import { bold, bullets, cartBlock, itemLabel, joinWords, menuLine, plain } from './markup';
+import { bold, bullets, cartBlock, itemLabel, joinWords, menuLine, plain, rupees } from './markup';
 import type { Resolution } from './matcher';
 import { placeQuestionOf } from './memory';
 import { describeEvents } from './outcomes';
@@ -212,6 +212,14 @@ const removeItem: Handler<'remove'> = async (reply, { target, quantity }) => {
     await record(reply, () => reply.toolbox.remove(resolution.item, quantity));
     return;
   }
+  // Items of the menu that fit, none of them in the cart: nothing to choose between.
+  if (resolution.kind === 'ambiguous' && target.kind === 'words') {
+    const inCart = new Set((await reply.toolbox.cart()).items.map((line) => line.menu_item_id));
+    if (!resolution.items.some((item) => inCart.has(item.id))) {
+      reply.parts.push(`There is no ${bold(echo(target.words))} in your cart.`);
+      return;
+    }
+  }
   explain(reply, target, resolution, 'Which item should I remove?');
 };
 
@@ -247,11 +255,18 @@ const browse: Handler<'browse'> = (reply, action) => {
   parts.push(`Here are the ${kind}items I found${subject}:\n${bullets(found.map(menuLine))}`);
   const orderable = found.filter((item) => item.is_available);
   if (orderable.length === 1 && found.length === 1 && vendor.isOpen) {
-    turn.memory.lastItemId = orderable[0].id;
     turn.memory.offer = { kind: 'add', itemId: orderable[0].id };
     reply.offered = true;
     parts.push('Shall I add one to your cart?');
   }
+};
+
+/** The price of the item talked about last; the menu when there is none. */
+const tellPrice: Handler<'price'> = async (reply) => {
+  const item = await lastItem(reply);
+  if (!item) return browse(reply, { kind: 'browse', filter: 'all', words: [] });
+  const availability = item.is_available ? '' : ' (not available right now)';
+  reply.parts.push(`${bold(itemLabel(item))} costs ${rupees(item.price)}${availability}.`);
 };
 
 const suggestMore: Handler<'add_more'> = async (reply) => {
@@ -307,6 +322,7 @@ const HANDLERS: { [K in Action['kind']]: Handler<K> } = {
   clear: clearCart,
   place: placeOrder,
   browse,
+  price: tellPrice,
   add_more: suggestMore,
   cancel_order: refuseCancel,
   help,

@@ -43,11 +43,15 @@ export function createToolbox(turn: Turn, matcher: MenuMatcher) {
     events.push(event);
     return { ok: true, event };
   };
-  /** Runs a cart operation; a refusal of the cart rules becomes a refused tool use. */
+  /**
+   * Runs a cart operation on an item; a refusal of the cart rules becomes a refused tool use. The
+   * item changed is the one "make it 3" talks about next; a refused change leaves that as it was.
+   */
   const change = async (
     tool: ToolName,
     operation: () => Promise<Cart>,
     event: ToolEvent & { ok: true },
+    item: MenuItem | null,
   ): Promise<ToolResult> => {
     try {
       cart = await operation();
@@ -56,6 +60,7 @@ export function createToolbox(turn: Turn, matcher: MenuMatcher) {
       throw error;
     }
     mutated = true;
+    if (item) memory.lastItemId = item.id;
     return succeed(event);
   };
 
@@ -67,9 +72,6 @@ export function createToolbox(turn: Turn, matcher: MenuMatcher) {
     `You can have at most ${maxLineQuantity} of ${bold(itemLabel(item))} in your cart` +
     (have > 0 ? ` (you have ${have})` : '');
 
-  const remember = (item: MenuItem): void => {
-    memory.lastItemId = item.id;
-  };
   const lineLabel = (menuItemId: number, fallback: string): string => {
     const item = matcher.item(menuItemId);
     return item ? itemLabel(item) : fallback;
@@ -111,36 +113,33 @@ export function createToolbox(turn: Turn, matcher: MenuMatcher) {
       return cart;
     },
     async add(item: MenuItem, quantity: number): Promise<ToolResult> {
-      remember(item);
       if (!vendor.isOpen) return refuse(TOOL.addToCart, closed());
       if (!item.is_available) return refuse(TOOL.addToCart, unavailable(item));
       if (quantity < 1) return refuse(TOOL.addToCart, 'The quantity must be at least 1');
       const have = (await lineOf(item.id))?.quantity ?? 0;
       if (have + quantity > maxLineQuantity) return refuse(TOOL.addToCart, tooMany(item, have));
-      return change(TOOL.addToCart, () => turn.cart.add(item.id, quantity), {
-        tool: TOOL.addToCart,
-        ok: true,
+      return change(
+        TOOL.addToCart,
+        () => turn.cart.add(item.id, quantity),
+        { tool: TOOL.addToCart, ok: true, item, quantity },
         item,
-        quantity,
-      });
+      );
     },
     async setQuantity(item: MenuItem, quantity: number): Promise<ToolResult> {
-      remember(item);
       if (quantity === 0) return this.remove(item, null);
       if (!vendor.isOpen) return refuse(TOOL.updateQuantity, closed());
       if (!item.is_available) return refuse(TOOL.updateQuantity, unavailable(item));
       if (quantity < 0) return refuse(TOOL.updateQuantity, 'The quantity must be at least 0');
       if (quantity > maxLineQuantity) return refuse(TOOL.updateQuantity, tooMany(item, 0));
-      return change(TOOL.updateQuantity, () => turn.cart.setQuantity(item.id, quantity), {
-        tool: TOOL.updateQuantity,
-        ok: true,
+      return change(
+        TOOL.updateQuantity,
+        () => turn.cart.setQuantity(item.id, quantity),
+        { tool: TOOL.updateQuantity, ok: true, item, quantity },
         item,
-        quantity,
-      });
+      );
     },
     /** Takes the line out, or only `quantity` of it when that leaves some. */
     async remove(item: MenuItem, quantity: number | null): Promise<ToolResult> {
-      remember(item);
       const line = await lineOf(item.id);
       if (!line) return refuse(TOOL.removeFromCart, `${bold(itemLabel(item))} is not in your cart`);
       const left = quantity === null ? 0 : line.quantity - quantity;
@@ -151,11 +150,11 @@ export function createToolbox(turn: Turn, matcher: MenuMatcher) {
         quantity: left > 0 ? quantity : null,
       } as const;
       return left > 0
-        ? change(TOOL.removeFromCart, () => turn.cart.setQuantity(item.id, left), event)
-        : change(TOOL.removeFromCart, () => turn.cart.remove(item.id), event);
+        ? change(TOOL.removeFromCart, () => turn.cart.setQuantity(item.id, left), event, item)
+        : change(TOOL.removeFromCart, () => turn.cart.remove(item.id), event, item);
     },
     async clear(): Promise<ToolResult> {
-      return change(TOOL.clearCart, () => turn.cart.clear(), { tool: TOOL.clearCart, ok: true });
+      return change(TOOL.clearCart, () => turn.cart.clear(), { tool: TOOL.clearCart, ok: true }, null);
     },
     async placeOrder(note: string | null): Promise<ToolResult> {
       const refusal = await placeRefusal();
