@@ -1,7 +1,8 @@
 import type { MenuItem } from '../../../src/api/types';
 import { decidePlacing, type Placing } from './consent';
 import { readMessage, MAX_ACTIONS_PER_MESSAGE, type Action, type Reading, type Target } from './intents';
-import { bold, bullets, cartBlock, itemLabel, joinWords, menuLine, plain, rupees } from './markup';
+import { bold, itemLabel, plain } from './markup';
+import { cartBlock, listIn, menuLine, type AssistantTexts } from './messages';
 import type { Resolution } from './matcher';
 import { placeQuestionOf } from './memory';
 import { describeEvents } from './outcomes';
@@ -13,9 +14,6 @@ const WHOLE_MENU_LIMIT = 40;
 const FOUND_LIMIT = 12;
 const ECHO_LIMIT = 60;
 
-const PLACE_PROMPT = 'Anything else? Say **place my order** when you are ready.';
-const HOLD_TEXT = "All right, I haven't placed your order. Say **place my order** when you want it placed.";
-
 /** The customer's words, as read, for quoting back (letters, digits and blanks only). */
 function echo(words: readonly string[]): string {
   const text = words.join(' ');
@@ -24,10 +22,10 @@ function echo(words: readonly string[]): string {
 
 const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 
-function menuBySection(items: readonly MenuItem[]): [string, MenuItem[]][] {
+function menuBySection(texts: AssistantTexts, items: readonly MenuItem[]): [string, MenuItem[]][] {
   const sections = new Map<string, [string, MenuItem[]]>();
   for (const item of items) {
-    const name = item.category?.trim() || 'Other';
+    const name = item.category?.trim() || texts.otherSection;
     const key = name.toLowerCase();
     const section = sections.get(key) ?? [capitalised(name), []];
     section[1].push(item);
@@ -36,59 +34,54 @@ function menuBySection(items: readonly MenuItem[]): [string, MenuItem[]][] {
   return [...sections.values()];
 }
 
-function wholeMenu(vendorName: string, items: readonly MenuItem[]): string {
-  if (items.length === 0) return `${bold(vendorName)} has nothing on its menu yet.`;
-  const sections = menuBySection(items);
+function wholeMenu(texts: AssistantTexts, vendorName: string, items: readonly MenuItem[]): string {
+  if (items.length === 0) return texts.emptyMenu(vendorName);
+  const sections = menuBySection(texts, items);
   if (items.length > WHOLE_MENU_LIMIT) {
-    const lines = sections.map(
-      ([name, list]) => `${bold(name)}: ${list.length} ${list.length === 1 ? 'item' : 'items'}`,
-    );
+    const lines = sections.map(([name, list]) => texts.sectionSize(name, list.length));
     const example = items.find((item) => item.is_available) ?? items[0];
     return [
-      `${bold(vendorName)} has ${items.length} items in these sections:`,
-      bullets(lines),
-      `Ask me for something specific, for example "${plain(example.name.toLowerCase())}".`,
+      texts.bigMenu(vendorName, items.length),
+      listIn(texts, lines),
+      texts.askForSomething(example.name.toLowerCase()),
     ].join('\n\n');
   }
-  const blocks = sections.map(([name, list]) => `${bold(name)}\n${bullets(list.map(menuLine))}`);
-  return [`Here is the menu of ${bold(vendorName)}:`, ...blocks].join('\n\n');
+  const blocks = sections.map(
+    ([name, list]) =>
+      `${bold(name)}\n${listIn(
+        texts,
+        list.map((item) => menuLine(texts, item)),
+      )}`,
+  );
+  return [texts.menuOf(vendorName), ...blocks].join('\n\n');
 }
 
-function helpText(turn: Turn): string {
-  const examples = turn.menu.filter((item) => item.is_available).slice(0, 2);
-  const [first, second] = examples.map((item) => plain(item.name.toLowerCase()));
-  const addExample = first && second ? `2 ${first} and one ${second}` : first ? `2 ${first}` : '2 of an item';
-  const lines = [
-    `Hi! I can take your order for ${bold(turn.vendor.name)}. You can say:`,
-    bullets([
-      `"${addExample}" to add items`,
-      `"make it 3" or "remove the ${first ?? 'item'}" to change them`,
-      `"what do you have" or "veg options" to see the menu`,
-      `"what's in my cart", "clear my cart" or "place my order"`,
-    ]),
-  ];
-  if (!turn.vendor.isOpen) {
-    lines.push(
-      `${bold(turn.vendor.name)} is closed right now, so ordering is paused; you can still look at the menu.`,
-    );
-  }
-  return lines.join('\n\n');
+function helpText(texts: AssistantTexts, turn: Turn): string {
+  const examples = turn.menu
+    .filter((item) => item.is_available)
+    .slice(0, 2)
+    .map((item) => plain(item.name.toLowerCase()));
+  return texts.help(turn.vendor.name, examples, turn.vendor.isOpen);
 }
 
-function choiceText(words: readonly string[], items: readonly MenuItem[], count: number): string {
-  const question = `Which ${bold(echo(words))} would you like?\n${bullets(items.map(menuLine))}`;
-  return count > items.length
-    ? `${question}\n\nThat is ${items.length} of ${count}; tell me more of the name or the pack size.`
-    : question;
+function choiceText(
+  texts: AssistantTexts,
+  words: readonly string[],
+  items: readonly MenuItem[],
+  count: number,
+) {
+  const lines = listIn(
+    texts,
+    items.map((item) => menuLine(texts, item)),
+  );
+  return texts.which(echo(words), lines, items.length, count);
 }
 
-function notFoundText(words: readonly string[], suggestions: readonly MenuItem[]): string {
-  const missing = `I couldn't find ${bold(echo(words))} on the menu.`;
-  if (suggestions.length === 0) return `${missing} Ask "what do you have" to see the menu.`;
-  return `${missing} Did you mean ${joinWords(
-    suggestions.map((item) => bold(itemLabel(item))),
-    'or',
-  )}?`;
+function notFoundText(texts: AssistantTexts, words: readonly string[], suggestions: readonly MenuItem[]) {
+  return texts.notFound(
+    echo(words),
+    suggestions.map((item) => itemLabel(item)),
+  );
 }
 
 /** What one answer gathers while the message's actions run. */
@@ -157,8 +150,10 @@ async function resolveTarget(reply: Reply, target: Target, inCart: boolean): Pro
 function explain(reply: Reply, target: Target, resolution: Resolution, question: string): void {
   if (target.kind === 'last') reply.parts.push(question);
   else if (resolution.kind === 'ambiguous') {
-    reply.parts.push(choiceText(target.words, resolution.items, resolution.count));
-  } else if (resolution.kind === 'none') reply.parts.push(notFoundText(target.words, resolution.suggestions));
+    reply.parts.push(choiceText(reply.toolbox.texts, target.words, resolution.items, resolution.count));
+  } else if (resolution.kind === 'none') {
+    reply.parts.push(notFoundText(reply.toolbox.texts, target.words, resolution.suggestions));
+  }
 }
 
 /** Does what the message says about placing the order: places it, asks first, or holds it. */
@@ -186,7 +181,7 @@ const addItems: Handler<'add'> = async (reply, { readings }) => {
     await record(reply, () => reply.toolbox.add(resolution.item, readings[pick].quantity));
     return;
   }
-  explain(reply, readings[pick].target, resolution, 'Which item would you like? Tell me its name.');
+  explain(reply, readings[pick].target, resolution, reply.toolbox.texts.whichItem);
 };
 
 const setQuantity: Handler<'set'> = async (reply, { target, quantity }) => {
@@ -195,16 +190,16 @@ const setQuantity: Handler<'set'> = async (reply, { target, quantity }) => {
     await record(reply, () => reply.toolbox.setQuantity(resolution.item, quantity));
     return;
   }
-  explain(reply, target, resolution, `Which item should I change to ${quantity}?`);
+  explain(reply, target, resolution, reply.toolbox.texts.whichToChange(quantity));
 };
 
 const askQuantity: Handler<'set_without_quantity'> = (reply) => {
-  reply.parts.push('How many should it be? For example: "make it 3".');
+  reply.parts.push(reply.toolbox.texts.howMany);
 };
 
 const removeItem: Handler<'remove'> = async (reply, { target, quantity }) => {
   if ((await reply.toolbox.cart()).items.length === 0) {
-    reply.parts.push('Your cart is empty, so there is nothing to remove.');
+    reply.parts.push(reply.toolbox.texts.nothingToRemove);
     return;
   }
   const resolution = await resolveTarget(reply, target, true);
@@ -216,11 +211,11 @@ const removeItem: Handler<'remove'> = async (reply, { target, quantity }) => {
   if (resolution.kind === 'ambiguous' && target.kind === 'words') {
     const inCart = new Set((await reply.toolbox.cart()).items.map((line) => line.menu_item_id));
     if (!resolution.items.some((item) => inCart.has(item.id))) {
-      reply.parts.push(`There is no ${bold(echo(target.words))} in your cart.`);
+      reply.parts.push(reply.toolbox.texts.notInCart(echo(target.words)));
       return;
     }
   }
-  explain(reply, target, resolution, 'Which item should I remove?');
+  explain(reply, target, resolution, reply.toolbox.texts.whichToRemove);
 };
 
 const viewCart: Handler<'view'> = async (reply) => {
@@ -234,30 +229,36 @@ const placeOrder: Handler<'place'> = (reply) => settle(reply);
 
 const browse: Handler<'browse'> = (reply, action) => {
   const { turn, toolbox, parts } = reply;
+  const { texts } = toolbox;
   const { vendor } = turn;
   const limit = action.words.length === 0 && action.filter === 'all' ? Number.MAX_SAFE_INTEGER : FOUND_LIMIT;
   const found = toolbox.search(action.words, action.filter, limit);
-  const kind = action.filter === 'veg' ? 'vegetarian ' : action.filter === 'nonveg' ? 'non-vegetarian ' : '';
   if (action.words.length === 0 && action.filter === 'all') {
-    parts.push(wholeMenu(vendor.name, found));
+    parts.push(wholeMenu(texts, vendor.name, found));
     return;
   }
   if (found.length === 0) {
     if (action.words.length === 0) {
-      parts.push(`${bold(vendor.name)} has no ${kind}items marked on its menu.`);
+      parts.push(texts.noneMarked(vendor.name, action.filter));
     } else {
       const suggestions = toolbox.matcher.resolve(action.words);
-      parts.push(notFoundText(action.words, suggestions.kind === 'none' ? suggestions.suggestions : []));
+      parts.push(
+        notFoundText(texts, action.words, suggestions.kind === 'none' ? suggestions.suggestions : []),
+      );
     }
     return;
   }
-  const subject = action.words.length > 0 ? ` for ${bold(echo(action.words))}` : '';
-  parts.push(`Here are the ${kind}items I found${subject}:\n${bullets(found.map(menuLine))}`);
+  const subject = action.words.length > 0 ? echo(action.words) : null;
+  const lines = listIn(
+    texts,
+    found.map((item) => menuLine(texts, item)),
+  );
+  parts.push(texts.found(action.filter, subject, lines));
   const orderable = found.filter((item) => item.is_available);
   if (orderable.length === 1 && found.length === 1 && vendor.isOpen) {
     turn.memory.offer = { kind: 'add', itemId: orderable[0].id };
     reply.offered = true;
-    parts.push('Shall I add one to your cart?');
+    parts.push(texts.offerOne);
   }
 };
 
@@ -265,35 +266,25 @@ const browse: Handler<'browse'> = (reply, action) => {
 const tellPrice: Handler<'price'> = async (reply) => {
   const item = await lastItem(reply);
   if (!item) return browse(reply, { kind: 'browse', filter: 'all', words: [] });
-  const availability = item.is_available ? '' : ' (not available right now)';
-  reply.parts.push(`${bold(itemLabel(item))} costs ${rupees(item.price)}${availability}.`);
+  reply.parts.push(reply.toolbox.texts.price(itemLabel(item), item.price, item.is_available));
 };
 
 const suggestMore: Handler<'add_more'> = async (reply) => {
   const inCart = new Set((await reply.toolbox.cart()).items.map((line) => line.menu_item_id));
   const ideas = reply.turn.menu.filter((item) => item.is_available && !inCart.has(item.id)).slice(0, 3);
-  reply.parts.push(
-    ideas.length > 0
-      ? `Sure! What would you like to add? For example ${joinWords(
-          ideas.map((item) => bold(itemLabel(item))),
-          'or',
-        )}.`
-      : 'Sure! What would you like to add?',
-  );
+  reply.parts.push(reply.toolbox.texts.whatToAdd(ideas.map((item) => itemLabel(item))));
 };
 
 const refuseCancel: Handler<'cancel_order'> = (reply) => {
-  reply.parts.push(
-    "I can't cancel orders from the chat. Open the order under Orders and cancel it there while it is still placed.",
-  );
+  reply.parts.push(reply.toolbox.texts.cannotCancel);
 };
 
 const help: Handler<'help'> = (reply) => {
-  reply.parts.push(helpText(reply.turn));
+  reply.parts.push(helpText(reply.toolbox.texts, reply.turn));
 };
 
 const thank: Handler<'thanks'> = (reply) => {
-  reply.parts.push("You're welcome!");
+  reply.parts.push(reply.toolbox.texts.welcome);
 };
 
 /** A "yes": places the order when the message allows it, else takes the item offered last. */
@@ -306,11 +297,11 @@ const agree: Handler<'yes'> = async (reply) => {
     return record(reply, () => reply.toolbox.add(offeredItem, 1));
   }
   if (reply.placing !== 'none') return settle(reply);
-  reply.parts.push('Great! What would you like to order?');
+  reply.parts.push(reply.toolbox.texts.whatToOrder);
 };
 
 const decline: Handler<'no'> = (reply) => {
-  reply.parts.push('No problem. Tell me if you would like anything else.');
+  reply.parts.push(reply.toolbox.texts.noProblem);
 };
 
 const HANDLERS: { [K in Action['kind']]: Handler<K> } = {
@@ -340,11 +331,15 @@ function actionsOf(reading: Reading): Action[] {
 }
 
 /** The parts as answer blocks: consecutive tool events share their sentences. */
-function blocksOf(parts: readonly (string | ToolEvent)[], vendorName: string): string[] {
+function blocksOf(
+  texts: AssistantTexts,
+  parts: readonly (string | ToolEvent)[],
+  vendorName: string,
+): string[] {
   const blocks: string[] = [];
   let events: ToolEvent[] = [];
   const flush = (): void => {
-    blocks.push(...describeEvents(events, vendorName));
+    blocks.push(...describeEvents(texts, events, vendorName));
     events = [];
   };
   for (const part of parts) {
@@ -369,12 +364,12 @@ async function closingBlocks(reply: Reply): Promise<string[]> {
   const cleared = toolbox.events.some((event) => event.ok && event.tool === TOOL.clearCart);
   const blocks: string[] = [];
   if (showCart || (changed && !placed && (cart.items.length > 0 || !cleared))) {
-    blocks.push(cartBlock(cart, toolbox.lineLabel));
+    blocks.push(cartBlock(toolbox.texts, cart, toolbox.lineLabel));
   }
   if (changed && !placed && cart.items.length > 0 && turn.vendor.isOpen) {
-    blocks.push(PLACE_PROMPT);
+    blocks.push(toolbox.texts.placePrompt);
   } else if (showCart && cart.items.length > 0 && turn.vendor.isOpen && !offered) {
-    blocks.push('Say **place my order** when you are ready.');
+    blocks.push(toolbox.texts.readyPrompt);
   }
   return blocks;
 }
@@ -402,15 +397,12 @@ export async function answerDeterministically(turn: Turn, toolbox: Toolbox): Pro
   }
   if (reply.placing !== 'none') await settle(reply);
   if (!reply.offered) turn.memory.offer = null;
-  if (reply.holding && reply.parts.length === 0) reply.parts.push(HOLD_TEXT);
+  const { texts } = toolbox;
+  if (reply.holding && reply.parts.length === 0) reply.parts.push(texts.hold);
   if (actions.length === 0 && !reply.asking && !reply.holding) {
-    reply.parts.push(`Sorry, I didn't understand that.\n\n${helpText(turn)}`);
+    reply.parts.push(`${texts.notUnderstood}\n\n${helpText(texts, turn)}`);
   }
-  if (reading.truncated) {
-    reply.parts.push(
-      `I took the first ${MAX_ACTIONS_PER_MESSAGE} requests of your message; please send the rest in another message.`,
-    );
-  }
-  const blocks = [...blocksOf(reply.parts, turn.vendor.name), ...(await closingBlocks(reply))];
+  if (reading.truncated) reply.parts.push(texts.firstRequests(MAX_ACTIONS_PER_MESSAGE));
+  const blocks = [...blocksOf(texts, reply.parts, turn.vendor.name), ...(await closingBlocks(reply))];
   return { answer: blocks.filter((b) => b.length > 0).join('\n\n'), toolCalls: [...toolbox.used] };
 }

@@ -233,11 +233,31 @@ export function spellingKey(word: string): string {
 export const consonantKey = (word: string): string => spellingKey(word).replace(/[aeiou]/g, '');
 
 /**
- * Hindi words of ordering as the message reader spells them in Latin letters: what is asked for
- * ("चाहिए"), asked ("कितने का है"), taken out ("हटा दो") and the measures ("किलो"). Number words,
+ * Hindi words of ordering as the message reader spells them in Latin letters: greetings, what is
+ * asked for ("चाहिए"), asked ("कितने का है"), shown ("मेन्यू दिखाओ"), taken out ("हटा दो") and the
+ * measures ("किलो"). Number words,
  * agreement and the words about placing the order are read in Devanagari as they are.
  */
 const HINDI_WORDS = nfdKeys({
+  नमस्ते: 'namaste',
+  नमस्कार: 'namaskar',
+  हेलो: 'hello',
+  हाय: 'hi',
+  धन्यवाद: 'dhanyavad',
+  शुक्रिया: 'shukriya',
+  मदद: 'help',
+  मैं: 'i',
+  चाहता: 'chahiye',
+  चाहती: 'chahiye',
+  हूँ: 'hoon',
+  हूं: 'hoon',
+  दिखाओ: 'show',
+  दिखाइए: 'show',
+  दिखा: 'show',
+  वेज: 'veg',
+  शाकाहारी: 'veg',
+  नॉनवेज: 'nonveg',
+  मांसाहारी: 'nonveg',
   मुझे: 'mujhe',
   मुजे: 'mujhe',
   हमें: 'humein',

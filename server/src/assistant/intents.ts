@@ -73,7 +73,7 @@ const LEAD_FILLERS = words(
 );
 const TRAIL_FILLERS = words(
   'please pls plz too also as well bhi chahiye chaiye chahie de do dena dedo dijiye karo kar kardo in into to my the ' +
-    'cart basket now thanks thank you ji order sir for me us',
+    'cart basket now thanks thank you ji order sir for me us hoon',
 );
 const CONTAINERS = words(
   'plate plates cup cups glass glasses serving servings portion portions kulhad bowl bowls nos no unit units order orders ' +
