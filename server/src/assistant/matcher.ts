@@ -295,7 +295,8 @@ export function createMenuMatcher(menu: readonly MenuItem[], writeLatin: (word: 
     const n = entries.length;
     const { best, bestWord, touched, hits } = bestFits(words, among);
     const joined = words.join('');
-    const compactCheck = words.length <= 4 && joined.length >= 5;
+    // A number is a count or a size, never letters run together: "roti 3" is not "roti3".
+    const compactCheck = words.length <= 4 && joined.length >= 5 && !words.some(isNumberToken);
     const joinedBins = characterBins(joined);
     // Entries whose compact name is near the request's length are marked 2 as well (1: a word fits).
     const COMPACT = 2;

@@ -149,9 +149,12 @@ export function createToolbox(turn: Turn, matcher: MenuMatcher) {
         item,
         quantity: left > 0 ? quantity : null,
       } as const;
-      return left > 0
-        ? change(TOOL.removeFromCart, () => turn.cart.setQuantity(item.id, left), event, item)
-        : change(TOOL.removeFromCart, () => turn.cart.remove(item.id), event, item);
+      if (left > 0)
+        return change(TOOL.removeFromCart, () => turn.cart.setQuantity(item.id, left), event, item);
+      const result = await change(TOOL.removeFromCart, () => turn.cart.remove(item.id), event, null);
+      // An item taken out is no longer the one "make it 3" talks about.
+      if (result.ok && memory.lastItemId === item.id) memory.lastItemId = null;
+      return result;
     },
     async clear(): Promise<ToolResult> {
       return change(TOOL.clearCart, () => turn.cart.clear(), { tool: TOOL.clearCart, ok: true }, null);
