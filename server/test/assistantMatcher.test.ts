@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { MenuItem } from '../../src/api/types';
+import { toLatin } from '../src/assistant/devanagari';
 import { boundedDistance } from '../src/assistant/distance';
 import { joinedWordsOf, readMessage, type Action, type Target } from '../src/assistant/intents';
 import { createMenuMatcher } from '../src/assistant/matcher';
 import { quantityOf } from '../src/assistant/numbers';
 import { tokenize } from '../src/assistant/text';
 import { DEMO_VENDORS } from '../src/seed/demoVendors';
+import { DEVANAGARI_NAMES } from './devanagariNames';
 
 /** A demo vendor's menu as the API gives it (ids from 1). */
 function menuOf(vendorName: string): MenuItem[] {
@@ -278,4 +280,39 @@ describe('message reader', () => {
     assert.equal(reading.actions.length, 20);
     assert.equal(reading.truncated, true);
   });
+});
+
+describe('names in Devanagari', () => {
+  const letters: [string, string][] = [
+    ['पनीर', 'paneer'],
+    ['समोसा', 'samosa'],
+    ['चाय', 'chay'],
+    ['नमकीन', 'namkeen'],
+    ['कतली', 'katli'],
+    ['मटर', 'matar'],
+    ['बिरयानी', 'biryani'],
+    ['आलू', 'alu'],
+    ['लड्डू', 'laddu'],
+    ['कढ़ी', 'karhi'],
+    ['फ़िल्टर', 'filtar'],
+    ['कॉफ़ी', 'kofi'],
+    ['मूंग', 'moong'],
+    ['चम्पा', 'champa'],
+    ['राइस', 'rice'],
+  ];
+  for (const [word, latin] of letters) {
+    it(`writes ${word} as ${latin}`, () => {
+      assert.equal(toLatin(word.normalize('NFD')), latin);
+    });
+  }
+
+  // "छाछ" is written "chaas" on the menu, which its letters ("chhachh") do not give.
+  const KNOWN_MISSES = new Set(['मसाला छाछ']);
+  for (const { vendor, typed, item } of DEVANAGARI_NAMES) {
+    it(`finds ${item} at ${vendor} from "${typed}"`, () => {
+      const found = createMenuMatcher(menuOf(vendor)).resolve(tokenize(typed));
+      if (KNOWN_MISSES.has(typed)) assert.notEqual(found.kind, 'found');
+      else assert.deepEqual(found.kind === 'found' ? found.item.name : found, item);
+    });
+  }
 });
