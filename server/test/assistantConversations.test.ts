@@ -110,6 +110,11 @@ const CONVERSATIONS: { vendor: string; steps: [message: string, cart: string][] 
       ['one more', 'Masala Dosa ×3 | Idli Vada ×2 | Filter Coffee ×2'],
       ['remove it', 'Idli Vada ×2 | Filter Coffee ×2'],
       ['वेन पोंगल और कर्ड राइस', 'Idli Vada ×2 | Filter Coffee ×2 | Ven Pongal ×1 | Curd Rice ×1'],
+      // Only a plain instruction places the order: not a negation, nor a question and a bare "yes" after it.
+      ['ऑर्डर मत करो', 'Idli Vada ×2 | Filter Coffee ×2 | Ven Pongal ×1 | Curd Rice ×1'],
+      ['ठीक है', 'Idli Vada ×2 | Filter Coffee ×2 | Ven Pongal ×1 | Curd Rice ×1'],
+      ['क्या मैं ऑर्डर कर दूँ?', 'Idli Vada ×2 | Filter Coffee ×2 | Ven Pongal ×1 | Curd Rice ×1'],
+      ['ऑर्डर कर दो', ''],
     ],
   },
   {
