@@ -7,28 +7,11 @@
  *   npx tsx bench/server/transliteration.ts
  */
 import Sanscript from '@indic-transliteration/sanscript';
-import type { MenuItem } from '../../src/api/types';
 import { englishWord, latinLetters, toLatin } from '../../server/src/assistant/devanagari';
 import { createMenuMatcher } from '../../server/src/assistant/matcher';
 import { tokenize } from '../../server/src/assistant/text';
-import { DEMO_VENDORS } from '../../server/src/seed/demoVendors';
+import { demoMenu } from '../../server/test/demoMenus';
 import { DEVANAGARI_NAMES } from '../../server/test/devanagariNames';
-
-function menuOf(vendorName: string): MenuItem[] {
-  const vendor = DEMO_VENDORS.find((v) => v.name === vendorName);
-  if (!vendor) throw new Error(`no demo vendor ${vendorName}`);
-  return vendor.items.map((item, index) => ({
-    id: index + 1,
-    name: item.name,
-    display_name: item.displayName ?? null,
-    unit_qty: item.unitQty ?? null,
-    unit: item.unit ?? null,
-    category: item.category ?? null,
-    is_veg: item.isVeg ?? null,
-    is_available: item.available !== false,
-    price: item.price,
-  }));
-}
 
 /** The library's Latin text in the matcher's letters: its capitals mark long vowels and retroflex letters. */
 const library =
@@ -52,7 +35,7 @@ const writers: [string, (word: string) => string][] = [
 for (const [name, write] of writers) {
   const missed: string[] = [];
   for (const { vendor, typed, item } of DEVANAGARI_NAMES) {
-    const found = createMenuMatcher(menuOf(vendor), write).resolve(tokenize(typed));
+    const found = createMenuMatcher(demoMenu(vendor), write).resolve(tokenize(typed));
     if (found.kind !== 'found' || found.item.name !== item) {
       const latin = tokenize(typed).map(write).join(' ');
       missed.push(`${typed} (${latin}) → ${found.kind === 'found' ? found.item.name : found.kind}`);

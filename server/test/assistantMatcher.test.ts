@@ -1,31 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { MenuItem } from '../../src/api/types';
 import { toLatin } from '../src/assistant/devanagari';
 import { boundedDistance } from '../src/assistant/distance';
 import { joinedWordsOf, readMessage, type Action, type Target } from '../src/assistant/intents';
 import { createMenuMatcher } from '../src/assistant/matcher';
 import { quantityOf } from '../src/assistant/numbers';
 import { tokenize } from '../src/assistant/text';
-import { DEMO_VENDORS } from '../src/seed/demoVendors';
+import { demoMenu as menuOf } from './demoMenus';
 import { DEVANAGARI_NAMES } from './devanagariNames';
-
-/** A demo vendor's menu as the API gives it (ids from 1). */
-function menuOf(vendorName: string): MenuItem[] {
-  const vendor = DEMO_VENDORS.find((v) => v.name === vendorName);
-  assert.ok(vendor, vendorName);
-  return vendor.items.map((item, index) => ({
-    id: index + 1,
-    name: item.name,
-    display_name: item.displayName ?? null,
-    unit_qty: item.unitQty ?? null,
-    unit: item.unit ?? null,
-    category: item.category ?? null,
-    is_veg: item.isVeg ?? null,
-    is_available: item.available !== false,
-    price: item.price,
-  }));
-}
 
 describe('quantities', () => {
   const cases: [string, 'before' | 'after', number | null][] = [

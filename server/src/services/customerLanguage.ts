@@ -1,3 +1,4 @@
+import { isDatabaseBusy } from '../db/writes';
 import type { Language } from '../lib/language';
 import type { Stores } from '../store';
 
@@ -20,7 +21,13 @@ export function createCustomerLanguages({ users, writes }: Pick<Stores, 'users' 
         known.set(userId, stored);
       }
       if (stored === language) return;
-      await writes.run(() => users.setLanguage(userId, language));
+      try {
+        await writes.run(() => users.setLanguage(userId, language));
+      } catch (error) {
+        // A locked database does not fail the request for this: the next request writes it again.
+        if (isDatabaseBusy(error)) return;
+        throw error;
+      }
       known.set(userId, language);
     },
   };
