@@ -2,7 +2,7 @@ import type { MenuItem } from '../../../src/api/types';
 import { decidePlacing, type Placing } from './consent';
 import { readMessage, MAX_ACTIONS_PER_MESSAGE, type Action, type Reading, type Target } from './intents';
 import { bold, itemLabel, plain } from './markup';
-import { cartBlock, listIn, menuLine, type AssistantTexts } from './messages';
+import { cartBlock, listIn, menuList, type AssistantTexts } from './messages';
 import type { Resolution } from './matcher';
 import { placeQuestionOf } from './memory';
 import { describeEvents } from './outcomes';
@@ -46,13 +46,7 @@ function wholeMenu(texts: AssistantTexts, vendorName: string, items: readonly Me
       texts.askForSomething(example.name.toLowerCase()),
     ].join('\n\n');
   }
-  const blocks = sections.map(
-    ([name, list]) =>
-      `${bold(name)}\n${listIn(
-        texts,
-        list.map((item) => menuLine(texts, item)),
-      )}`,
-  );
+  const blocks = sections.map(([name, list]) => `${bold(name)}\n${menuList(texts, list)}`);
   return [texts.menuOf(vendorName), ...blocks].join('\n\n');
 }
 
@@ -70,18 +64,11 @@ function choiceText(
   items: readonly MenuItem[],
   count: number,
 ) {
-  const lines = listIn(
-    texts,
-    items.map((item) => menuLine(texts, item)),
-  );
-  return texts.which(echo(words), lines, items.length, count);
+  return texts.which(echo(words), menuList(texts, items), items.length, count);
 }
 
 function notFoundText(texts: AssistantTexts, words: readonly string[], suggestions: readonly MenuItem[]) {
-  return texts.notFound(
-    echo(words),
-    suggestions.map((item) => itemLabel(item)),
-  );
+  return texts.notFound(echo(words), suggestions.map(itemLabel));
 }
 
 /** What one answer gathers while the message's actions run. */
@@ -249,11 +236,7 @@ const browse: Handler<'browse'> = (reply, action) => {
     return;
   }
   const subject = action.words.length > 0 ? echo(action.words) : null;
-  const lines = listIn(
-    texts,
-    found.map((item) => menuLine(texts, item)),
-  );
-  parts.push(texts.found(action.filter, subject, lines));
+  parts.push(texts.found(action.filter, subject, menuList(texts, found)));
   const orderable = found.filter((item) => item.is_available);
   if (orderable.length === 1 && found.length === 1 && vendor.isOpen) {
     turn.memory.offer = { kind: 'add', itemId: orderable[0].id };

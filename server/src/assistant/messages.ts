@@ -279,10 +279,17 @@ export const listIn = (texts: AssistantTexts, lines: readonly string[]): string 
   bullets(lines, texts.moreLines);
 
 /** One menu item as a list line: name, price and whether it can be ordered. */
-export function menuLine(texts: AssistantTexts, item: MenuItem): string {
+function menuLine(texts: AssistantTexts, item: MenuItem): string {
   const line = `${bold(itemLabel(item))} — ${rupees(item.price)}`;
   return item.is_available ? line : `${line}${texts.notAvailableMark}`;
 }
+
+/** Menu items as a list, one line each. */
+export const menuList = (texts: AssistantTexts, items: readonly MenuItem[]): string =>
+  listIn(
+    texts,
+    items.map((item) => menuLine(texts, item)),
+  );
 
 /** The cart with its lines and total; the line names come from `labelOf`. */
 export function cartBlock(texts: AssistantTexts, cart: Cart, labelOf: LineLabel): string {
