@@ -1,29 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { MenuItem } from '../../src/api/types';
+import { toLatin } from '../src/assistant/devanagari';
 import { boundedDistance } from '../src/assistant/distance';
 import { joinedWordsOf, readMessage, type Action, type Target } from '../src/assistant/intents';
 import { createMenuMatcher } from '../src/assistant/matcher';
 import { quantityOf } from '../src/assistant/numbers';
 import { tokenize } from '../src/assistant/text';
-import { DEMO_VENDORS } from '../src/seed/demoVendors';
-
-/** A demo vendor's menu as the API gives it (ids from 1). */
-function menuOf(vendorName: string): MenuItem[] {
-  const vendor = DEMO_VENDORS.find((v) => v.name === vendorName);
-  assert.ok(vendor, vendorName);
-  return vendor.items.map((item, index) => ({
-    id: index + 1,
-    name: item.name,
-    display_name: item.displayName ?? null,
-    unit_qty: item.unitQty ?? null,
-    unit: item.unit ?? null,
-    category: item.category ?? null,
-    is_veg: item.isVeg ?? null,
-    is_available: item.available !== false,
-    price: item.price,
-  }));
-}
+import { demoMenu as menuOf } from './demoMenus';
+import { DEVANAGARI_NAMES } from './devanagariNames';
 
 describe('quantities', () => {
   const cases: [string, 'before' | 'after', number | null][] = [
@@ -278,4 +262,39 @@ describe('message reader', () => {
     assert.equal(reading.actions.length, 20);
     assert.equal(reading.truncated, true);
   });
+});
+
+describe('names in Devanagari', () => {
+  const letters: [string, string][] = [
+    ['पनीर', 'paneer'],
+    ['समोसा', 'samosa'],
+    ['चाय', 'chay'],
+    ['नमकीन', 'namkeen'],
+    ['कतली', 'katli'],
+    ['मटर', 'matar'],
+    ['बिरयानी', 'biryani'],
+    ['आलू', 'alu'],
+    ['लड्डू', 'laddu'],
+    ['कढ़ी', 'karhi'],
+    ['फ़िल्टर', 'filtar'],
+    ['कॉफ़ी', 'kofi'],
+    ['मूंग', 'moong'],
+    ['चम्पा', 'champa'],
+    ['राइस', 'rice'],
+  ];
+  for (const [word, latin] of letters) {
+    it(`writes ${word} as ${latin}`, () => {
+      assert.equal(toLatin(word.normalize('NFD')), latin);
+    });
+  }
+
+  // "छाछ" is written "chaas" on the menu, which its letters ("chhachh") do not give.
+  const KNOWN_MISSES = new Set(['मसाला छाछ']);
+  for (const { vendor, typed, item } of DEVANAGARI_NAMES) {
+    it(`finds ${item} at ${vendor} from "${typed}"`, () => {
+      const found = createMenuMatcher(menuOf(vendor)).resolve(tokenize(typed));
+      if (KNOWN_MISSES.has(typed)) assert.notEqual(found.kind, 'found');
+      else assert.deepEqual(found.kind === 'found' ? found.item.name : found, item);
+    });
+  }
 });

@@ -1,4 +1,5 @@
 import { AGREEMENT, mentionsPlacing } from './consent';
+import { hasDevanagari, readerWord } from './devanagari';
 import { quantityOf } from './numbers';
 import { BREAK, canonicalToken, SIZE_UNITS, tokenize } from './text';
 
@@ -26,6 +27,8 @@ export type Action =
   | { kind: 'clear' }
   | { kind: 'place' }
   | { kind: 'browse'; filter: 'all' | 'veg' | 'nonveg'; words: string[] }
+  /** "kitne ka hai", "how much is it": the price of the item talked about last. */
+  | { kind: 'price' }
   | { kind: 'add_more' }
   | { kind: 'cancel_order' }
   | { kind: 'help' }
@@ -70,7 +73,7 @@ const LEAD_FILLERS = words(
 );
 const TRAIL_FILLERS = words(
   'please pls plz too also as well bhi chahiye chaiye chahie de do dena dedo dijiye karo kar kardo in into to my the ' +
-    'cart basket now thanks thank you ji order sir for me us',
+    'cart basket now thanks thank you ji order sir for me us hoon',
 );
 const CONTAINERS = words(
   'plate plates cup cups glass glasses serving servings portion portions kulhad bowl bowls nos no unit units order orders ' +
@@ -88,9 +91,10 @@ const BROWSE_WORDS = words(
   'menu have got available sell serve offer options option recommend suggest suggestions recommendation ' +
     'recommendations list show see what whats which do does any there is are you your else items dishes things ' +
     'kya hai hain me veg vegetarian veggie non nonveg only all food special specials popular best find search for ' +
-    'something anything tell about the of a an price prices cost costs rate rates kitna kitne how much',
+    'something anything tell about the of a an price prices cost costs rate rates kitna kitne how much ka ki ke',
 );
 const CART_WORDS = words('cart basket');
+const PRICE_WORDS = words('price prices cost costs rate rates kitna kitne');
 const ADD_VERBS = words('add put include want get');
 /** Words after "place the order for" that name no item. */
 const ORDER_TIMES = words('pickup pick up collection today tomorrow later now me us please');
@@ -169,9 +173,9 @@ export function readItemRequest(clause: string[]): ItemReading[] {
     return [{ target: targetOf(stripEdges(rest)), quantity: lead }];
   }
   if (lead !== null) {
-    // "2 kg sugar": a pack size first, else a count of packs.
+    // "2 kg sugar", "ek kilo atta": a pack size first (in digits, as packs are sized), else a count of packs.
     return [
-      { target: targetOf(tokens), quantity: 1 },
+      { target: targetOf([String(lead), ...tokens.slice(1)]), quantity: 1 },
       { target: targetOf(tokens.slice(1)), quantity: lead },
     ];
   }
@@ -270,13 +274,15 @@ function readBrowse(clause: string[]): Action | null {
     clause[0] === 'list' ||
     clause[0] === 'search' ||
     clause[0] === 'find' ||
-    has(clause, words('price prices cost costs rate rates kitna kitne')) ||
+    has(clause, PRICE_WORDS) ||
     follows(clause, 'how', words('much')) ||
     ((veg || nonVeg) && onlyFrom(clause, BROWSE_WORDS, COURTESY, words('options items dishes nonveg')));
   if (!asks) return null;
   const rest = clause.filter(
     (t) => !BROWSE_WORDS.has(t) && !COURTESY.has(t) && !vegWords.has(t) && !GENERIC.has(t) && t !== 'nonveg',
   );
+  const price = has(clause, PRICE_WORDS) || follows(clause, 'how', words('much'));
+  if (price && !veg && !nonVeg && rest.every((t) => PRONOUNS.has(t))) return { kind: 'price' };
   return { kind: 'browse', filter: nonVeg ? 'nonveg' : veg ? 'veg' : 'all', words: rest };
 }
 
@@ -305,7 +311,7 @@ function readClause(clause: string[], carried: Verb): { actions: Action[]; verb:
     return { actions: [{ kind: 'cancel_order' }], verb: null };
   }
   if (isClear(clause)) return { actions: [{ kind: 'clear' }], verb: null };
-  if (onlyFrom(clause, YES, COURTESY, words('go ahead do it that please confirm कर दो')))
+  if (onlyFrom(clause, YES, COURTESY, words('go ahead do it that please confirm kar कर दो')))
     return { actions: [{ kind: 'yes' }], verb: null };
   if (
     onlyFrom(clause, NO, COURTESY, words('thanks thank you its ok okay fine that all now abhi अभी later'))
@@ -360,14 +366,17 @@ export function readMessage(message: string, joined: ReadonlySet<string> = new S
   const seen = new Set<string>();
   let truncated = false;
   let verb: Verb = null;
-  for (const clause of clausesOf(tokenize(message), joined)) {
+  const tokens = tokenize(message);
+  // Hindi words of ordering in Devanagari read as their Latin spelling; names stay for the matcher.
+  const read = hasDevanagari(message) ? tokens.map(readerWord) : tokens;
+  for (const clause of clausesOf(read, joined)) {
     if (actions.length >= MAX_ACTIONS_PER_MESSAGE) {
       truncated = true;
       break;
     }
-    const read = readClause(clause, verb);
-    verb = read.verb;
-    for (const action of read.actions) {
+    const clauseReading = readClause(clause, verb);
+    verb = clauseReading.verb;
+    for (const action of clauseReading.actions) {
       const once = action.kind !== 'add' && action.kind !== 'set' && action.kind !== 'remove';
       if (once && seen.has(action.kind)) continue;
       if (actions.length >= MAX_ACTIONS_PER_MESSAGE) {

@@ -1,4 +1,4 @@
-import type { Cart, MenuItem, Order } from '../../../src/api/types';
+import type { MenuItem } from '../../../src/api/types';
 
 /**
  * The pieces of the assistant's answers, in the chat's light markup: bold names, "- " bullets,
@@ -57,47 +57,25 @@ export function itemLabel(item: Pick<MenuItem, 'name' | 'display_name' | 'unit_q
   return `${item.name} (${Number.isFinite(size) ? String(size) : String(item.unit_qty)} ${item.unit})`;
 }
 
-/** "a", "a and b", "a, b and c" (or "or" for the last). */
-export function joinWords(parts: readonly string[], last: 'and' | 'or' = 'and'): string {
+/** "a", "a and b", "a, b and c" (or another word, such as "or", for the last). */
+export function joinWords(parts: readonly string[], last = 'and'): string {
   if (parts.length <= 1) return parts.join('');
   return `${parts.slice(0, -1).join(', ')} ${last} ${parts[parts.length - 1]}`;
 }
 
 export const counted = (quantity: number, label: string): string => `${quantity} × ${bold(label)}`;
 
-/** Bulleted lines, at most `MAX_LIST_LINES` of them. */
-export function bullets(lines: readonly string[]): string {
+/** Bulleted lines, at most `MAX_LIST_LINES` of them; `more` counts the rest. */
+export function bullets(
+  lines: readonly string[],
+  more: (count: number) => string = (count) => `…and ${count} more`,
+): string {
   const shown = lines.slice(0, MAX_LIST_LINES).map((line) => `- ${line}`);
-  if (lines.length > MAX_LIST_LINES) shown.push(`- …and ${lines.length - MAX_LIST_LINES} more`);
+  if (lines.length > MAX_LIST_LINES) shown.push(`- ${more(lines.length - MAX_LIST_LINES)}`);
   return shown.join('\n');
 }
 
-/** One menu item as a list line: name, price and whether it can be ordered. */
-export function menuLine(item: MenuItem): string {
-  const line = `${bold(itemLabel(item))} — ${rupees(item.price)}`;
-  return item.is_available ? line : `${line} (not available right now)`;
-}
-
 export type LineLabel = (menuItemId: number, fallback: string) => string;
-
-/** The cart with its lines and total; the line names come from `labelOf`. */
-export function cartBlock(cart: Cart, labelOf: LineLabel): string {
-  if (cart.items.length === 0) return 'Your cart is empty.';
-  const lines = cart.items.map(
-    (line) => `${counted(line.quantity, labelOf(line.menu_item_id, line.name))} — ${rupees(line.line_total)}`,
-  );
-  return `**Your cart**\n${bullets(lines)}\n\nTotal: **${rupees(cart.total)}**`;
-}
-
-/** The confirmation of a placed order; the order number is written "Order #{id}". */
-export function orderBlock(order: Order, vendorName: string): string {
-  const lines = order.items.map((line) => counted(line.quantity, line.item_name ?? 'Item'));
-  return [
-    `Your order is placed: **Order #${order.id}** at ${bold(vendorName)}.`,
-    bullets(lines),
-    `Total: **${rupees(order.total_amount)}**. You can follow it under Orders and collect it at the shop when it is ready.`,
-  ].join('\n\n');
-}
 
 /** A link of the chat: "[", a text without "[" or "]", "](", an address without ")", ")". */
 const LINK = /\[([^[\]]+)\]\([^)]+\)/g;

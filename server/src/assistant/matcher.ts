@@ -1,4 +1,5 @@
 import type { MenuItem } from '../../../src/api/types';
+import { consonantKey, hasDevanagari, spellingKey, toLatin } from './devanagari';
 import { boundedDistance, characterBins, mayBeWithin } from './distance';
 import { joinedWordsOf } from './intents';
 import { canonicalToken, canonicalWords, isNumberToken } from './text';
@@ -46,10 +47,13 @@ const meaningful = (words: string[]): string[] => words.filter((w) => !STOP_WORD
 
 const withoutBrackets = (text: string): string => text.replace(/\([^)]*\)|\[[^\]]*\]/g, ' ');
 
-/** The request's words as the matcher compares them. */
-function requestWords(tokens: readonly string[]): string[] {
-  return meaningful(tokens.map(canonicalToken));
+/** The request's words as the matcher compares them; `latin` writes a Devanagari word in the menu's letters. */
+function requestWords(tokens: readonly string[], latin: (token: string) => string): string[] {
+  return meaningful(tokens.map((token) => (hasDevanagari(token) ? latin(token) : canonicalToken(token))));
 }
+
+/** Shortest consonant key that may name a word by itself ("mtn" for mutton); one consonant fits too many words. */
+const MIN_CONSONANT_KEY = 2;
 
 /** How far apart two words may be and still be taken as the same word. */
 function allowedEdits(length: number): number {
@@ -168,9 +172,10 @@ function nearLengths(length: number): number[] {
 /**
  * Finds menu items by what a customer calls them: case, plurals, typos, display names, pack sizes,
  * and words run together. The vocabulary is indexed once, so each request word is compared with each
- * distinct menu word once, and each item is then scored from those comparisons.
+ * distinct menu word once, and each item is then scored from those comparisons. Words in Devanagari
+ * are written in Latin letters by `writeLatin` first.
  */
-export function createMenuMatcher(menu: readonly MenuItem[]) {
+export function createMenuMatcher(menu: readonly MenuItem[], writeLatin: (word: string) => string = toLatin) {
   const entries = menu.map(indexItem);
   const byId = new Map(menu.map((item) => [item.id, item]));
   // Every word of the menu gets a number; each word lists the entries that hold it (with the
@@ -199,6 +204,42 @@ export function createMenuMatcher(menu: readonly MenuItem[]) {
   const vocabulary = [...wordIds.keys()].sort();
   const wordsOfLength = new Map<number, string[]>();
   for (const word of vocabulary) pushTo(wordsOfLength, word.length, word);
+  /** The vocabulary by spelling keys, made when the first Devanagari word comes. */
+  let spellings: { key: string[]; consonants: Map<string, string | null> } | null = null;
+
+  /**
+   * A Devanagari word as the menu writes it: its Latin letters when they are a menu word, else the
+   * menu word of the same spelling (long vowels, doubled letters…), else the nearest one within the
+   * edits a typo may have, else the one word with the same consonants; else the Latin letters as
+   * they are, for the usual comparison.
+   */
+  const menuSpelling = (token: string): string => {
+    const latin = canonicalToken(writeLatin(token));
+    if (wordIds.has(latin) || isNumberToken(latin)) return latin;
+    if (!spellings) {
+      const consonants = new Map<string, string | null>();
+      for (const word of vocabulary) {
+        const key = consonantKey(word);
+        consonants.set(key, consonants.has(key) ? null : word);
+      }
+      spellings = { key: vocabulary.map(spellingKey), consonants };
+    }
+    const key = spellingKey(latin);
+    let nearest: string | null = null;
+    let nearestDistance = Number.MAX_SAFE_INTEGER;
+    spellings.key.forEach((other, i) => {
+      const allowed = allowedEdits(Math.min(key.length, other.length));
+      const distance = boundedDistance(key, other, allowed);
+      if (distance <= allowed && distance < nearestDistance) {
+        nearest = vocabulary[i];
+        nearestDistance = distance;
+      }
+    });
+    if (nearest !== null) return nearest;
+    const consonants = consonantKey(latin);
+    const same = consonants.length >= MIN_CONSONANT_KEY ? spellings.consonants.get(consonants) : undefined;
+    return same ?? latin;
+  };
 
   /** The menu words a request word can fit at all: the same, a longer word it begins, or a near length. */
   const possibleFits = function* (request: string): Generator<string> {
@@ -254,7 +295,8 @@ export function createMenuMatcher(menu: readonly MenuItem[]) {
     const n = entries.length;
     const { best, bestWord, touched, hits } = bestFits(words, among);
     const joined = words.join('');
-    const compactCheck = words.length <= 4 && joined.length >= 5;
+    // A number is a count or a size, never letters run together: "roti 3" is not "roti3".
+    const compactCheck = words.length <= 4 && joined.length >= 5 && !words.some(isNumberToken);
     const joinedBins = characterBins(joined);
     // Entries whose compact name is near the request's length are marked 2 as well (1: a word fits).
     const COMPACT = 2;
@@ -341,7 +383,7 @@ export function createMenuMatcher(menu: readonly MenuItem[]) {
   };
 
   const resolve = (tokens: readonly string[], options: ResolveOptions = {}): Resolution => {
-    const words = requestWords(tokens);
+    const words = requestWords(tokens, menuSpelling);
     if (words.length === 0 || words.length > MAX_PHRASE_WORDS) return { kind: 'none', suggestions: [] };
     const scored = score(words, options.among);
     let full = scored.filter((s) => s.full);
@@ -369,7 +411,7 @@ export function createMenuMatcher(menu: readonly MenuItem[]) {
 
   /** Items that a browsing request names, by item name first and by menu section when no name fits. */
   const search = (tokens: readonly string[], limit: number): MenuItem[] => {
-    const words = requestWords(tokens);
+    const words = requestWords(tokens, menuSpelling);
     if (words.length === 0 || words.length > MAX_PHRASE_WORDS) return [];
     const byName = score(words, undefined, true)
       .filter((s) => s.full)

@@ -48,6 +48,8 @@ const NUMBER_WORD_LIST: Record<string, number> = {
   आठ: 8,
   नौ: 9,
   दस: 10,
+  ग्यारह: 11,
+  बारह: 12,
 };
 
 // Tokens reach this module in canonical decomposition.

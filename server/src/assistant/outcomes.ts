@@ -1,4 +1,5 @@
-import { bold, cartBlock, counted, itemLabel, joinWords, orderBlock } from './markup';
+import { counted, itemLabel } from './markup';
+import { cartBlock, orderBlock, type AssistantTexts } from './messages';
 import type { ToolEvent, Toolbox } from './toolbox';
 import { TOOL } from './types';
 
@@ -6,13 +7,17 @@ import { TOOL } from './types';
  * Sentences that report tool uses, in order: consecutive additions share one sentence; looking at the
  * menu or the cart reports nothing here (the caller shows what was found).
  */
-export function describeEvents(events: readonly ToolEvent[], vendorName: string): string[] {
+export function describeEvents(
+  texts: AssistantTexts,
+  events: readonly ToolEvent[],
+  vendorName: string,
+): string[] {
   const lines: string[] = [];
   // Quantities added by consecutive additions, by item, in the order first added.
   let added = new Map<number, { label: string; quantity: number }>();
   const flush = (): void => {
     const parts = [...added.values()].map(({ label, quantity }) => counted(quantity, label));
-    if (parts.length > 0) lines.push(`Added ${joinWords(parts)} to your cart.`);
+    if (parts.length > 0) lines.push(texts.added(parts));
     added = new Map();
   };
   for (const event of events) {
@@ -28,20 +33,20 @@ export function describeEvents(events: readonly ToolEvent[], vendorName: string)
     }
     switch (event.tool) {
       case TOOL.updateQuantity:
-        lines.push(`Changed ${bold(itemLabel(event.item))} to ${event.quantity}.`);
+        lines.push(texts.changed(itemLabel(event.item), event.quantity));
         break;
       case TOOL.removeFromCart:
         lines.push(
           event.quantity === null
-            ? `Removed ${bold(itemLabel(event.item))} from your cart.`
-            : `Took ${counted(event.quantity, itemLabel(event.item))} out of your cart.`,
+            ? texts.removed(itemLabel(event.item))
+            : texts.tookOut(counted(event.quantity, itemLabel(event.item))),
         );
         break;
       case TOOL.clearCart:
-        lines.push('Your cart is empty now.');
+        lines.push(texts.emptied);
         break;
       case TOOL.placeOrder:
-        lines.push(orderBlock(event.order, vendorName));
+        lines.push(orderBlock(texts, event.order, vendorName));
         break;
       default:
         break;
@@ -53,7 +58,7 @@ export function describeEvents(events: readonly ToolEvent[], vendorName: string)
 
 /** What the tools did and, unless they placed an order, the cart as it is now. */
 export async function reportOf(toolbox: Toolbox, vendorName: string): Promise<string[]> {
-  const blocks = describeEvents(toolbox.events, vendorName);
-  if (!toolbox.placedOrder()) blocks.push(cartBlock(await toolbox.cart(), toolbox.lineLabel));
+  const blocks = describeEvents(toolbox.texts, toolbox.events, vendorName);
+  if (!toolbox.placedOrder()) blocks.push(cartBlock(toolbox.texts, await toolbox.cart(), toolbox.lineLabel));
   return blocks;
 }

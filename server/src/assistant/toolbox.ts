@@ -1,5 +1,6 @@
 import type { Cart, MenuItem, Order } from '../../../src/api/types';
-import { bold, cartBlock, itemLabel, plain } from './markup';
+import { itemLabel, plain } from './markup';
+import { cartBlock, textsFor } from './messages';
 import type { MenuMatcher } from './matcher';
 import { rememberPlaceQuestion } from './memory';
 import { CartRefusal, TOOL, type ToolName, type Turn } from './types';
@@ -16,8 +17,6 @@ export type ToolEvent =
 
 export type ToolResult = { ok: true; event: ToolEvent } | { ok: false; event: ToolEvent; reason: string };
 
-const sentence = (text: string): string => (/[.!?]$/.test(text) ? text : `${text}.`);
-
 /**
  * The tools of one turn over the turn's cart. Every rule that the cart routes apply is checked again
  * by the cart operations themselves; the checks here only give a clearer answer first. Records which
@@ -25,6 +24,8 @@ const sentence = (text: string): string => (/[.!?]$/.test(text) ? text : `${text
  */
 export function createToolbox(turn: Turn, matcher: MenuMatcher) {
   const { vendor, maxLineQuantity, memory } = turn;
+  const texts = textsFor(turn.language);
+  const { sentence } = texts;
   let cart: Cart | null = null;
   const used: ToolName[] = [];
   const events: ToolEvent[] = [];
@@ -43,11 +44,15 @@ export function createToolbox(turn: Turn, matcher: MenuMatcher) {
     events.push(event);
     return { ok: true, event };
   };
-  /** Runs a cart operation; a refusal of the cart rules becomes a refused tool use. */
+  /**
+   * Runs a cart operation on an item; a refusal of the cart rules becomes a refused tool use. The
+   * item changed is the one "make it 3" talks about next; a refused change leaves that as it was.
+   */
   const change = async (
     tool: ToolName,
     operation: () => Promise<Cart>,
     event: ToolEvent & { ok: true },
+    item: MenuItem | null,
   ): Promise<ToolResult> => {
     try {
       cart = await operation();
@@ -56,20 +61,15 @@ export function createToolbox(turn: Turn, matcher: MenuMatcher) {
       throw error;
     }
     mutated = true;
+    if (item) memory.lastItemId = item.id;
     return succeed(event);
   };
 
-  const closed = (): string =>
-    `${bold(vendor.name)} is closed right now, so I can't add items or place an order`;
-  const unavailable = (item: MenuItem): string =>
-    `Sorry, ${bold(itemLabel(item))} is not available right now`;
+  const closed = (): string => texts.closed(vendor.name);
+  const unavailable = (item: MenuItem): string => texts.unavailable(itemLabel(item));
   const tooMany = (item: MenuItem, have: number): string =>
-    `You can have at most ${maxLineQuantity} of ${bold(itemLabel(item))} in your cart` +
-    (have > 0 ? ` (you have ${have})` : '');
+    texts.atMost(maxLineQuantity, itemLabel(item), have);
 
-  const remember = (item: MenuItem): void => {
-    memory.lastItemId = item.id;
-  };
   const lineLabel = (menuItemId: number, fallback: string): string => {
     const item = matcher.item(menuItemId);
     return item ? itemLabel(item) : fallback;
@@ -77,12 +77,14 @@ export function createToolbox(turn: Turn, matcher: MenuMatcher) {
   /** Why the cart cannot be ordered now, or null. */
   const placeRefusal = async (): Promise<string | null> => {
     if (!vendor.isOpen) return closed();
-    if ((await known()).items.length === 0) return 'Your cart is empty, so there is nothing to order yet';
+    if ((await known()).items.length === 0) return texts.nothingToOrder;
     return null;
   };
 
   return {
     matcher,
+    /** The answers' words, in the customer's language. */
+    texts,
     get used(): readonly ToolName[] {
       return used;
     },
@@ -111,38 +113,35 @@ export function createToolbox(turn: Turn, matcher: MenuMatcher) {
       return cart;
     },
     async add(item: MenuItem, quantity: number): Promise<ToolResult> {
-      remember(item);
       if (!vendor.isOpen) return refuse(TOOL.addToCart, closed());
       if (!item.is_available) return refuse(TOOL.addToCart, unavailable(item));
-      if (quantity < 1) return refuse(TOOL.addToCart, 'The quantity must be at least 1');
+      if (quantity < 1) return refuse(TOOL.addToCart, texts.atLeast(1));
       const have = (await lineOf(item.id))?.quantity ?? 0;
       if (have + quantity > maxLineQuantity) return refuse(TOOL.addToCart, tooMany(item, have));
-      return change(TOOL.addToCart, () => turn.cart.add(item.id, quantity), {
-        tool: TOOL.addToCart,
-        ok: true,
+      return change(
+        TOOL.addToCart,
+        () => turn.cart.add(item.id, quantity),
+        { tool: TOOL.addToCart, ok: true, item, quantity },
         item,
-        quantity,
-      });
+      );
     },
     async setQuantity(item: MenuItem, quantity: number): Promise<ToolResult> {
-      remember(item);
       if (quantity === 0) return this.remove(item, null);
       if (!vendor.isOpen) return refuse(TOOL.updateQuantity, closed());
       if (!item.is_available) return refuse(TOOL.updateQuantity, unavailable(item));
-      if (quantity < 0) return refuse(TOOL.updateQuantity, 'The quantity must be at least 0');
+      if (quantity < 0) return refuse(TOOL.updateQuantity, texts.atLeast(0));
       if (quantity > maxLineQuantity) return refuse(TOOL.updateQuantity, tooMany(item, 0));
-      return change(TOOL.updateQuantity, () => turn.cart.setQuantity(item.id, quantity), {
-        tool: TOOL.updateQuantity,
-        ok: true,
+      return change(
+        TOOL.updateQuantity,
+        () => turn.cart.setQuantity(item.id, quantity),
+        { tool: TOOL.updateQuantity, ok: true, item, quantity },
         item,
-        quantity,
-      });
+      );
     },
     /** Takes the line out, or only `quantity` of it when that leaves some. */
     async remove(item: MenuItem, quantity: number | null): Promise<ToolResult> {
-      remember(item);
       const line = await lineOf(item.id);
-      if (!line) return refuse(TOOL.removeFromCart, `${bold(itemLabel(item))} is not in your cart`);
+      if (!line) return refuse(TOOL.removeFromCart, texts.itemNotInCart(itemLabel(item)));
       const left = quantity === null ? 0 : line.quantity - quantity;
       const event = {
         tool: TOOL.removeFromCart,
@@ -150,12 +149,15 @@ export function createToolbox(turn: Turn, matcher: MenuMatcher) {
         item,
         quantity: left > 0 ? quantity : null,
       } as const;
-      return left > 0
-        ? change(TOOL.removeFromCart, () => turn.cart.setQuantity(item.id, left), event)
-        : change(TOOL.removeFromCart, () => turn.cart.remove(item.id), event);
+      if (left > 0)
+        return change(TOOL.removeFromCart, () => turn.cart.setQuantity(item.id, left), event, item);
+      const result = await change(TOOL.removeFromCart, () => turn.cart.remove(item.id), event, null);
+      // An item taken out is no longer the one "make it 3" talks about.
+      if (result.ok && memory.lastItemId === item.id) memory.lastItemId = null;
+      return result;
     },
     async clear(): Promise<ToolResult> {
-      return change(TOOL.clearCart, () => turn.cart.clear(), { tool: TOOL.clearCart, ok: true });
+      return change(TOOL.clearCart, () => turn.cart.clear(), { tool: TOOL.clearCart, ok: true }, null);
     },
     async placeOrder(note: string | null): Promise<ToolResult> {
       const refusal = await placeRefusal();
@@ -181,7 +183,7 @@ export function createToolbox(turn: Turn, matcher: MenuMatcher) {
       if (refusal !== null) return sentence(refusal);
       const now = await known();
       rememberPlaceQuestion(memory, now);
-      return `${cartBlock(now, lineLabel)}\n\nShall I place it?`;
+      return `${cartBlock(texts, now, lineLabel)}\n\n${texts.askToPlace}`;
     },
     /** The order placed in this turn, if any. */
     placedOrder(): Order | null {

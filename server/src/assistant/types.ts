@@ -1,4 +1,5 @@
 import type { Cart, MenuItem, Order } from '../../../src/api/types';
+import type { Language } from '../lib/language';
 
 /** The tools the assistant can use; their names are reported in `tool_calls`. */
 export const TOOL = {
@@ -55,6 +56,8 @@ export interface ConversationMemory {
 /** One customer message with everything needed to answer it. */
 export interface Turn {
   message: string;
+  /** The language the customer reads the answers in. */
+  language: Language;
   /** The signed-in customer who sent it; the assistant's allowances are counted per customer. */
   customerId: number;
   vendor: VendorInfo;

@@ -263,4 +263,14 @@ export const MIGRATIONS: Migration[] = [
       `);
     },
   },
+  {
+    version: 9,
+    // The language of the customer's latest request (its Accept-Language), which the order alerts
+    // made without a request (a vendor's status change) are written in.
+    up: (db) => {
+      db.exec(
+        `ALTER TABLE users ADD COLUMN language TEXT NOT NULL DEFAULT 'en' CHECK (language IN ('en', 'hi'))`,
+      );
+    },
+  },
 ];

@@ -9,6 +9,8 @@ import type {
 } from 'fastify';
 import { isDatabaseBusy } from '../db/writes';
 import { HttpError, unavailable } from '../lib/errors';
+import { languageOf } from '../lib/language';
+import { detailIn } from './hindiDetails';
 
 /** Every error answer is JSON with a `detail` text; these build and send them. */
 
@@ -37,11 +39,13 @@ export function sendError(
   request: FastifyRequest,
   reply: FastifyReply,
 ): FastifyReply {
-  if (error instanceof HttpError)
+  if (error instanceof HttpError) {
+    const detail = detailIn(languageOf(request.headers['accept-language']), error.detail);
     return reply
       .code(error.statusCode)
       .headers(error.headers)
-      .send({ detail: error.detail, ...error.fields });
+      .send({ detail, ...error.fields });
+  }
   if (isDatabaseBusy(error)) return reply.code(503).headers(BUSY.headers).send({ detail: BUSY.detail });
   const status = error.statusCode;
   if (status !== undefined && status >= 400 && status < 500)

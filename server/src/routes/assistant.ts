@@ -6,7 +6,9 @@ import { createAssistant, CartRefusal, type CartOperations } from '../assistant'
 import { createMemoryStore } from '../assistant/memory';
 import { publicOrigin } from '../http/origin';
 import { chatReplyRecord } from '../http/records';
+import { detailIn } from '../http/hindiDetails';
 import { badRequest, HttpError, notFound, tooManyRequestsFor } from '../lib/errors';
+import { languageOf, type Language } from '../lib/language';
 import { MINUTE_MS } from '../lib/time';
 import { idNumber, SESSION_ID } from '../lib/validation';
 import { MAX_LINE_QUANTITY } from '../services/carts';
@@ -41,18 +43,18 @@ async function messagesPerCustomer(app: FastifyInstance, max: number): Promise<o
   };
 }
 
-/** Turns a refusal of the cart rules (a 4xx) into one the assistant words as its answer. */
-async function refusing<T>(operation: () => T | Promise<T>): Promise<T> {
-  try {
-    return await operation();
-  } catch (error) {
-    if (error instanceof HttpError && error.statusCode < 500) throw new CartRefusal(error.detail);
-    throw error;
-  }
-}
-
 /** The cart of one vendor session, through the same services as the cart and order routes. */
-function cartOperations(app: FastifyInstance, key: CartKey): CartOperations {
+function cartOperations(app: FastifyInstance, key: CartKey, language: Language): CartOperations {
+  /** Turns a refusal of the cart rules (a 4xx) into one the assistant words as its answer. */
+  const refusing = async <T>(operation: () => T | Promise<T>): Promise<T> => {
+    try {
+      return await operation();
+    } catch (error) {
+      if (error instanceof HttpError && error.statusCode < 500)
+        throw new CartRefusal(detailIn(language, error.detail));
+      throw error;
+    }
+  };
   return {
     view: () => refusing(() => app.carts.get(key)),
     add: (menuItemId, quantity) => refusing(() => app.carts.addItem(key, menuItemId, quantity)),
@@ -94,12 +96,14 @@ export const assistantRoutes: FastifyPluginAsyncZod = async (app) => {
       // Everything the assistant can touch is bound here, from the request: this customer, this
       // vendor, this session.
       const key: CartKey = { userId: user.id, vendorId: vendor.id, sessionId: body.session_id };
+      const language = languageOf(request.headers['accept-language']);
       return assistant.reply({
         message,
+        language,
         customerId: user.id,
         vendor: { name: vendor.name, isOpen: vendor.is_open },
         menu,
-        cart: cartOperations(app, key),
+        cart: cartOperations(app, key, language),
         memory: memories.get(user.id, `${key.vendorId}:${key.sessionId}`),
         maxLineQuantity: MAX_LINE_QUANTITY,
       });

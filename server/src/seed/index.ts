@@ -3,7 +3,7 @@ import type { SeedName } from '../config';
 import { menuItemLabel, type LabelledItem } from '../lib/itemLabel';
 import { parseRupees } from '../lib/money';
 import { DAY_MS, HOUR_MS, isoTime, MINUTE_MS } from '../lib/time';
-import { statusMessage } from '../services/orders';
+import { statusMessage } from '../services/alertMessages';
 import { drawPickupCode } from '../services/pickupCodes';
 import type { Stores } from '../store';
 import { DEMO_VENDORS } from './demoVendors';

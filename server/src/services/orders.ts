@@ -4,6 +4,7 @@ import { toPage, type PageRequest } from '../lib/paging';
 import { isoTime } from '../lib/time';
 import type { Stores } from '../store';
 import type { CartKey } from '../store/carts';
+import { statusMessage } from './alertMessages';
 import type { ReorderLine } from './carts';
 import { toOrder, type OrderRow, type OrderWithItems } from '../store/orders';
 import { closedVendorDetail, unavailableItemDetail } from './carts';
@@ -11,18 +12,6 @@ import { statusChangeRefusal } from './orderStatus';
 import { drawPickupCode } from './pickupCodes';
 import type { PushOutbox } from './push';
 import type { WebPushSender } from './webPush';
-
-const STATUS_MESSAGES: Record<KnownOrderStatus, (id: number) => string> = {
-  PLACED: (id) => `Order #${id} has been placed`,
-  CONFIRMED: (id) => `Order #${id} has been confirmed`,
-  PACKING: (id) => `Order #${id} is being packed`,
-  READY_FOR_PICKUP: (id) => `Order #${id} is ready for pickup`,
-  COMPLETED: (id) => `Order #${id} has been picked up`,
-  CANCELLED: (id) => `Order #${id} has been cancelled`,
-};
-
-export const statusMessage = (orderId: number, status: KnownOrderStatus): string =>
-  STATUS_MESSAGES[status](orderId);
 
 export const PICKUP_CODE_MISMATCH_DETAIL = 'The pickup code does not match';
 export const noPickupCodeDetail = (orderId: number): string =>
@@ -38,7 +27,7 @@ export interface OrderServiceDeps {
 }
 
 export function createOrderService({ stores, push, webPush, now, log }: OrderServiceDeps) {
-  const { orders, carts, catalogue, notifications, pushTokens, writes } = stores;
+  const { orders, carts, catalogue, notifications, pushTokens, users, writes } = stores;
 
   const ownOrder = (userId: number, orderId: number): OrderWithItems => {
     const order = orders.withItems(orderId);
@@ -84,22 +73,23 @@ export function createOrderService({ stores, push, webPush, now, log }: OrderSer
     check: (row: OrderRow) => void,
     status: KnownOrderStatus,
   ): Promise<Order> => {
-    const row = await writes.run(() => {
+    // The alert is written in the language of the customer's latest request.
+    const [row, body] = await writes.run(() => {
       const current = find();
       check(current);
       const at = now();
       orders.setStatus(current.id, status, at);
+      const message = statusMessage(current.id, status, users.languageOf(current.user_id));
       notifications.insert({
         userId: current.user_id,
-        message: statusMessage(current.id, status),
+        message,
         vendorName: current.vendor_name,
         orderId: current.id,
         createdAt: isoTime(at),
         read: false,
       });
-      return current;
+      return [current, message] as const;
     });
-    const body = statusMessage(row.id, status);
     for (const token of pushTokens.tokensOf(row.user_id, now())) {
       push.send({ to: token, title: row.vendor_name, body, data: { order_id: row.id } });
     }

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { User } from '../../../src/api/types';
+import { DEFAULT_LANGUAGE, type Language } from '../lib/language';
 
 export interface UserRow {
   id: number;
@@ -51,6 +52,8 @@ export function createUserStore(db: Database) {
     'DELETE FROM access_tokens WHERE user_id = ? AND expires_at <= ?',
   );
   const revision = db.prepare<[], { revision: number }>('SELECT revision FROM token_revisions WHERE id = 1');
+  const language = db.prepare<[number], { language: Language }>('SELECT language FROM users WHERE id = ?');
+  const setLanguage = db.prepare<[Language, number]>('UPDATE users SET language = ? WHERE id = ?');
 
   return {
     findByPhone: (phone: string): UserRow | undefined => byPhone.get(phone),
@@ -76,6 +79,11 @@ export function createUserStore(db: Database) {
     },
     /** Raised by every removal of a token (a trigger), whoever removes it. */
     tokenRevision: (): number => revision.get()?.revision ?? 0,
+    /** The language of the customer's latest request, for texts made without one (order alerts). */
+    languageOf: (id: number): Language => language.get(id)?.language ?? DEFAULT_LANGUAGE,
+    setLanguage: (id: number, value: Language): void => {
+      setLanguage.run(value, id);
+    },
   };
 }
 

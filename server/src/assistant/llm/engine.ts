@@ -21,7 +21,6 @@ const NUMBER_SIGNS = /#\s*\d+/g;
 /** Words that say an order went through, in a sentence that does not deny it. */
 const PLACED_WORDS = /\b(?:placed|confirmed|submitted|on its way|ho gaya|ho gya)\b|हो गया|हो गई/i;
 const DENIAL = /\b(?:not|no|yet|nahi|nahin|never)\b|n['’]t\b|नहीं/i;
-const NOT_PLACED = 'Your order is not placed yet. Say **place my order** when you are ready.';
 
 function menuText(menu: readonly MenuItem[]): string {
   if (menu.length > MENU_IN_PROMPT) {
@@ -40,7 +39,7 @@ function cartText(cart: Cart): string {
   return `Cart:\n${lines.join('\n')}\nTotal: ${cart.total}`;
 }
 
-function systemPrompt(turn: Turn, cart: Cart): string {
+function systemPrompt(turn: Turn, cart: Cart, language: string): string {
   const state = turn.vendor.isOpen
     ? 'The shop is open.'
     : 'The shop is closed now: nothing can be added or ordered, but the customer may look at the menu and the cart.';
@@ -53,6 +52,7 @@ function systemPrompt(turn: Turn, cart: Cart): string {
     '- Never say that an order is placed unless place_order gave you its order_id.',
     '- Answer briefly. Write item names in **bold**, lists as lines starting with "- ", and prices as ₹ directly followed by the amount exactly as the tools give it.',
     '- When you have placed an order, give its number as "Order #" followed by the number.',
+    ...(language ? [`- ${language}`] : []),
     cartText(cart),
     menuText(turn.menu),
   ].join('\n');
@@ -69,9 +69,9 @@ function claimsOrder(text: string): boolean {
 }
 
 /** The text with every number the model wrote as an order number made the placed one, named first. */
-function namingOrder(text: string, orderId: number): string {
+function namingOrder(text: string, orderId: number, placedText: string): string {
   const named = text.replace(ORDER_NUMBERS, `Order #${orderId}`).replace(NUMBER_SIGNS, `#${orderId}`);
-  return ORDER_NUMBER.test(named) ? named : `**Order #${orderId}** is placed.\n\n${named}`;
+  return ORDER_NUMBER.test(named) ? named : `${placedText}\n\n${named}`;
 }
 
 /**
@@ -84,13 +84,13 @@ async function settleAnswer(turn: Turn, toolbox: Toolbox, text: string, asking: 
   const answer = withoutLinks(text.slice(0, MAX_MODEL_ANSWER_LENGTH));
   const placed = toolbox.placedOrder();
   turn.memory.offer = null;
-  if (placed) return namingOrder(answer, placed.id);
+  if (placed) return namingOrder(answer, placed.id, toolbox.texts.orderIsPlaced(placed.id));
   const claims = claimsOrder(answer);
   let blocks = [answer];
   if (claims) {
     blocks = asking
-      ? describeEvents(toolbox.events, turn.vendor.name)
-      : [...(await reportOf(toolbox, turn.vendor.name)), NOT_PLACED];
+      ? describeEvents(toolbox.texts, toolbox.events, turn.vendor.name)
+      : [...(await reportOf(toolbox, turn.vendor.name)), toolbox.texts.notPlacedYet];
   }
   if (asking) blocks.push(await toolbox.askToPlace());
   return blocks.join('\n\n');
@@ -111,7 +111,7 @@ export async function answerWithModel(
   // The model may propose place_order at any time; it runs only when the customer's own message allows it.
   const placing = decidePlacing(turn.message, placeQuestionOf(turn.memory, cart));
   const messages: LlmMessage[] = [
-    { role: 'system', content: systemPrompt(turn, cart) },
+    { role: 'system', content: systemPrompt(turn, cart, toolbox.texts.modelLanguage) },
     ...turn.memory.history.map((line) => ({ role: line.role, content: line.text })),
     { role: 'user', content: turn.message },
   ];
