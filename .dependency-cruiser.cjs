@@ -59,7 +59,7 @@ module.exports = {
       name: 'ui-imports-only-platform-and-api-types',
       severity: 'error',
       from: { path: '^src/ui/', pathNot: NOT_TEST },
-      to: { path: '^src/', pathNot: '^src/(ui|platform|api/types\\.ts$)' },
+      to: { path: '^src/', pathNot: '^src/(ui|lib|platform|api/types\\.ts$)' },
     },
     {
       name: 'features-stay-below-routes',

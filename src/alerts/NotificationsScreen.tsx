@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { type Href, useNavigation, useRouter } from 'expo-router';
 
 import type { Notification } from '../api/types';
-import { useReloadOnFocus } from '../orders/listReloads';
-import { PagedList } from '../orders/PagedList';
+import { useReloadOnFocus } from '../ui/listReloads';
+import { PagedList } from '../ui/PagedList';
 import { relativeTimeOrNone } from '../orders/orderText';
 import { Card, EmptyState, ErrorState, LoadingScreen, Text } from '../ui';
 import { colors, spacing } from '../ui/theme';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { shopTypeRequiresUnitQty } from '../api/shopTypes';
+import { shopTypeRequiresUnitQty } from '../lib/shopTypes';
 import type { CartItem } from '../api/types';
 import { ESTIMATED_TOTAL_HINT, ESTIMATED_TOTAL_LABEL } from '../orders/orderStatus';
 import { APP_COLUMN_MAX_WIDTH } from '../platform/appColumn';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 
 import { failureMessage } from '../api/queryClient';
-import { formatShopCategoryLabel } from '../api/shopTypes';
+import { formatShopCategoryLabel } from '../lib/shopTypes';
 import { VendorChatTab } from '../assistant/VendorChatTab';
 import type { MenuItem } from '../api/types';
 import { cartItemCount, useCart, type VendorMeta } from '../cart/CartProvider';

@@ -6,7 +6,7 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { FlashList } from '../platform/flashList';
 
 import { ApiRequestError } from '../api/errors';
-import { isFoodVendor, shopTypeRequiresUnitQty } from '../api/shopTypes';
+import { isFoodVendor, shopTypeRequiresUnitQty } from '../lib/shopTypes';
 import type { MenuItem } from '../api/types';
 import { CartCancelledError, useCart, type VendorMeta } from '../cart/CartProvider';
 import { globalCartInsetHeight, Text } from '../ui';

@@ -1,5 +1,5 @@
 // What a vendor row is announced as: everything the row shows, in the order it shows it.
-import { formatShopCategoryLabel } from '../api/shopTypes';
+import { formatShopCategoryLabel } from '../lib/shopTypes';
 import type { Vendor } from '../api/types';
 import { capitalizeWords } from '../ui';
 

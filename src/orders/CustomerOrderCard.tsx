@@ -7,7 +7,7 @@ import type { Order } from '../api/types';
 import { Icon } from '../platform/Icon';
 import { Badge, Card, Text } from '../ui';
 import { colors, MIN_TOUCH_SIZE, radius, spacing, touchArea, type ColorName } from '../ui/theme';
-import { formatOrderStatus } from './format';
+import { formatOrderStatus } from '../lib/time';
 import { ESTIMATED_TOTAL_LABEL, isCancelledOrder, type CustomerOrderSegment } from './orderStatus';
 import { orderItemsSummary, orderVendorName, relativeTimeOrNone } from './orderText';
 

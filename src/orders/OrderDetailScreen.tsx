@@ -23,7 +23,7 @@ import {
 } from '../ui';
 import { colors, radius, spacing } from '../ui/theme';
 import { useSyncActiveOrderBadge } from './activeOrderRefresh';
-import { formatOrderStatus, orderItemLineTotal } from './format';
+import { formatOrderStatus, orderItemLineTotal } from '../lib/time';
 import { useOrderPoll } from './orderPoll';
 import { ESTIMATED_TOTAL_HINT, ESTIMATED_TOTAL_LABEL, isActiveOrder } from './orderStatus';
 import { OrderStatusTimeline } from './OrderStatusTimeline';

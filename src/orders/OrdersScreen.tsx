@@ -7,8 +7,8 @@ import { EmptyState, ErrorState, LoadingScreen, Text } from '../ui';
 import { colors, radius, spacing } from '../ui/theme';
 import { useSyncActiveOrderBadge } from './activeOrderRefresh';
 import { CustomerOrderCard } from './CustomerOrderCard';
-import { PagedList } from './PagedList';
-import { useReloadOnFocus, useReloadWhenOrderUpdated } from './listReloads';
+import { PagedList } from '../ui/PagedList';
+import { useReloadOnFocus } from '../ui/listReloads';
 import {
   CUSTOMER_ORDER_SEGMENTS,
   countOrdersBySegment,
@@ -19,6 +19,7 @@ import {
 } from './orderSegments';
 import type { CustomerOrderSegment } from './orderStatus';
 import { useOrderPages } from './queries';
+import { useReloadWhenOrderUpdated } from './useReloadWhenOrderUpdated';
 
 function SegmentBar({
   selected,

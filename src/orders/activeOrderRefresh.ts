@@ -1,5 +1,5 @@
 // "The active orders may have changed": screens publish, the tab layout refetches its badge.
-import { createChangeSignal, useNotifyOnFocus } from '../ui/changeSignal';
+import { createChangeSignal, useNotifyOnFocus } from '../lib/changeSignal';
 
 export const { subscribe: subscribeActiveOrderRefresh, notify: notifyActiveOrdersChanged } =
   createChangeSignal();

@@ -1,6 +1,6 @@
 // Texts that the order card and the order detail draw from an order's fields.
 import type { Order, OrderItem } from '../api/types';
-import { formatRelativeTime, parseTime } from './format';
+import { formatRelativeTime, parseTime } from '../lib/time';
 
 const SHOWN_ITEMS = 2;
 

@@ -8,7 +8,7 @@ import {
   subscribeActiveOrderRefresh,
   useSyncActiveOrderBadge,
 } from '../../orders/activeOrderRefresh';
-import { createChangeSignal, useNotifyOnFocus, type ChangeListener } from '../changeSignal';
+import { createChangeSignal, useNotifyOnFocus, type ChangeListener } from '../../lib/changeSignal';
 
 describe('createChangeSignal', () => {
   it('calls every listener once per notify, in the order they were added', () => {

@@ -1,13 +1,15 @@
-// How the orders and alerts lists load page 1 again: on every focus, and on a pull (and the
-// orders list when one of its orders is said to have changed).
+// How the orders and alerts lists load page 1 again: on every focus, and on a pull.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { PagedQuery } from '../api/usePagedQuery';
 import { afterNextPaint } from '../platform/afterPaint';
-import { subscribeOrderUpdated } from './orderUpdated';
 
-type Reloadable = Pick<PagedQuery<unknown>, 'initialLoading' | 'refreshing' | 'refresh'>;
+/** The part of a paged query (`api/usePagedQuery.ts`) that these reloads use. */
+export interface Reloadable {
+  initialLoading: boolean;
+  refreshing: boolean;
+  refresh: () => void;
+}
 
 /**
  * Reloads page 1 (replacing the list) on every focus. On the first showing the list's own
@@ -46,34 +48,4 @@ export function usePullToRefresh(list: Reloadable): { refreshing: boolean; onRef
     refresh();
   }, [refresh]);
   return { refreshing: pulled, onRefresh };
-}
-
-/**
- * Reloads page 1 when an order that the list holds is said to have changed (a new alert or a
- * push about it) while the list is on screen, so that it does not show the old status under the
- * news of the new one. Beneath another screen it waits: it reloads anyway when it comes back
- * (and a list laid out while hidden would be measured at no size on the web).
- */
-export function useReloadWhenOrderUpdated(list: Reloadable, holds: (orderId: number) => boolean): void {
-  const latest = useRef({ list, holds });
-  useEffect(() => {
-    latest.current = { list, holds };
-  });
-  const focused = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      return () => {
-        focused.current = false;
-      };
-    }, []),
-  );
-  useEffect(
-    () =>
-      subscribeOrderUpdated((orderId) => {
-        const { list: current, holds: held } = latest.current;
-        if (focused.current && !current.initialLoading && held(orderId)) current.refresh();
-      }),
-    [],
-  );
 }

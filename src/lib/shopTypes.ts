@@ -1,5 +1,5 @@
 // The shop types the app knows, category labels, and the labels of stock items.
-import type { MenuItem } from './types';
+import type { MenuItem } from '../api/types';
 
 export interface ShopType {
   /** Normalised key: lower case, no surrounding white space. */

@@ -1,4 +1,4 @@
-import { formatOrderStatus, formatRelativeTime, orderItemLineTotal, parseTime } from '../format';
+import { formatOrderStatus, formatRelativeTime, orderItemLineTotal, parseTime } from '../time';
 
 const NOW = Date.UTC(2025, 2, 10, 12, 0, 0);
 const SECOND = 1000;
