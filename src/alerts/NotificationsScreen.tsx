@@ -7,7 +7,7 @@ import { type Href, useNavigation, useRouter } from 'expo-router';
 import type { Notification } from '../api/types';
 import { useReloadOnFocus } from '../ui/listReloads';
 import { PagedList } from '../ui/PagedList';
-import { relativeTimeOrNone } from '../orders/orderText';
+import { relativeTimeOrNone } from '../lib/time';
 import { Card, EmptyState, ErrorState, LoadingScreen, Text } from '../ui';
 import { colors, spacing } from '../ui/theme';
 import { alertOrderId, orderPath } from './alertNotices';

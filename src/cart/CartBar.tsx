@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Cart } from '../api/types';
-import { ESTIMATED_TOTAL_LABEL } from '../orders/orderStatus';
+import { ESTIMATED_TOTAL_LABEL } from '../lib/money';
 import { colors, radius, spacing, Text, useBottomSafeInset } from '../ui';
 import { cartItemCount } from './cartState';
 

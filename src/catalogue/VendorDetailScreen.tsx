@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 
 import { failureMessage } from '../api/queryClient';
+import { capitalizeWords } from '../lib/capitalizeWords';
 import { formatShopCategoryLabel } from '../lib/shopTypes';
 import { VendorChatTab } from '../assistant/VendorChatTab';
 import type { MenuItem } from '../api/types';
@@ -14,7 +15,7 @@ import { useDocumentTitle } from '../platform/documentTitle';
 import { afterNextPaint } from '../platform/afterPaint';
 import { HIDDEN_PANE_PROPS } from '../platform/hiddenPane';
 import { useAuth } from '../session/AuthProvider';
-import { capitalizeWords, ErrorState, LoadingScreen, Spinner } from '../ui';
+import { ErrorState, LoadingScreen, Spinner } from '../ui';
 import { colors, spacing } from '../ui/theme';
 import { useVendor, VENDOR_FAILURE_TEXT } from './queries';
 import { useShownTab } from './useShownTab';

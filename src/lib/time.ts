@@ -1,4 +1,4 @@
-// Texts shared by the order and alert screens: relative times, status words, line totals.
+// Times as the screens show them: read from the server's text, and relative to now.
 
 const MINUTE_MS = 60_000;
 
@@ -22,25 +22,7 @@ export function formatRelativeTime(time: string, now: number = Date.now()): stri
   return new Date(ms).toLocaleDateString();
 }
 
-/** "READY_FOR_PICKUP" → "ready for pickup". */
-export function formatOrderStatus(status: string): string {
-  return status.replace(/_/g, ' ').toLowerCase();
-}
-
-/**
- * Rounds to whole cents, halves going to the larger value. The decimal point is shifted in the
- * shortest text of the number, so 1.005 rounds as written rather than as its binary neighbour
- * 1.00499999….
- */
-function roundToCents(value: number): number {
-  const [digits, exponent = '0'] = String(value).split('e');
-  return Math.round(Number(`${digits}e${Number(exponent) + 2}`)) / 100;
-}
-
-/** Unit price × quantity: "240" for a whole result, else two decimals ("52.50"); an unreadable price unchanged. */
-export function orderItemLineTotal(unitPrice: string, quantity: number): string {
-  const price = parseFloat(unitPrice);
-  if (!Number.isFinite(price)) return unitPrice;
-  const total = price * quantity;
-  return Number.isInteger(total) ? String(total) : roundToCents(total).toFixed(2);
+/** `formatRelativeTime` of a time, or none when the time cannot be read. */
+export function relativeTimeOrNone(time: string, now: number = Date.now()): string | undefined {
+  return parseTime(time) === undefined ? undefined : formatRelativeTime(time, now);
 }

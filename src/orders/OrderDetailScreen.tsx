@@ -21,13 +21,14 @@ import {
   Text,
   useBottomSafeInset,
 } from '../ui';
+import { ESTIMATED_TOTAL_HINT, ESTIMATED_TOTAL_LABEL, orderItemLineTotal } from '../lib/money';
 import { colors, radius, spacing } from '../ui/theme';
 import { useSyncActiveOrderBadge } from './activeOrderRefresh';
-import { formatOrderStatus, orderItemLineTotal } from '../lib/time';
 import { useOrderPoll } from './orderPoll';
-import { ESTIMATED_TOTAL_HINT, ESTIMATED_TOTAL_LABEL, isActiveOrder } from './orderStatus';
+import { isActiveOrder } from './orderStatus';
 import { OrderStatusTimeline } from './OrderStatusTimeline';
 import {
+  formatOrderStatus,
   orderLineLabel,
   orderPickupCode,
   orderPlacedLine,

@@ -1,9 +1,6 @@
 // The interface kit: tokens, insets, controls and haptics.
 export * from './theme';
 export * from './insets';
-export { avatarInitials } from '../lib/initials';
-export { capitalizeWords } from '../lib/capitalizeWords';
-export { canStepDown, canStepUp, stepDown, stepUp } from '../lib/quantity';
 export { hapticLight, hapticSuccess, hapticWarning } from './haptics';
 export { keloStackScreenOptions } from './stackOptions';
 

@@ -1,5 +1,6 @@
 import { countOrdersBySegment, ordersInSegment, segmentCountText } from '../orderSegments';
-import { orderItemsSummary, orderVendorName, relativeTimeOrNone } from '../orderText';
+import { relativeTimeOrNone } from '../../lib/time';
+import { formatOrderStatus, orderItemsSummary, orderVendorName } from '../orderText';
 
 const withStatus = (...statuses: string[]) => statuses.map((status, id) => ({ id, status }));
 
@@ -47,5 +48,16 @@ describe('order texts', () => {
   it('gives no age for a time that cannot be read', () => {
     expect(relativeTimeOrNone('not a time')).toBeUndefined();
     expect(relativeTimeOrNone(new Date(Date.now() - 5 * 60_000).toISOString())).toBe('5m ago');
+  });
+});
+
+describe('formatOrderStatus', () => {
+  it.each([
+    ['PLACED', 'placed'],
+    ['READY_FOR_PICKUP', 'ready for pickup'],
+    ['ON_HOLD_AT_SHOP', 'on hold at shop'],
+    ['', ''],
+  ])('%j → %j', (status, expected) => {
+    expect(formatOrderStatus(status)).toBe(expected);
   });
 });
