@@ -3,7 +3,7 @@
 // tab is kept in the address ("?tab=chat"), so a reload or the browser's back keeps it.
 import { memo, startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
 
 import { failureMessage } from '../api/queryClient';
 import { capitalizeWords } from '../lib/capitalizeWords';
@@ -31,6 +31,8 @@ const VENDORS_ROUTE = '/';
 
 export interface VendorDetailScreenProps {
   vendorId: number;
+  /** The address's tab parameter ("?tab=chat"); the screen writes it back on a switch. */
+  tab?: string;
 }
 
 const NO_MENU_ITEMS: readonly MenuItem[] = [];
@@ -38,7 +40,7 @@ const NO_MENU_ITEMS: readonly MenuItem[] = [];
 // A tab switch re-renders the screen; the tabs' own content is redrawn only when its inputs change.
 const ChatTab = memo(VendorChatTab);
 
-export function VendorDetailScreen({ vendorId }: VendorDetailScreenProps) {
+export function VendorDetailScreen({ vendorId, tab }: VendorDetailScreenProps) {
   const { user } = useAuth();
   const userId = user?.id ?? null;
   const { cart, hasItems, openSheet, onSessionRotated } = useCart();
@@ -46,7 +48,6 @@ export function VendorDetailScreen({ vendorId }: VendorDetailScreenProps) {
   useDocumentTitle(vendor?.name);
   const { sessionId, adoptSessionId } = useVendorSessionId(userId, vendorId);
   const router = useRouter();
-  const { tab } = useLocalSearchParams<{ tab?: string }>();
   const writeTab = useCallback(
     (next: VendorTab) => router.setParams({ tab: vendorTabParam(next) }),
     [router],

@@ -2,7 +2,7 @@
 // While the order is active it is loaded again every 30 s, and at once when a push says it changed.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useLocalSearchParams, useNavigation } from 'expo-router';
+import { useNavigation } from 'expo-router';
 
 import { ApiRequestError } from '../api/errors';
 import { failureMessage } from '../api/queryClient';
@@ -106,14 +106,14 @@ function OrderSummary({ order }: { order: Order }) {
 }
 
 export interface OrderDetailScreenProps {
+  /** The order of the route ("/order/{id}"). */
+  orderId: number;
   /** Controls for a picked-up or cancelled order, from features that build on orders ("Order again"). */
   renderFinalActions?: (order: Order) => ReactNode;
 }
 
-export function OrderDetailScreen({ renderFinalActions }: OrderDetailScreenProps = {}) {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  const orderId = Number(id);
-  useDocumentTitle(`Order #${id}`);
+export function OrderDetailScreen({ orderId, renderFinalActions }: OrderDetailScreenProps) {
+  useDocumentTitle(`Order #${orderId}`);
   const navigation = useNavigation();
   const bottomInset = useBottomSafeInset();
   const query = useOrder(orderId);
