@@ -1,6 +1,6 @@
 // The Alerts tab: the recent alerts of the customer's feed, marked read one by one or all at once;
 // an alert about an order has a "View order" control beside it that opens the order.
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { type Href, useNavigation, useRouter } from 'expo-router';
 
@@ -12,6 +12,7 @@ import { Card, EmptyState, ErrorState, LoadingScreen, Text } from '../ui';
 import { colors, spacing } from '../ui/theme';
 import { alertOrderId, orderPath } from './alertNotices';
 import { useAlerts } from './queries';
+import { useLatest } from '../ui/useLatest';
 
 export interface NotificationsScreenProps {
   /** Drawn in the header after "Mark all read" (the route puts the cart button there). */
@@ -109,10 +110,7 @@ export function NotificationsScreen({ headerRight }: NotificationsScreenProps) {
   useReloadOnFocus(pages);
 
   const showMarkAll = unreadCount > 0;
-  const markAllRef = useRef(markAllRead);
-  useEffect(() => {
-    markAllRef.current = markAllRead;
-  });
+  const markAllRef = useLatest(markAllRead);
   useEffect(() => {
     navigation.setOptions({
       headerRight: () => (
@@ -124,7 +122,7 @@ export function NotificationsScreen({ headerRight }: NotificationsScreenProps) {
         </View>
       ),
     });
-  }, [navigation, showMarkAll, markingAll, headerRight]);
+  }, [navigation, showMarkAll, markingAll, headerRight, markAllRef]);
 
   const handlePress = useCallback((alert: Notification) => void markRead(alert), [markRead]);
   const handleViewOrder = useCallback((orderId: number) => router.push(orderPath(orderId) as Href), [router]);

@@ -1,9 +1,9 @@
 // A cart icon with its item count, for navigation headers; an empty cart shows the icon alone.
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { countBadgeText } from '../lib/countBadgeText';
 import { Icon } from '../platform/Icon';
 import { colors, spacing, Text } from '../ui';
-import { cartBadgeText } from './cartBadge';
 
 export interface CartHeaderButtonProps {
   itemCount: number;
@@ -11,6 +11,8 @@ export interface CartHeaderButtonProps {
 }
 
 const ICON_SIZE = 24;
+// The badge shows the count itself up to 9, then "9+".
+const MAX_SHOWN_COUNT = 9;
 const BADGE_SIZE = 18;
 // The icon is drawn at 24 points; the pressable box keeps a 44-point touch area around it.
 const TOUCH_SIZE = 44;
@@ -30,7 +32,7 @@ export function CartHeaderButton({ itemCount, onPress }: CartHeaderButtonProps) 
         {empty ? null : (
           <View style={styles.badge}>
             <Text preset="micro" weight="bold" color="onPrimary" align="center">
-              {cartBadgeText(itemCount)}
+              {countBadgeText(itemCount, MAX_SHOWN_COUNT)}
             </Text>
           </View>
         )}

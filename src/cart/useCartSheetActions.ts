@@ -1,16 +1,17 @@
 // What the cart sheet does: change a line's quantity, and place the order once.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
 import { offerWebPushAfterOrder } from '../alerts/webPush';
 import { createOrder, updateCartItemQuantity } from '../api/endpoints';
-import { ApiRequestError } from '../api/errors';
+import { errorText, isConnectionFailure } from '../api/errors';
 import type { Cart, Order } from '../api/types';
 import { hapticLight, hapticSuccess } from '../ui';
 import { cartIsForVendor, EMPTY_CART, ForeignCartError } from './cartState';
-import { checkOrderPlaced, isUncertainFailure, type OrderAttempt } from './orderPlacement';
+import { checkOrderPlaced, type OrderAttempt } from './orderPlacement';
 import { resetVendorSessionAfterOrder } from './vendorSessions';
+import { useLatest } from '../ui/useLatest';
 
 export const UPDATE_CART_FAILURE_TEXT = 'Failed to update cart';
 export const PLACE_ORDER_FAILURE_TEXT = 'Failed to place order';
@@ -24,10 +25,6 @@ export interface CartSheetActionInputs {
   onClose: () => void;
   onCartChange: (cart: Cart) => void;
   onSessionRotated?: (sessionId: string) => void;
-}
-
-function shownMessage(error: unknown, fallback: string): string {
-  return error instanceof ApiRequestError ? error.message : fallback;
 }
 
 /** The typed note without surrounding white space, or none when nothing is left. */
@@ -46,10 +43,7 @@ export function useCartSheetActions(inputs: CartSheetActionInputs) {
   const unanswered = useRef<OrderAttempt | null>(null);
   const placedOrder = useRef<Order | null>(null);
   // Handlers and the order's later steps read the inputs of the latest drawing.
-  const latest = useRef(inputs);
-  useLayoutEffect(() => {
-    latest.current = inputs;
-  });
+  const latest = useLatest(inputs);
 
   const quantity = useMutation({
     mutationFn: async ({ menuItemId, value }: { menuItemId: number; value: number }) => {
@@ -97,7 +91,7 @@ export function useCartSheetActions(inputs: CartSheetActionInputs) {
       try {
         order = await createOrder(vendorId, sessionId, note);
       } catch (failure) {
-        if (!unanswered.current && !isUncertainFailure(failure)) throw failure;
+        if (!unanswered.current && !isConnectionFailure(failure)) throw failure;
         unanswered.current = attempt;
         const check = await checkOrderPlaced(attempt).catch(() => null);
         if (check?.outcome === 'placed') return finishOrder(check.order);
@@ -120,7 +114,7 @@ export function useCartSheetActions(inputs: CartSheetActionInputs) {
           latest.current.onCartChange(cart);
           hapticLight();
         },
-        onError: (failure) => setError(shownMessage(failure, UPDATE_CART_FAILURE_TEXT)),
+        onError: (failure) => setError(errorText(failure, UPDATE_CART_FAILURE_TEXT)),
         onSettled: () => {
           updating.current = false;
         },
@@ -134,7 +128,7 @@ export function useCartSheetActions(inputs: CartSheetActionInputs) {
     placing.current = true;
     setError(null);
     place.mutate(orderNote(noteText), {
-      onError: (failure) => setError(shownMessage(failure, PLACE_ORDER_FAILURE_TEXT)),
+      onError: (failure) => setError(errorText(failure, PLACE_ORDER_FAILURE_TEXT)),
       onSettled: () => {
         placing.current = false;
       },

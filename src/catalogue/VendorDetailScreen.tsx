@@ -5,12 +5,13 @@ import { memo, startTransition, useCallback, useEffect, useMemo, useState, type 
 import { StyleSheet, View } from 'react-native';
 import { Stack, useRouter } from 'expo-router';
 
-import { failureMessage } from '../api/queryClient';
+import { errorText } from '../api/errors';
 import { capitalizeWords } from '../lib/capitalizeWords';
 import { formatShopCategoryLabel } from '../lib/shopTypes';
 import { VendorChatTab } from '../assistant/VendorChatTab';
 import type { MenuItem } from '../api/types';
 import { cartItemCount, useCart, type VendorMeta } from '../cart/CartProvider';
+import { vendorMetaOf } from '../cart/cartState';
 import { useDocumentTitle } from '../platform/documentTitle';
 import { afterNextPaint } from '../platform/afterPaint';
 import { HIDDEN_PANE_PROPS } from '../platform/hiddenPane';
@@ -65,10 +66,7 @@ export function VendorDetailScreen({ vendorId, tab }: VendorDetailScreenProps) {
   );
   const retryLoad = useCallback(() => void refetch(), [refetch]);
 
-  const vendorMeta = useMemo<VendorMeta | null>(
-    () => (vendor ? { name: vendor.name, category: vendor.category, isOpen: vendor.is_open } : null),
-    [vendor],
-  );
+  const vendorMeta = useMemo<VendorMeta | null>(() => (vendor ? vendorMetaOf(vendor) : null), [vendor]);
   const itemCount = hasItems ? cartItemCount(cart.items) : 0;
   // The same options while the header's content is the same: new ones re-render the navigator.
   const vendorName = vendor?.name;
@@ -88,7 +86,7 @@ export function VendorDetailScreen({ vendorId, tab }: VendorDetailScreenProps) {
   // A first load, and a retry from the error state, show the loading screen.
   if (!vendor && isFetching) return <LoadingScreen />;
   if (!vendor || !vendorMeta || user === null) {
-    const message = error ? failureMessage(error, VENDOR_FAILURE_TEXT) : VENDOR_NOT_FOUND_TEXT;
+    const message = error ? errorText(error, VENDOR_FAILURE_TEXT, { anyError: true }) : VENDOR_NOT_FOUND_TEXT;
     return (
       <View style={styles.center}>
         <ErrorState

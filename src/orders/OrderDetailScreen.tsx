@@ -4,8 +4,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from 'expo-router';
 
-import { ApiRequestError } from '../api/errors';
-import { failureMessage } from '../api/queryClient';
+import { errorText } from '../api/errors';
 import type { Order } from '../api/types';
 import { useDocumentTitle } from '../platform/documentTitle';
 import { acknowledge, confirm } from '../platform/confirm';
@@ -157,7 +156,7 @@ export function OrderDetailScreen({ orderId, renderFinalActions }: OrderDetailSc
       await cancel.mutateAsync();
       hapticWarning();
     } catch (error) {
-      const message = error instanceof ApiRequestError ? error.message : CANCEL_FAILED_FALLBACK;
+      const message = errorText(error, CANCEL_FAILED_FALLBACK);
       await acknowledge('Cancel failed', message);
     }
   }, [cancel]);
@@ -165,7 +164,9 @@ export function OrderDetailScreen({ orderId, renderFinalActions }: OrderDetailSc
   // The loading screen shows only for the first load; a retry keeps the error state up.
   if (!order && query.isFetching && query.errorUpdateCount === 0) return <LoadingScreen />;
   if (!order) {
-    const message = query.error ? failureMessage(query.error, ORDER_FAILURE_TEXT) : ORDER_NOT_FOUND_TEXT;
+    const message = query.error
+      ? errorText(query.error, ORDER_FAILURE_TEXT, { anyError: true })
+      : ORDER_NOT_FOUND_TEXT;
     return (
       <View style={styles.center}>
         <ErrorState
@@ -179,7 +180,9 @@ export function OrderDetailScreen({ orderId, renderFinalActions }: OrderDetailSc
 
   // A failed reload keeps the order on screen, with its message above it; the poll goes on.
   const reloadError =
-    query.isError && !query.isFetching ? failureMessage(query.error, ORDER_FAILURE_TEXT) : undefined;
+    query.isError && !query.isFetching
+      ? errorText(query.error, ORDER_FAILURE_TEXT, { anyError: true })
+      : undefined;
   const active = isActiveOrder(order.status);
   const pickupCode = orderPickupCode(order);
   const note = typeof order.note === 'string' ? order.note.trim() : '';

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../api/types';
+import { countBadgeText } from '../lib/countBadgeText';
 import { EmptyState, ErrorState, LoadingScreen, Text } from '../ui';
 import { colors, radius, spacing } from '../ui/theme';
 import { useSyncActiveOrderBadge } from './activeOrderRefresh';
@@ -14,7 +15,7 @@ import {
   countOrdersBySegment,
   ORDER_SEGMENT_COPY,
   ordersInSegment,
-  segmentCountText,
+  SEGMENT_COUNT_MAX,
   type SegmentCounts,
 } from './orderSegments';
 import type { CustomerOrderSegment } from './orderStatus';
@@ -35,7 +36,7 @@ function SegmentBar({
       {CUSTOMER_ORDER_SEGMENTS.map((segment) => {
         const isSelected = segment === selected;
         const { label } = ORDER_SEGMENT_COPY[segment];
-        const countText = segmentCountText(counts[segment]);
+        const countText = countBadgeText(counts[segment], SEGMENT_COUNT_MAX);
         return (
           <Pressable
             key={segment}

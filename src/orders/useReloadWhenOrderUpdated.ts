@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import type { Reloadable } from '../ui/listReloads';
 import { subscribeOrderUpdated } from './orderUpdated';
+import { useLatest } from '../ui/useLatest';
 
 /**
  * Reloads page 1 when an order that the list holds is said to have changed (a new alert or a
@@ -12,10 +13,7 @@ import { subscribeOrderUpdated } from './orderUpdated';
  * (and a list laid out while hidden would be measured at no size on the web).
  */
 export function useReloadWhenOrderUpdated(list: Reloadable, holds: (orderId: number) => boolean): void {
-  const latest = useRef({ list, holds });
-  useEffect(() => {
-    latest.current = { list, holds };
-  });
+  const latest = useLatest({ list, holds });
   const focused = useRef(false);
   useFocusEffect(
     useCallback(() => {
@@ -31,6 +29,6 @@ export function useReloadWhenOrderUpdated(list: Reloadable, holds: (orderId: num
         const { list: current, holds: held } = latest.current;
         if (focused.current && !current.initialLoading && held(orderId)) current.refresh();
       }),
-    [],
+    [latest],
   );
 }

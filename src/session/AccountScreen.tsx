@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
+import { errorText } from '../api/errors';
 import { useDocumentTitle } from '../platform/documentTitle';
 import { formatPhoneWithCountryCode, isPlaceholderEmail } from './phone';
 import { useAuth } from './AuthProvider';
@@ -57,7 +58,7 @@ export function AccountScreen({ settings }: AccountScreenProps = {}) {
     try {
       await refreshUser();
     } catch (e) {
-      setError(e instanceof Error ? e.message : 'Failed to refresh profile');
+      setError(errorText(e, 'Failed to refresh profile', { anyError: true }));
     } finally {
       setRefreshing(false);
     }

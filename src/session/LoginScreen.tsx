@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ApiRequestError } from '../api/errors';
+import { ApiRequestError, errorText } from '../api/errors';
 import { useDocumentTitle } from '../platform/documentTitle';
 import { KeyboardAwareScrollView } from '../platform/keyboard';
 import { useAuth } from './AuthProvider';
@@ -56,7 +56,7 @@ export function LoginScreen() {
       setOtp('');
       setNeedsName(false);
     } catch (e) {
-      setError(e instanceof ApiRequestError ? e.message : 'Failed to send OTP');
+      setError(errorText(e, 'Failed to send OTP'));
     } finally {
       setLoading(false);
     }
@@ -81,7 +81,7 @@ export function LoginScreen() {
         setNeedsName(true);
         setError(NEW_ACCOUNT_NOTICE);
       } else {
-        setError(e instanceof Error ? e.message : 'Verification failed');
+        setError(errorText(e, 'Verification failed', { anyError: true }));
       }
     } finally {
       setLoading(false);

@@ -1,8 +1,9 @@
 // How the orders and alerts lists load page 1 again: on every focus, and on a pull.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { afterNextPaint } from '../platform/afterPaint';
+import { useLatest } from './useLatest';
 
 /** The part of a paged query (`api/usePagedQuery.ts`) that these reloads use. */
 export interface Reloadable {
@@ -17,17 +18,14 @@ export interface Reloadable {
  * reload waits for the screen's first frame; leaving the screen before then drops it.
  */
 export function useReloadOnFocus(list: Reloadable): void {
-  const latest = useRef(list);
-  useEffect(() => {
-    latest.current = list;
-  });
+  const latest = useLatest(list);
   useFocusEffect(
     useCallback(
       () =>
         afterNextPaint(() => {
           if (!latest.current.initialLoading) latest.current.refresh();
         }),
-      [],
+      [latest],
     ),
   );
 }

@@ -1,4 +1,5 @@
-import { countOrdersBySegment, ordersInSegment, segmentCountText } from '../orderSegments';
+import { countBadgeText } from '../../lib/countBadgeText';
+import { countOrdersBySegment, ordersInSegment, SEGMENT_COUNT_MAX } from '../orderSegments';
 import { relativeTimeOrNone } from '../../lib/time';
 import { formatOrderStatus, orderItemsSummary, orderVendorName } from '../orderText';
 
@@ -19,7 +20,7 @@ describe('order segments', () => {
     [100, '99+'],
     [250, '99+'],
   ])('a count of %i shows %p', (count, text) => {
-    expect(segmentCountText(count)).toBe(text);
+    expect(countBadgeText(count, SEGMENT_COUNT_MAX)).toBe(text);
   });
 });
 
