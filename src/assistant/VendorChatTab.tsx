@@ -10,9 +10,8 @@ import { useOnline } from '../api/connectivity';
 import { errorText } from '../api/errors';
 import { sendGraphChat } from '../api/endpoints';
 import { cartItemCount, useCart, type VendorMeta } from '../cart/CartProvider';
-import { clearChatState, setChatState } from '../cart/chatState';
 import type { ChatMessage } from '../cart/chatTypes';
-import { resetVendorSessionAfterOrder, setChatSession } from '../cart/vendorSessions';
+import { resetVendorSessionAfterOrder } from '../cart/vendorSessions';
 import { KeyboardComposer, KeyboardSpacer } from '../platform/chatKeyboard';
 import { DRAG_DISMISS_MODE } from '../platform/keyboard';
 import { globalCartInsetHeight, Spinner, Text } from '../ui';
@@ -211,18 +210,12 @@ export function VendorChatTab({
       markBusy(false);
       return;
     }
-    const fresh = { messages: [FRESH_START_LINE], placedOrderId: null, showQuickActions: true };
-    try {
-      await clearChatState(userId, vendorId);
-      await setChatState(userId, vendorId, { sessionId: freshId, ...fresh });
-      await setChatSession(userId, vendorId, freshId);
-    } catch {
-      // The new vendor session is already stored; the transcript is stored again below.
-    }
-    replace(fresh);
+    // The fresh session is stored, its old transcript deleted; the fresh one is stored with the
+    // session change, like every change of the transcript.
+    replace({ messages: [FRESH_START_LINE], placedOrderId: null, showQuickActions: true });
     markBusy(false);
     sessionRef.current.onSessionChange(freshId);
-  }, [vendorId, userId, abandonVendorCartAndClear, replace, markBusy, pressed, sessionRef]);
+  }, [vendorId, abandonVendorCartAndClear, replace, markBusy, pressed, sessionRef]);
 
   const handleSend = () => void sendMessage(inputText.trim());
   const handleTranscript = useCallback((text: string) => {

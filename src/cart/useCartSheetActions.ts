@@ -4,11 +4,11 @@ import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
 import { offerWebPushAfterOrder } from '../alerts/webPush';
-import { createOrder, updateCartItemQuantity } from '../api/endpoints';
+import { createOrder } from '../api/endpoints';
 import { errorText, isConnectionFailure } from '../api/errors';
 import type { Cart, Order } from '../api/types';
 import { hapticLight, hapticSuccess } from '../ui';
-import { cartIsForVendor, EMPTY_CART, ForeignCartError } from './cartState';
+import { EMPTY_CART } from './cartState';
 import { checkOrderPlaced, type OrderAttempt } from './orderPlacement';
 import { resetVendorSessionAfterOrder } from './vendorSessions';
 import { useLatest } from '../ui/useLatest';
@@ -23,6 +23,11 @@ export interface CartSheetActionInputs {
   sessionId: string;
   vendorClosed: boolean;
   onClose: () => void;
+  /**
+   * Changes a line's quantity through the cart state (`updateItemQuantity`, the path of the menu
+   * too), which puts the answer in place; fails as that fails.
+   */
+  changeQuantity: (menuItemId: number, quantity: number) => Promise<Cart>;
   onCartChange: (cart: Cart) => void;
   onSessionRotated?: (sessionId: string) => void;
 }
@@ -46,12 +51,8 @@ export function useCartSheetActions(inputs: CartSheetActionInputs) {
   const latest = useLatest(inputs);
 
   const quantity = useMutation({
-    mutationFn: async ({ menuItemId, value }: { menuItemId: number; value: number }) => {
-      const { vendorId, sessionId } = latest.current;
-      const cart = await updateCartItemQuantity(vendorId, sessionId, menuItemId, value);
-      if (!cartIsForVendor(cart, vendorId)) throw new ForeignCartError();
-      return cart;
-    },
+    mutationFn: ({ menuItemId, value }: { menuItemId: number; value: number }) =>
+      latest.current.changeQuantity(menuItemId, value),
   });
 
   /** Steps after the order exists: a fresh vendor session, the empty cart, the order's screen. */
@@ -110,10 +111,7 @@ export function useCartSheetActions(inputs: CartSheetActionInputs) {
     quantity.mutate(
       { menuItemId, value },
       {
-        onSuccess: (cart) => {
-          latest.current.onCartChange(cart);
-          hapticLight();
-        },
+        onSuccess: () => hapticLight(),
         onError: (failure) => setError(errorText(failure, UPDATE_CART_FAILURE_TEXT)),
         onSettled: () => {
           updating.current = false;
