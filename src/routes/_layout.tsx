@@ -7,7 +7,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { AlertNotices } from '../alerts/AlertNotices';
 import { configurePushHandler } from '../alerts/push';
 import { NotificationRouter } from '../alerts/NotificationRouter';
-import { usePushRegistration } from '../alerts/usePushRegistration';
+import { usePushRegistration } from '../alerts/pushRegistration';
 import { followConnectivity, useOnline } from '../api/connectivity';
 import { createQueryClient } from '../api/queryClient';
 import { mayHaveToken } from '../api/tokenStore';

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 
 import { notifyUserLoaded } from '../../session/userLoaded';
 import { setupPushNotifications } from '../push';
-import { usePushRegistration } from '../usePushRegistration';
+import { usePushRegistration } from '../pushRegistration';
 
 jest.mock('../push', () => ({ setupPushNotifications: jest.fn() }));
 const setup = jest.mocked(setupPushNotifications);
