@@ -1,16 +1,10 @@
-// Registers the device for push after every sign-in and every successful user fetch.
-import { useEffect } from 'react';
-
-import { subscribeUserLoaded } from '../session/userLoaded';
+// Registers the device for push: the root hands this to the session, which calls it after every
+// sign-in and every successful user fetch.
 import { setupPushNotifications } from './push';
 import { renewWebPush } from './webPush';
 
-function startPushSetup(): void {
+export function startPushSetup(): void {
   // Push set-up reports its own problems as warnings; nothing waits for it.
   setupPushNotifications().catch(() => undefined);
   void renewWebPush();
-}
-
-export function usePushRegistration(): void {
-  useEffect(() => subscribeUserLoaded(startPushSetup), []);
 }

@@ -7,7 +7,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { AlertNotices } from '../alerts/AlertNotices';
 import { configurePushHandler } from '../alerts/push';
 import { NotificationRouter } from '../alerts/NotificationRouter';
-import { usePushRegistration } from '../alerts/pushRegistration';
+import { startPushSetup } from '../alerts/pushRegistration';
 import { followConnectivity, useOnline } from '../api/connectivity';
 import { createQueryClient } from '../api/queryClient';
 import { mayHaveToken } from '../api/tokenStore';
@@ -63,7 +63,6 @@ export default function RootLayout() {
   const [queryClient] = useState(createQueryClient);
   const online = useOnline();
   useEffect(() => followConnectivity(queryClient), [queryClient]);
-  usePushRegistration();
   useEffect(() => {
     void configurePushHandler();
     SplashScreen.hideAsync().catch(() => undefined);
@@ -77,7 +76,7 @@ export default function RootLayout() {
       <AppUpdatedNotice />
       <KeyboardProvider>
         <QueryClientProvider client={queryClient}>
-          <AuthProvider>
+          <AuthProvider onUserLoaded={startPushSetup}>
             <CartProvider>
               <AuthGate>
                 <RootLayoutNav />
