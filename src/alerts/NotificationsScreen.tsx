@@ -9,7 +9,7 @@ import { useReloadOnFocus } from '../ui/listReloads';
 import { PagedList } from '../ui/PagedList';
 import { relativeTimeOrNone } from '../lib/time';
 import { Card, EmptyState, ErrorState, LoadingScreen, Text } from '../ui';
-import { colors, spacing } from '../ui/theme';
+import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import { alertOrderId, orderPath } from './alertNotices';
 import { useAlerts } from './queries';
 import { useLatest } from '../ui/useLatest';
@@ -158,19 +158,17 @@ export function NotificationsScreen({ headerRight }: NotificationsScreenProps) {
 
 const DOT = 8;
 const MARK_ALL_SIZE = 14;
-// Touch targets of at least 44 points.
-const MIN_TARGET = 44;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
-  card: { marginBottom: spacing.md, minHeight: MIN_TARGET },
+  card: { marginBottom: spacing.md, minHeight: MIN_TOUCH_SIZE },
   cardRow: { flexDirection: 'row', alignItems: 'stretch' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, padding: spacing.lg },
   pressed: { opacity: 0.7 },
   viewOrder: {
-    minWidth: MIN_TARGET,
-    minHeight: MIN_TARGET,
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
     borderLeftWidth: 1,
@@ -182,8 +180,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginRight: spacing.md },
   markAll: {
-    minHeight: MIN_TARGET,
-    minWidth: MIN_TARGET,
+    minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
     justifyContent: 'center',
     paddingHorizontal: spacing.sm,
   },

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '../platform/Icon';
 import { getSpeechRecognizer } from '../platform/speech';
-import { colors } from '../ui/theme';
+import { colors, MIN_TOUCH_SIZE } from '../ui/theme';
 import {
   SPEECH_FAILED_TEXT,
   SPEECH_LANGUAGE,
@@ -100,8 +100,8 @@ export function SpeechMicButtonImpl({
 
 const styles = StyleSheet.create({
   button: {
-    width: 44,
-    height: 44,
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.border,

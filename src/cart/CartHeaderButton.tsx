@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { countBadgeText } from '../lib/countBadgeText';
 import { Icon } from '../platform/Icon';
-import { colors, spacing, Text } from '../ui';
+import { colors, MIN_TOUCH_SIZE, spacing, Text } from '../ui';
 
 export interface CartHeaderButtonProps {
   itemCount: number;
@@ -14,8 +14,7 @@ const ICON_SIZE = 24;
 // The badge shows the count itself up to 9, then "9+".
 const MAX_SHOWN_COUNT = 9;
 const BADGE_SIZE = 18;
-// The icon is drawn at 24 points; the pressable box keeps a 44-point touch area around it.
-const TOUCH_SIZE = 44;
+// The icon is drawn at 24 points; the pressable box keeps a touch area of MIN_TOUCH_SIZE around it.
 
 export function CartHeaderButton({ itemCount, onPress }: CartHeaderButtonProps) {
   const empty = itemCount <= 0;
@@ -43,8 +42,8 @@ export function CartHeaderButton({ itemCount, onPress }: CartHeaderButtonProps) 
 
 const styles = StyleSheet.create({
   touch: {
-    minWidth: TOUCH_SIZE,
-    minHeight: TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: spacing.xs,

@@ -6,7 +6,7 @@ import type { MenuItem } from '../api/types';
 import { capitalizeWords } from '../lib/capitalizeWords';
 import { Icon } from '../platform/Icon';
 import { Text } from '../ui';
-import { colors, spacing } from '../ui/theme';
+import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import { quantityOf } from './menuCart';
 import { categoryPanelLabel } from './menuCollapse';
 import { MenuCard } from './MenuCard';
@@ -91,7 +91,7 @@ export const MenuCardPair = memo(MenuCardPairView);
 
 const styles = StyleSheet.create({
   header: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_SIZE,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

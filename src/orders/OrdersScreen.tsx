@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Order } from '../api/types';
 import { countBadgeText } from '../lib/countBadgeText';
 import { EmptyState, ErrorState, LoadingScreen, Text } from '../ui';
-import { colors, radius, spacing } from '../ui/theme';
+import { colors, MIN_TOUCH_SIZE, radius, spacing } from '../ui/theme';
 import { useSyncActiveOrderBadge } from './activeOrderRefresh';
 import { CustomerOrderCard } from './CustomerOrderCard';
 import { PagedList } from '../ui/PagedList';
@@ -120,8 +120,6 @@ export function OrdersScreen({ renderCardMenu }: OrdersScreenProps = {}) {
 }
 
 const UNDERLINE = 2;
-// Touch targets of at least 44 points.
-const SEGMENT_MIN_HEIGHT = 44;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -138,7 +136,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.xs,
-    minHeight: SEGMENT_MIN_HEIGHT,
+    minHeight: MIN_TOUCH_SIZE,
     paddingVertical: spacing.md,
     borderBottomWidth: UNDERLINE,
     borderBottomColor: 'transparent',

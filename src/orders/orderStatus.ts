@@ -1,7 +1,5 @@
 // What an order's status means to the customer: timeline steps and segments.
-import { KNOWN_ORDER_STATUSES, type KnownOrderStatus } from '../api/types';
-
-export const ORDER_STATUSES: readonly KnownOrderStatus[] = KNOWN_ORDER_STATUSES;
+import type { KnownOrderStatus } from '../api/types';
 
 export interface OrderTimelineStep {
   key: KnownOrderStatus;

@@ -1,6 +1,6 @@
+import { KNOWN_ORDER_STATUSES } from '../../api/types';
 import {
   CUSTOMER_ORDER_SEGMENTS,
-  ORDER_STATUSES,
   ORDER_TIMELINE_STEPS,
   getCustomerOrderSegment,
   getOrderStepIndex,
@@ -25,7 +25,7 @@ describe('statuses and steps', () => {
   });
 
   it('knows the timeline statuses and "CANCELLED", and three segments', () => {
-    expect(ORDER_STATUSES).toEqual([...ORDER_TIMELINE_STEPS.map((step) => step.key), 'CANCELLED']);
+    expect(KNOWN_ORDER_STATUSES).toEqual([...ORDER_TIMELINE_STEPS.map((step) => step.key), 'CANCELLED']);
     expect(CUSTOMER_ORDER_SEGMENTS).toEqual(['active', 'fulfilled', 'cancelled']);
   });
 
