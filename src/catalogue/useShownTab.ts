@@ -24,15 +24,18 @@ export function useShownTab(
   const write = useLatest(writeAddress);
   useEffect(() => () => cancelWrite.current?.(), []);
 
-  const select = useCallback((tab: VendorTab) => {
-    setChoice(tab);
-    // A second press before the write replaces the first: only the last choice is written.
-    cancelWrite.current?.();
-    cancelWrite.current = afterNextPaint(() => {
-      cancelWrite.current = null;
-      write.current(tab);
-    });
-  }, [write]);
+  const select = useCallback(
+    (tab: VendorTab) => {
+      setChoice(tab);
+      // A second press before the write replaces the first: only the last choice is written.
+      cancelWrite.current?.();
+      cancelWrite.current = afterNextPaint(() => {
+        cancelWrite.current = null;
+        write.current(tab);
+      });
+    },
+    [write],
+  );
   const shown = seenAddress === addressTab && choice !== null ? choice : addressTab;
   return [shown, select];
 }
