@@ -1,4 +1,5 @@
-// The app's layers: routes → features → ui → api → platform. Arrows point one way only.
+// The app's layers: routes → features → ui → api → platform, with lib/ (pure helpers) usable by
+// every layer above platform. Arrows point one way only.
 const NOT_TEST = '(__tests__|__mocks__|\\.test\\.tsx?$)';
 const FEATURES = '^src/(session|catalogue|cart|orders|assistant|alerts)/';
 // Features from the bottom up: each may use only those listed before it, so features form no cycle.
@@ -50,16 +51,23 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/platform/' },
     },
     {
+      name: 'lib-imports-nothing-of-the-app',
+      severity: 'error',
+      comment: 'lib/ holds pure helpers: no app module, not even platform/.',
+      from: { path: '^src/lib/', pathNot: NOT_TEST },
+      to: { path: '^src/', pathNot: '^src/lib/' },
+    },
+    {
       name: 'api-imports-only-platform',
       severity: 'error',
       from: { path: '^src/api/', pathNot: NOT_TEST },
-      to: { path: '^src/', pathNot: '^src/(api|platform)/' },
+      to: { path: '^src/', pathNot: '^src/(api|lib|platform)/' },
     },
     {
       name: 'ui-imports-only-platform-and-api-types',
       severity: 'error',
       from: { path: '^src/ui/', pathNot: NOT_TEST },
-      to: { path: '^src/', pathNot: '^src/(ui|platform|api/types\\.ts$)' },
+      to: { path: '^src/', pathNot: '^src/(ui|lib|platform|api/types\\.ts$)' },
     },
     {
       name: 'features-stay-below-routes',
@@ -72,6 +80,13 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: ['^src/routes/', NOT_TEST] },
       to: { path: '^src/routes/' },
+    },
+    {
+      name: 'production-never-imports-test-helpers',
+      severity: 'error',
+      comment: 'src/testing/ holds stand-ins for tests only.',
+      from: { path: '^(src/|index\\.ts$)', pathNot: ['^src/testing/', NOT_TEST] },
+      to: { path: '^src/testing/' },
     },
     {
       name: 'server-shares-only-the-records',

@@ -14,7 +14,7 @@ interface LabelCase extends LabelledItem {
 
 // The app's menu-card tests check their labels against the same table.
 const CASES: LabelCase[] = JSON.parse(
-  readFileSync(path.join(__dirname, '../../src/api/__tests__/itemLabelCases.json'), 'utf8'),
+  readFileSync(path.join(__dirname, '../../src/lib/__tests__/itemLabelCases.json'), 'utf8'),
 );
 
 /** What the label depends on besides the name: the pack size as stored, and whether a display name is set. */

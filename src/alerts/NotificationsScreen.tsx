@@ -1,17 +1,18 @@
 // The Alerts tab: the recent alerts of the customer's feed, marked read one by one or all at once;
 // an alert about an order has a "View order" control beside it that opens the order.
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { type Href, useNavigation, useRouter } from 'expo-router';
 
 import type { Notification } from '../api/types';
-import { useReloadOnFocus } from '../orders/listReloads';
-import { PagedList } from '../orders/PagedList';
-import { relativeTimeOrNone } from '../orders/orderText';
+import { useReloadOnFocus } from '../ui/listReloads';
+import { PagedList } from '../ui/PagedList';
+import { relativeTimeOrNone } from '../lib/time';
 import { Card, EmptyState, ErrorState, LoadingScreen, Text } from '../ui';
-import { colors, spacing } from '../ui/theme';
+import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import { alertOrderId, orderPath } from './alertNotices';
 import { useAlerts } from './queries';
+import { useLatest } from '../ui/useLatest';
 
 export interface NotificationsScreenProps {
   /** Drawn in the header after "Mark all read" (the route puts the cart button there). */
@@ -109,10 +110,7 @@ export function NotificationsScreen({ headerRight }: NotificationsScreenProps) {
   useReloadOnFocus(pages);
 
   const showMarkAll = unreadCount > 0;
-  const markAllRef = useRef(markAllRead);
-  useEffect(() => {
-    markAllRef.current = markAllRead;
-  });
+  const markAllRef = useLatest(markAllRead);
   useEffect(() => {
     navigation.setOptions({
       headerRight: () => (
@@ -124,7 +122,7 @@ export function NotificationsScreen({ headerRight }: NotificationsScreenProps) {
         </View>
       ),
     });
-  }, [navigation, showMarkAll, markingAll, headerRight]);
+  }, [navigation, showMarkAll, markingAll, headerRight, markAllRef]);
 
   const handlePress = useCallback((alert: Notification) => void markRead(alert), [markRead]);
   const handleViewOrder = useCallback((orderId: number) => router.push(orderPath(orderId) as Href), [router]);
@@ -160,19 +158,17 @@ export function NotificationsScreen({ headerRight }: NotificationsScreenProps) {
 
 const DOT = 8;
 const MARK_ALL_SIZE = 14;
-// Touch targets of at least 44 points.
-const MIN_TARGET = 44;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
-  card: { marginBottom: spacing.md, minHeight: MIN_TARGET },
+  card: { marginBottom: spacing.md, minHeight: MIN_TOUCH_SIZE },
   cardRow: { flexDirection: 'row', alignItems: 'stretch' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, padding: spacing.lg },
   pressed: { opacity: 0.7 },
   viewOrder: {
-    minWidth: MIN_TARGET,
-    minHeight: MIN_TARGET,
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
     borderLeftWidth: 1,
@@ -184,8 +180,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginRight: spacing.md },
   markAll: {
-    minHeight: MIN_TARGET,
-    minWidth: MIN_TARGET,
+    minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
     justifyContent: 'center',
     paddingHorizontal: spacing.sm,
   },

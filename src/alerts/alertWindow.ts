@@ -1,6 +1,6 @@
 // Which alerts are shown: unread ones for 48 hours, read ones for 24 hours after reading.
 import type { Notification } from '../api/types';
-import { parseTime } from '../orders/format';
+import { parseTime } from '../lib/time';
 
 export const ALERT_WINDOW_MS = 172_800_000;
 export const READ_RETENTION_MS = 86_400_000;

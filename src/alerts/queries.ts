@@ -2,12 +2,13 @@
 // with the device's read-at map, and marking alerts read.
 import {
   skipToken,
+  useMutation,
   useQuery,
   useQueryClient,
   type InfiniteData,
   type QueryClient,
 } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { fetchNotifications, markAllNotificationsRead, markNotificationRead } from '../api/endpoints';
 import type { Notification, Page } from '../api/types';
@@ -133,46 +134,68 @@ export function useAlerts() {
     queryClient.setQueryData(alertKeys.readAt, await getReadAtMap());
   }, [queryClient]);
 
+  const markOne = useMutation({
+    mutationFn: async (alert: Notification) => {
+      await markNotificationRead(alert.id);
+      await recordReadAt(alert.id);
+    },
+    onSuccess: async (_nothing, alert) => {
+      await storeReadAt();
+      markHeld(queryClient, (held) => held.id === alert.id);
+      notifyUnreadChanged();
+    },
+  });
+  const { mutateAsync: markOneAsync } = markOne;
+
   /** Marks one unread alert read on the server and on the device; a failure shows nothing. */
   const markRead = useCallback(
     async (alert: Notification) => {
       if (alert.read) return;
       try {
-        await markNotificationRead(alert.id);
-        await recordReadAt(alert.id);
-        await storeReadAt();
-        markHeld(queryClient, (held) => held.id === alert.id);
-        notifyUnreadChanged();
+        await markOneAsync(alert);
       } catch {
         // Whatever the server did before the failure stands; the screen stays as it was.
       }
     },
-    [queryClient, storeReadAt],
+    [markOneAsync],
   );
 
-  const [markingAll, setMarkingAll] = useState(false);
+  /** The read time is recorded for the alerts shown unread at the press. */
+  const markAll = useMutation({
+    mutationFn: async (ids: readonly number[]) => {
+      await markAllNotificationsRead();
+      await recordReadAtMany(ids);
+    },
+    onSuccess: async () => {
+      await storeReadAt();
+      markHeld(queryClient, () => true);
+      notifyUnreadChanged();
+    },
+  });
+  // A second press in the same frame, before the busy flag is drawn, is refused.
   const markingAllRef = useRef(false);
   const unreadIds = shown.filter((alert) => alert.read === false).map((alert) => alert.id);
 
-  /** Marks every alert read; the read time is recorded for the alerts shown unread at the press. */
+  /** Marks every alert read. */
   const markAllRead = async () => {
     const ids = unreadIds;
     if (markingAllRef.current || ids.length === 0) return;
     markingAllRef.current = true;
-    setMarkingAll(true);
     try {
-      await markAllNotificationsRead();
-      await recordReadAtMany(ids);
-      await storeReadAt();
-      markHeld(queryClient, () => true);
-      notifyUnreadChanged();
+      await markAll.mutateAsync(ids);
     } catch {
       // As for one alert: nothing is shown, and the button is offered again.
     } finally {
       markingAllRef.current = false;
-      setMarkingAll(false);
     }
   };
 
-  return { pages, shown, unreadCount: unreadIds.length, markRead, markAllRead, markingAll };
+  return {
+    pages,
+    shown,
+    unreadCount: unreadIds.length,
+    markRead,
+    markAllRead,
+    markingAll: markAll.isPending,
+  };
 }

@@ -1,5 +1,6 @@
 // "The unread alerts may have changed": screens publish, the tab layout refetches its badge.
-import { createChangeSignal, useNotifyOnFocus } from '../ui/changeSignal';
+import { createChangeSignal } from '../lib/changeSignal';
+import { useNotifyOnFocus } from '../ui/useNotifyOnFocus';
 
 export const { subscribe: subscribeUnreadRefresh, notify: notifyUnreadChanged } = createChangeSignal();
 

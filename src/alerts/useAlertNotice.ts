@@ -4,13 +4,14 @@
 // time starting over once "View" loses the keyboard focus or the pointer that held it.
 // On that order's own screen no notice is shown; the screen loads the order again instead,
 // as does any screen of an order that a new alert is about.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePathname } from 'expo-router';
 
 import { notifyOrderUpdated } from '../orders/orderUpdated';
 import { announcePolitely } from '../platform/announce';
 import { ALERT_NOTICE_MS, newOrderAlerts, orderPath, type AlertNotice } from './alertNotices';
 import { useRecentAlerts } from './queries';
+import { useLatest } from '../ui/useLatest';
 
 export interface AlertNoticeState {
   notice: AlertNotice | null;
@@ -22,10 +23,7 @@ export interface AlertNoticeState {
 export function useAlertNotice(userId: number | null): AlertNoticeState {
   const { alerts: recent, readAt } = useRecentAlerts();
   const pathname = usePathname();
-  const pathnameRef = useRef(pathname);
-  useLayoutEffect(() => {
-    pathnameRef.current = pathname;
-  });
+  const pathnameRef = useLatest(pathname);
   const [notice, setNotice] = useState<AlertNotice | null>(null);
   // The ids of the alerts last read, for whom; null until the first read after a sign-in, which
   // must be one made after the customer changed (`since`), never one left from before.
@@ -48,7 +46,7 @@ export function useAlertNotice(userId: number | null): AlertNoticeState {
     if (!newest || pathnameRef.current === orderPath(newest.orderId)) return;
     setNotice(newest);
     announcePolitely(newest.message);
-  }, [recent, readAt, userId]);
+  }, [recent, readAt, userId, pathnameRef]);
 
   // Which notice is held, by its alert: a hold never outlives its notice.
   const [heldAlertId, setHeldAlertId] = useState<number | null>(null);

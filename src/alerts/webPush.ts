@@ -10,7 +10,7 @@ import {
   webPushStatus,
   type WebPushStatus,
 } from '../platform/webPush';
-import { createChangeSignal } from '../ui/changeSignal';
+import { createChangeSignal } from '../lib/changeSignal';
 
 export const WEB_PUSH_QUESTION = "Get a notification when it's ready?";
 export const WEB_PUSH_SWITCH_LABEL = 'Order notifications';

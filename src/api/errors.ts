@@ -40,6 +40,16 @@ export function isConnectionFailure(error: unknown): boolean {
   );
 }
 
+/**
+ * The text shown for a failure: a server call's own message, else the caller's fallback. With
+ * `anyError`, the message of any other error too (a screen's failed load shows it; a failed
+ * action shows its fixed text instead).
+ */
+export function errorText(error: unknown, fallback: string, { anyError = false } = {}): string {
+  if (error instanceof ApiRequestError || (anyError && error instanceof Error)) return error.message;
+  return fallback;
+}
+
 export interface ConnectionErrorCopy {
   title: string;
   message: string;

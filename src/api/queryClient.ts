@@ -17,8 +17,3 @@ export function createQueryClient(): QueryClient {
     },
   });
 }
-
-/** The text a screen shows for a failed load: the error's message, or its own fixed text. */
-export function failureMessage(error: unknown, fallback: string): string {
-  return error instanceof Error ? error.message : fallback;
-}

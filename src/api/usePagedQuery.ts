@@ -7,6 +7,7 @@
 import { useInfiniteQuery, useQueryClient, type InfiniteData, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
+import { errorText } from './errors';
 import type { Page } from './types';
 
 export interface PagedQueryOptions<T> {
@@ -101,15 +102,13 @@ export function usePagedQuery<T>({
       query.errorUpdateCount === 0,
     loadingMore: isFetchingNextPage,
     refreshing: isRefetching && !isFetchingNextPage && !wholeLoadFailed,
-    errorMessage: wholeLoadFailed && !isFetching ? messageOf(error, failureText) : undefined,
+    errorMessage:
+      wholeLoadFailed && !isFetching ? errorText(error, failureText, { anyError: true }) : undefined,
     nextPageFailed: isFetchNextPageError,
-    nextPageErrorMessage: isFetchNextPageError && !isFetching ? messageOf(error, failureText) : undefined,
+    nextPageErrorMessage:
+      isFetchNextPageError && !isFetching ? errorText(error, failureText, { anyError: true }) : undefined,
     retry: reload,
     refresh: reload,
     loadMore,
   };
-}
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error ? error.message : fallback;
 }

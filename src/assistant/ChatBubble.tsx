@@ -6,11 +6,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '../cart/chatTypes';
 import { Text } from '../ui';
-import { colors, spacing } from '../ui/theme';
+import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import { ChatMessageContent } from './ChatMessageContent';
 import { NOT_SENT_TEXT, RETRY_LABEL } from './unsentLines';
-
-const TOUCH_SIZE = 44;
 
 export interface ChatBubbleProps {
   message: ChatMessage;
@@ -64,8 +62,8 @@ const styles = StyleSheet.create({
   theirs: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   unsent: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: spacing.sm },
   retry: {
-    minHeight: TOUCH_SIZE,
-    minWidth: TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
     justifyContent: 'center',
     paddingHorizontal: spacing.sm,
   },

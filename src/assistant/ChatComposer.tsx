@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { enterToSend } from '../platform/enterToSend';
 import { Input, Spinner, Text } from '../ui';
-import { colors, spacing } from '../ui/theme';
+import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import { MAX_CHAT_INPUT_LENGTH } from './chatLines';
 import { SpeechMicButton, type VoiceHandle } from './SpeechMicButton';
 
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   input: { flex: 1, maxHeight: INPUT_MAX_HEIGHT },
   send: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_SIZE,
     borderRadius: 10,
     backgroundColor: colors.primary,
     paddingHorizontal: spacing.lg,

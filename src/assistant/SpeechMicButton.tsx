@@ -1,8 +1,9 @@
 // The chat's microphone button: nothing at all where the build has no speech recognition,
 // else the working button, whose module is evaluated on first use only.
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 
 import { hasSpeechRecognition, type SpeechMicButtonProps, type VoiceHandle } from './speechRecognition';
+import { useLatest } from '../ui/useLatest';
 
 export type { SpeechMicButtonProps, VoiceHandle } from './speechRecognition';
 
@@ -23,15 +24,12 @@ function loadWorkingButton(): WorkingButton | null {
 export function SpeechMicButton(props: SpeechMicButtonProps) {
   // Asked once; the answer holds for the life of the button.
   const [SpeechMicButtonImpl] = useState(loadWorkingButton);
-  const onReadyRef = useRef(props.onReady);
-  useEffect(() => {
-    onReadyRef.current = props.onReady;
-  });
+  const onReadyRef = useLatest(props.onReady);
   const available = SpeechMicButtonImpl !== null;
   useEffect(() => {
     if (!available) onReadyRef.current(null);
-  }, [available]);
-  const forwardReady = useCallback((handle: VoiceHandle | null) => onReadyRef.current(handle), []);
+  }, [available, onReadyRef]);
+  const forwardReady = useCallback((handle: VoiceHandle | null) => onReadyRef.current(handle), [onReadyRef]);
 
   if (!SpeechMicButtonImpl) return null;
   return <SpeechMicButtonImpl {...props} onReady={forwardReady} />;

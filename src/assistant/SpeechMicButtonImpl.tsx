@@ -5,13 +5,14 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '../platform/Icon';
 import { getSpeechRecognizer } from '../platform/speech';
-import { colors } from '../ui/theme';
+import { colors, MIN_TOUCH_SIZE } from '../ui/theme';
 import {
   SPEECH_FAILED_TEXT,
   SPEECH_LANGUAGE,
   SPEECH_PERMISSION_TEXT,
   type SpeechMicButtonProps,
 } from './speechRecognition';
+import { useLatest } from '../ui/useLatest';
 
 const MIC_SIZE = 22;
 
@@ -25,10 +26,7 @@ export function SpeechMicButtonImpl({
   const [recognizer] = useState(getSpeechRecognizer);
   const [listening, setListening] = useState(false);
   const listeningRef = useRef(false);
-  const owner = useRef({ onTranscript, onError, onListeningChange });
-  useEffect(() => {
-    owner.current = { onTranscript, onError, onListeningChange };
-  });
+  const owner = useLatest({ onTranscript, onError, onListeningChange });
 
   useEffect(() => {
     if (!recognizer) return;
@@ -49,7 +47,7 @@ export function SpeechMicButtonImpl({
         owner.current.onError(permissionDenied ? SPEECH_PERMISSION_TEXT : (message ?? SPEECH_FAILED_TEXT));
       },
     });
-  }, [recognizer]);
+  }, [recognizer, owner]);
 
   // After every drawing: a handle that acts on the listening state of the moment it is used.
   useEffect(() => {
@@ -102,8 +100,8 @@ export function SpeechMicButtonImpl({
 
 const styles = StyleSheet.create({
   button: {
-    width: 44,
-    height: 44,
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.border,

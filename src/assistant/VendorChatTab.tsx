@@ -7,11 +7,11 @@ import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOnline } from '../api/connectivity';
+import { errorText } from '../api/errors';
 import { sendGraphChat } from '../api/endpoints';
 import { cartItemCount, useCart, type VendorMeta } from '../cart/CartProvider';
-import { clearChatState, setChatState } from '../cart/chatState';
 import type { ChatMessage } from '../cart/chatTypes';
-import { resetVendorSessionAfterOrder, setChatSession } from '../cart/vendorSessions';
+import { resetVendorSessionAfterOrder } from '../cart/vendorSessions';
 import { KeyboardComposer, KeyboardSpacer } from '../platform/chatKeyboard';
 import { DRAG_DISMISS_MODE } from '../platform/keyboard';
 import { globalCartInsetHeight, Spinner, Text } from '../ui';
@@ -27,13 +27,14 @@ import {
   CONFIRM_ORDER_MESSAGE,
   FRESH_START_LINE,
   SCROLL_TO_END_DELAY_MS,
-  sendFailureText,
+  SEND_FAILURE_TEXT,
 } from './chatLines';
 import { ChatQuickActions } from './ChatQuickActions';
 import { PlacedOrderCard } from './PlacedOrderCard';
 import type { VoiceHandle } from './SpeechMicButton';
 import { markUnsent, wasNotSent, withoutUnsentLine } from './unsentLines';
 import { useChatTranscript } from './useChatTranscript';
+import { useLatest } from '../ui/useLatest';
 
 export interface VendorChatTabProps {
   vendorId: number;
@@ -78,10 +79,7 @@ export function VendorChatTab({
   // The line that failed for want of a connection and goes again by itself on reconnect, unless
   // the customer presses something else first. An automatic retry never arms another one.
   const autoRetry = useRef<ChatMessage | null>(null);
-  const current = useRef({ sessionId, onSessionChange });
-  useEffect(() => {
-    current.current = { sessionId, onSessionChange };
-  });
+  const sessionRef = useLatest({ sessionId, onSessionChange });
   useEffect(
     () => () => {
       if (scrollTimer.current) clearTimeout(scrollTimer.current);
@@ -108,7 +106,7 @@ export function VendorChatTab({
       const line = chatLine('user', text, Date.now());
       appendLine(line);
       markBusy(true);
-      const sentUnder = current.current.sessionId;
+      const sentUnder = sessionRef.current.sessionId;
       try {
         const reply = await sendGraphChat(vendorId, sentUnder, text);
         await applyChatResult(reply, {
@@ -116,11 +114,11 @@ export function VendorChatTab({
           sessionId: sentUnder,
           userId,
           vendorMeta,
-          isCurrentSession: () => current.current.sessionId === sentUnder,
+          isCurrentSession: () => sessionRef.current.sessionId === sentUnder,
           ensureVendorCart,
           syncCart,
           resetVendorSessionAfterOrder,
-          onSessionChange: (next) => current.current.onSessionChange(next),
+          onSessionChange: (next) => sessionRef.current.onSessionChange(next),
           appendLine,
           setPlacedOrderId,
           setShowQuickActions,
@@ -131,7 +129,7 @@ export function VendorChatTab({
           updateMessages((messages) => markUnsent(messages, line.id));
           if (!automatic) autoRetry.current = { ...line, unsent: true };
         }
-        appendLine(chatLine('error', sendFailureText(error), Date.now()));
+        appendLine(chatLine('error', errorText(error, SEND_FAILURE_TEXT), Date.now()));
       } finally {
         markBusy(false);
         scrollToEnd();
@@ -149,6 +147,7 @@ export function VendorChatTab({
       setShowQuickActions,
       markBusy,
       scrollToEnd,
+      sessionRef,
     ],
   );
 
@@ -180,11 +179,8 @@ export function VendorChatTab({
   );
 
   // The connection is back: the line that waited for it goes again, once.
-  const retryRef = useRef(retry);
+  const retryRef = useLatest(retry);
   const wasOnline = useRef(online);
-  useEffect(() => {
-    retryRef.current = retry;
-  });
   useEffect(() => {
     const back = online && !wasOnline.current;
     wasOnline.current = online;
@@ -192,14 +188,14 @@ export function VendorChatTab({
     if (!back || !waiting) return;
     autoRetry.current = null;
     void retryRef.current(waiting, true);
-  }, [online]);
+  }, [online, retryRef]);
 
   const startFreshOrder = useCallback(async () => {
     pressed();
     if (busyRef.current) return;
     markBusy(true);
     try {
-      await sendGraphChat(vendorId, current.current.sessionId, CLEAR_CART_MESSAGE);
+      await sendGraphChat(vendorId, sessionRef.current.sessionId, CLEAR_CART_MESSAGE);
     } catch {
       // The fresh start goes on without the server's answer.
     }
@@ -214,18 +210,12 @@ export function VendorChatTab({
       markBusy(false);
       return;
     }
-    const fresh = { messages: [FRESH_START_LINE], placedOrderId: null, showQuickActions: true };
-    try {
-      await clearChatState(userId, vendorId);
-      await setChatState(userId, vendorId, { sessionId: freshId, ...fresh });
-      await setChatSession(userId, vendorId, freshId);
-    } catch {
-      // The new vendor session is already stored; the transcript is stored again below.
-    }
-    replace(fresh);
+    // The fresh session is stored, its old transcript deleted; the fresh one is stored with the
+    // session change, like every change of the transcript.
+    replace({ messages: [FRESH_START_LINE], placedOrderId: null, showQuickActions: true });
     markBusy(false);
-    current.current.onSessionChange(freshId);
-  }, [vendorId, userId, abandonVendorCartAndClear, replace, markBusy, pressed]);
+    sessionRef.current.onSessionChange(freshId);
+  }, [vendorId, abandonVendorCartAndClear, replace, markBusy, pressed, sessionRef]);
 
   const handleSend = () => void sendMessage(inputText.trim());
   const handleTranscript = useCallback((text: string) => {

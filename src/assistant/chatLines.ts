@@ -1,6 +1,5 @@
 // The lines of a chat transcript: the opening lines, how lines are made and named,
 // the texts sent on the customer's behalf, and how a reply tells of a placed order.
-import { ApiRequestError } from '../api/errors';
 import type { ChatMessage } from '../cart/chatTypes';
 
 export const WELCOME_TEXT = "Hi! Tell me what you'd like to order and I'll help add items to your cart.";
@@ -37,11 +36,6 @@ export function chatLine(kind: LineKind, text: string, nowMs: number): ChatMessa
     role: kind === 'user' ? 'user' : 'assistant',
     text,
   };
-}
-
-/** What an error line says for a failed send: a server call's own message, else the fixed text. */
-export function sendFailureText(error: unknown): string {
-  return error instanceof ApiRequestError ? error.message : SEND_FAILURE_TEXT;
 }
 
 // "Order #" in any case, directly followed by a run of ASCII digits (no `u` flag: \d is 0-9 only).

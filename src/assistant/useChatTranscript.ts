@@ -1,10 +1,11 @@
 // The chat's transcript, read from the device store for the current vendor session and
 // stored again after every change, without waiting for the store.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { getChatState, setChatState } from '../cart/chatState';
 import type { ChatMessage, ChatState } from '../cart/chatTypes';
 import { WELCOME_LINE } from './chatLines';
+import { useLatest } from '../ui/useLatest';
 
 export interface Transcript {
   messages: ChatMessage[];
@@ -79,16 +80,15 @@ export function useChatTranscript(userId: number, vendorId: number, sessionId: s
   }, [userId, vendorId, sessionId]);
 
   // The tab closes: the transcript is stored once more.
-  const latest = useRef<{ userId: number; vendorId: number; state: ChatState } | null>(null);
-  useEffect(() => {
-    latest.current = loaded ? { userId, vendorId, state: { sessionId, ...transcript } } : null;
-  });
+  const latest = useLatest<{ userId: number; vendorId: number; state: ChatState } | null>(
+    loaded ? { userId, vendorId, state: { sessionId, ...transcript } } : null,
+  );
   useEffect(
     () => () => {
       const last = latest.current;
       if (last) setChatState(last.userId, last.vendorId, last.state).catch(ignore);
     },
-    [],
+    [latest],
   );
 
   const update = useCallback(

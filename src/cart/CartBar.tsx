@@ -3,8 +3,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Cart } from '../api/types';
-import { ESTIMATED_TOTAL_LABEL } from '../orders/orderStatus';
-import { colors, radius, spacing, Text, useBottomSafeInset } from '../ui';
+import { ESTIMATED_TOTAL_LABEL } from '../lib/money';
+import { colors, MIN_TOUCH_SIZE, radius, spacing, Text, useBottomSafeInset } from '../ui';
 import { cartItemCount } from './cartState';
 
 export interface CartBarProps {
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_SIZE,
     justifyContent: 'center',
   },
 });

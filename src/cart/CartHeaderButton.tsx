@@ -1,9 +1,9 @@
 // A cart icon with its item count, for navigation headers; an empty cart shows the icon alone.
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { countBadgeText } from '../lib/countBadgeText';
 import { Icon } from '../platform/Icon';
-import { colors, spacing, Text } from '../ui';
-import { cartBadgeText } from './cartBadge';
+import { colors, MIN_TOUCH_SIZE, spacing, Text } from '../ui';
 
 export interface CartHeaderButtonProps {
   itemCount: number;
@@ -11,9 +11,10 @@ export interface CartHeaderButtonProps {
 }
 
 const ICON_SIZE = 24;
+// The badge shows the count itself up to 9, then "9+".
+const MAX_SHOWN_COUNT = 9;
 const BADGE_SIZE = 18;
-// The icon is drawn at 24 points; the pressable box keeps a 44-point touch area around it.
-const TOUCH_SIZE = 44;
+// The icon is drawn at 24 points; the pressable box keeps a touch area of MIN_TOUCH_SIZE around it.
 
 export function CartHeaderButton({ itemCount, onPress }: CartHeaderButtonProps) {
   const empty = itemCount <= 0;
@@ -30,7 +31,7 @@ export function CartHeaderButton({ itemCount, onPress }: CartHeaderButtonProps) 
         {empty ? null : (
           <View style={styles.badge}>
             <Text preset="micro" weight="bold" color="onPrimary" align="center">
-              {cartBadgeText(itemCount)}
+              {countBadgeText(itemCount, MAX_SHOWN_COUNT)}
             </Text>
           </View>
         )}
@@ -41,8 +42,8 @@ export function CartHeaderButton({ itemCount, onPress }: CartHeaderButtonProps) 
 
 const styles = StyleSheet.create({
   touch: {
-    minWidth: TOUCH_SIZE,
-    minHeight: TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: spacing.xs,

@@ -3,9 +3,9 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { shopTypeRequiresUnitQty } from '../api/shopTypes';
 import type { CartItem } from '../api/types';
-import { ESTIMATED_TOTAL_HINT, ESTIMATED_TOTAL_LABEL } from '../orders/orderStatus';
+import { ESTIMATED_TOTAL_HINT, ESTIMATED_TOTAL_LABEL } from '../lib/money';
+import { shopTypeRequiresUnitQty } from '../lib/shopTypes';
 import { APP_COLUMN_MAX_WIDTH } from '../platform/appColumn';
 import { DRAG_DISMISS_MODE, KeyboardAvoidingView } from '../platform/keyboard';
 import { Button, colors, Input, radius, spacing, Stepper, Text, useBottomSafeInset } from '../ui';

@@ -25,6 +25,7 @@ export function GlobalCartOverlay() {
     openSheet,
     closeSheet,
     setCart,
+    updateItemQuantity,
     onSessionRotated,
   } = useCart();
   const sheetVisible = useCartSheetVisible();
@@ -59,6 +60,9 @@ export function GlobalCartOverlay() {
           sessionId={sessionId}
           vendorClosed={!activeVendorMeta.isOpen}
           onClose={closeSheet}
+          changeQuantity={(menuItemId, quantity) =>
+            updateItemQuantity(activeVendorId, sessionId, menuItemId, quantity, activeVendorMeta)
+          }
           onCartChange={setCart}
           onSessionRotated={(nextSessionId) => onSessionRotated(activeVendorId, nextSessionId)}
         />

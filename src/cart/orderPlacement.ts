@@ -2,7 +2,6 @@
 // time-out, a failing server), the order may still have been made; before it is
 // offered again the server's cart and the latest orders tell which.
 import { fetchCart, fetchOrders } from '../api/endpoints';
-import { ApiRequestError } from '../api/errors';
 import type { Cart, Order } from '../api/types';
 import { cartItemCount } from './cartState';
 
@@ -23,14 +22,6 @@ export type OrderCheck =
   | { outcome: 'not-placed'; cart: Cart }
   /** The cart is empty, yet no order of the attempt is found: there is nothing left to place. */
   | { outcome: 'cart-gone'; cart: Cart };
-
-/** Failures after which the order may exist all the same. */
-export function isUncertainFailure(error: unknown): boolean {
-  return (
-    error instanceof ApiRequestError &&
-    (error.kind === 'network' || error.kind === 'timeout' || error.kind === 'server')
-  );
-}
 
 /** An order of the attempt's vendor made no earlier than the attempt (within the clock slack). */
 export function orderMatchesAttempt(order: Order, attempt: OrderAttempt): boolean {

@@ -1,16 +1,17 @@
 // What the cart sheet does: change a line's quantity, and place the order once.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
 import { offerWebPushAfterOrder } from '../alerts/webPush';
-import { createOrder, updateCartItemQuantity } from '../api/endpoints';
-import { ApiRequestError } from '../api/errors';
+import { createOrder } from '../api/endpoints';
+import { errorText, isConnectionFailure } from '../api/errors';
 import type { Cart, Order } from '../api/types';
 import { hapticLight, hapticSuccess } from '../ui';
-import { cartIsForVendor, EMPTY_CART, ForeignCartError } from './cartState';
-import { checkOrderPlaced, isUncertainFailure, type OrderAttempt } from './orderPlacement';
+import { EMPTY_CART } from './cartState';
+import { checkOrderPlaced, type OrderAttempt } from './orderPlacement';
 import { resetVendorSessionAfterOrder } from './vendorSessions';
+import { useLatest } from '../ui/useLatest';
 
 export const UPDATE_CART_FAILURE_TEXT = 'Failed to update cart';
 export const PLACE_ORDER_FAILURE_TEXT = 'Failed to place order';
@@ -22,12 +23,13 @@ export interface CartSheetActionInputs {
   sessionId: string;
   vendorClosed: boolean;
   onClose: () => void;
+  /**
+   * Changes a line's quantity through the cart state (`updateItemQuantity`, the path of the menu
+   * too), which puts the answer in place; fails as that fails.
+   */
+  changeQuantity: (menuItemId: number, quantity: number) => Promise<Cart>;
   onCartChange: (cart: Cart) => void;
   onSessionRotated?: (sessionId: string) => void;
-}
-
-function shownMessage(error: unknown, fallback: string): string {
-  return error instanceof ApiRequestError ? error.message : fallback;
 }
 
 /** The typed note without surrounding white space, or none when nothing is left. */
@@ -46,18 +48,11 @@ export function useCartSheetActions(inputs: CartSheetActionInputs) {
   const unanswered = useRef<OrderAttempt | null>(null);
   const placedOrder = useRef<Order | null>(null);
   // Handlers and the order's later steps read the inputs of the latest drawing.
-  const latest = useRef(inputs);
-  useLayoutEffect(() => {
-    latest.current = inputs;
-  });
+  const latest = useLatest(inputs);
 
   const quantity = useMutation({
-    mutationFn: async ({ menuItemId, value }: { menuItemId: number; value: number }) => {
-      const { vendorId, sessionId } = latest.current;
-      const cart = await updateCartItemQuantity(vendorId, sessionId, menuItemId, value);
-      if (!cartIsForVendor(cart, vendorId)) throw new ForeignCartError();
-      return cart;
-    },
+    mutationFn: ({ menuItemId, value }: { menuItemId: number; value: number }) =>
+      latest.current.changeQuantity(menuItemId, value),
   });
 
   /** Steps after the order exists: a fresh vendor session, the empty cart, the order's screen. */
@@ -97,7 +92,7 @@ export function useCartSheetActions(inputs: CartSheetActionInputs) {
       try {
         order = await createOrder(vendorId, sessionId, note);
       } catch (failure) {
-        if (!unanswered.current && !isUncertainFailure(failure)) throw failure;
+        if (!unanswered.current && !isConnectionFailure(failure)) throw failure;
         unanswered.current = attempt;
         const check = await checkOrderPlaced(attempt).catch(() => null);
         if (check?.outcome === 'placed') return finishOrder(check.order);
@@ -116,11 +111,8 @@ export function useCartSheetActions(inputs: CartSheetActionInputs) {
     quantity.mutate(
       { menuItemId, value },
       {
-        onSuccess: (cart) => {
-          latest.current.onCartChange(cart);
-          hapticLight();
-        },
-        onError: (failure) => setError(shownMessage(failure, UPDATE_CART_FAILURE_TEXT)),
+        onSuccess: () => hapticLight(),
+        onError: (failure) => setError(errorText(failure, UPDATE_CART_FAILURE_TEXT)),
         onSettled: () => {
           updating.current = false;
         },
@@ -134,7 +126,7 @@ export function useCartSheetActions(inputs: CartSheetActionInputs) {
     placing.current = true;
     setError(null);
     place.mutate(orderNote(noteText), {
-      onError: (failure) => setError(shownMessage(failure, PLACE_ORDER_FAILURE_TEXT)),
+      onError: (failure) => setError(errorText(failure, PLACE_ORDER_FAILURE_TEXT)),
       onSettled: () => {
         placing.current = false;
       },

@@ -2,7 +2,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useRouter } from 'expo-router';
 
-import { ApiRequestError } from '../api/errors';
+import { errorText } from '../api/errors';
 import type { Order } from '../api/types';
 import { acknowledge } from '../platform/confirm';
 import { cartItemCount, CartCancelledError, VendorClosedError } from './cartState';
@@ -43,7 +43,7 @@ export function useOrderAgain(): {
           await acknowledge(error.vendorName, error.message);
           return;
         }
-        const message = error instanceof ApiRequestError ? error.message : ORDER_AGAIN_FAILED_FALLBACK;
+        const message = errorText(error, ORDER_AGAIN_FAILED_FALLBACK);
         await acknowledge(ORDER_AGAIN_FAILED_TITLE, message);
       } finally {
         running.current = false;

@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 
 import { Icon } from '../platform/Icon';
-import { capitalizeWords, Text } from '../ui';
+import { capitalizeWords } from '../lib/capitalizeWords';
+import { Text } from '../ui';
 import { colors, MIN_TOUCH_SIZE, radius, spacing } from '../ui/theme';
 import { shouldShowScrollHint } from './scrollHint';
 import type { CategoryOption } from './vendorFilters';

@@ -3,11 +3,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MenuItem } from '../api/types';
+import { capitalizeWords } from '../lib/capitalizeWords';
 import { Icon } from '../platform/Icon';
 import { Text } from '../ui';
-import { colors, spacing } from '../ui/theme';
+import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import { quantityOf } from './menuCart';
-import { categoryPanelLabel, menuSectionHeading } from './menuCollapse';
+import { categoryPanelLabel } from './menuCollapse';
 import { MenuCard } from './MenuCard';
 import type { MenuPair } from './menuSections';
 
@@ -30,7 +31,7 @@ function CategoryPanelView({ title, count, expanded, onToggle }: CategoryPanelPr
     >
       <View style={styles.title}>
         <Text preset="subheading" weight="bold" numberOfLines={1} style={styles.titleText}>
-          {menuSectionHeading(title)}
+          {capitalizeWords(title)}
         </Text>
         <Text preset="caption" color="muted">{`(${count})`}</Text>
       </View>
@@ -90,7 +91,7 @@ export const MenuCardPair = memo(MenuCardPairView);
 
 const styles = StyleSheet.create({
   header: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_SIZE,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MenuItem } from '../api/types';
 import { Text } from '../ui';
-import { colors, radius, shadow, spacing } from '../ui/theme';
+import { colors, MIN_TOUCH_SIZE, radius, shadow, spacing } from '../ui/theme';
 import {
   DIET_LABELS,
   MENU_CARD_NAME_LINES,
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   // The price and the action share one line; it breaks only when the card is too narrow for both.
   footer: {
     marginTop: 'auto',
-    minHeight: 44,
+    minHeight: MIN_TOUCH_SIZE,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',

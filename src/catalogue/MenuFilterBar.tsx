@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../platform/Icon';
 import { Text } from '../ui';
-import { colors, focusRing, noFocusRing, radius, spacing, typography } from '../ui/theme';
+import { colors, focusRing, MIN_TOUCH_SIZE, noFocusRing, radius, spacing, typography } from '../ui/theme';
 import { DIET_FILTERS, MENU_SEARCH_PLACEHOLDER, type DietFilter } from './menuFilters';
 
 export interface MenuFilterBarProps {
@@ -92,7 +92,7 @@ const DOT_SIZE = 8;
 const styles = StyleSheet.create({
   bar: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   search: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_SIZE,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
@@ -104,14 +104,14 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_SIZE,
     color: colors.text,
     fontSize: typography.size.md,
   },
   clear: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_SIZE,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,

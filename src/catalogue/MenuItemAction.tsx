@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MenuItem } from '../api/types';
 import { Button, Spinner, Stepper } from '../ui';
-import { spacing } from '../ui/theme';
+import { MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import { areMenuCardButtonsDisabled, menuCardAction, type MenuCardText } from './menuCard';
 
 /** What the card and the item view both take for the item's cart action. */
@@ -74,7 +74,12 @@ export function MenuItemAction({
 }
 
 const styles = StyleSheet.create({
-  busy: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  busy: {
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   add: { paddingHorizontal: spacing.lg },
   faded: { opacity: 0.45 },
 });

@@ -6,7 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { MODAL_PRESENTATION } from '../platform/modalPresentation';
 import { scrollRegionProps } from '../platform/scrollRegion';
 import { Badge, CloseButton, Text, useBottomSafeInset } from '../ui';
-import { colors, radius, shadow, spacing } from '../ui/theme';
+import { colors, MIN_TOUCH_SIZE, radius, shadow, spacing } from '../ui/theme';
 import { AVAILABLE_TEXT, DIET_LABELS, menuCardText, UNAVAILABLE_TEXT } from './menuCard';
 import { MenuCardThumbnail } from './MenuCardThumbnail';
 import { MenuItemAction, type MenuItemActionInputs } from './MenuItemAction';
@@ -148,6 +148,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacing.md,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_SIZE,
   },
 });

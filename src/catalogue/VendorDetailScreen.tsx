@@ -3,18 +3,20 @@
 // tab is kept in the address ("?tab=chat"), so a reload or the browser's back keeps it.
 import { memo, startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
 
-import { failureMessage } from '../api/queryClient';
-import { formatShopCategoryLabel } from '../api/shopTypes';
+import { errorText } from '../api/errors';
+import { capitalizeWords } from '../lib/capitalizeWords';
+import { formatShopCategoryLabel } from '../lib/shopTypes';
 import { VendorChatTab } from '../assistant/VendorChatTab';
 import type { MenuItem } from '../api/types';
 import { cartItemCount, useCart, type VendorMeta } from '../cart/CartProvider';
+import { vendorMetaOf } from '../cart/cartState';
 import { useDocumentTitle } from '../platform/documentTitle';
 import { afterNextPaint } from '../platform/afterPaint';
 import { HIDDEN_PANE_PROPS } from '../platform/hiddenPane';
 import { useAuth } from '../session/AuthProvider';
-import { capitalizeWords, ErrorState, LoadingScreen, Spinner } from '../ui';
+import { ErrorState, LoadingScreen, Spinner } from '../ui';
 import { colors, spacing } from '../ui/theme';
 import { useVendor, VENDOR_FAILURE_TEXT } from './queries';
 import { useShownTab } from './useShownTab';
@@ -30,6 +32,8 @@ const VENDORS_ROUTE = '/';
 
 export interface VendorDetailScreenProps {
   vendorId: number;
+  /** The address's tab parameter ("?tab=chat"); the screen writes it back on a switch. */
+  tab?: string;
 }
 
 const NO_MENU_ITEMS: readonly MenuItem[] = [];
@@ -37,7 +41,7 @@ const NO_MENU_ITEMS: readonly MenuItem[] = [];
 // A tab switch re-renders the screen; the tabs' own content is redrawn only when its inputs change.
 const ChatTab = memo(VendorChatTab);
 
-export function VendorDetailScreen({ vendorId }: VendorDetailScreenProps) {
+export function VendorDetailScreen({ vendorId, tab }: VendorDetailScreenProps) {
   const { user } = useAuth();
   const userId = user?.id ?? null;
   const { cart, hasItems, openSheet, onSessionRotated } = useCart();
@@ -45,7 +49,6 @@ export function VendorDetailScreen({ vendorId }: VendorDetailScreenProps) {
   useDocumentTitle(vendor?.name);
   const { sessionId, adoptSessionId } = useVendorSessionId(userId, vendorId);
   const router = useRouter();
-  const { tab } = useLocalSearchParams<{ tab?: string }>();
   const writeTab = useCallback(
     (next: VendorTab) => router.setParams({ tab: vendorTabParam(next) }),
     [router],
@@ -63,10 +66,7 @@ export function VendorDetailScreen({ vendorId }: VendorDetailScreenProps) {
   );
   const retryLoad = useCallback(() => void refetch(), [refetch]);
 
-  const vendorMeta = useMemo<VendorMeta | null>(
-    () => (vendor ? { name: vendor.name, category: vendor.category, isOpen: vendor.is_open } : null),
-    [vendor],
-  );
+  const vendorMeta = useMemo<VendorMeta | null>(() => (vendor ? vendorMetaOf(vendor) : null), [vendor]);
   const itemCount = hasItems ? cartItemCount(cart.items) : 0;
   // The same options while the header's content is the same: new ones re-render the navigator.
   const vendorName = vendor?.name;
@@ -86,7 +86,7 @@ export function VendorDetailScreen({ vendorId }: VendorDetailScreenProps) {
   // A first load, and a retry from the error state, show the loading screen.
   if (!vendor && isFetching) return <LoadingScreen />;
   if (!vendor || !vendorMeta || user === null) {
-    const message = error ? failureMessage(error, VENDOR_FAILURE_TEXT) : VENDOR_NOT_FOUND_TEXT;
+    const message = error ? errorText(error, VENDOR_FAILURE_TEXT, { anyError: true }) : VENDOR_NOT_FOUND_TEXT;
     return (
       <View style={styles.center}>
         <ErrorState

@@ -1,14 +1,15 @@
 // The "Menu" tab of a vendor: sections of cards two to a row, searched and filtered on
 // the device, in one virtualised list; "ADD" and the stepper change the cart.
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { FlashListRef } from '@shopify/flash-list';
 import { FlashList } from '../platform/flashList';
 
-import { ApiRequestError } from '../api/errors';
-import { isFoodVendor, shopTypeRequiresUnitQty } from '../api/shopTypes';
+import { errorText } from '../api/errors';
+import { isFoodVendor, shopTypeRequiresUnitQty } from '../lib/shopTypes';
 import type { MenuItem } from '../api/types';
-import { CartCancelledError, useCart, type VendorMeta } from '../cart/CartProvider';
+import { CartCancelledError, useCart } from '../cart/CartProvider';
+import { vendorMetaOf } from '../cart/cartState';
 import { globalCartInsetHeight, Text } from '../ui';
 import { colors, spacing } from '../ui/theme';
 import { CategoryPanel, MenuCardPair } from './CategoryPanel';
@@ -27,6 +28,7 @@ import { filterMenuEntries, NO_MENU_ITEMS_TEXT, type DietFilter } from './menuFi
 import { flattenMenuRows, menuRowKey, menuRowType, type MenuRow } from './menuRows';
 import { buildMenuEntries, groupMenuSections } from './menuSections';
 import { useListTopOnChange } from './useListTopOnChange';
+import { useLatest } from '../ui/useLatest';
 
 export interface VendorMenuTabProps {
   menuItems: readonly MenuItem[];
@@ -43,13 +45,6 @@ const NO_ANCHORED_ROW = { disabled: true } as const;
 
 export const ADD_FAILURE_TEXT = 'Failed to add item';
 export const UPDATE_FAILURE_TEXT = 'Failed to update cart';
-
-/** What a failed cart action shows: nothing for a declined replacement. */
-function cartFailureMessage(error: unknown, fallback: string): string | null {
-  if (error instanceof CartCancelledError) return null;
-  if (error instanceof ApiRequestError) return error.message;
-  return fallback;
-}
 
 function VendorMenuTabView({
   menuItems,
@@ -88,18 +83,15 @@ function VendorMenuTabView({
   );
   const cartItems = vendorCartItems(cart, activeVendorId, vendorId);
   const quantities = useMemo(() => itemQuantities(cartItems), [cartItems]);
-  const vendorMeta = useMemo<VendorMeta>(
-    () => ({ name: vendorName, category: vendorCategory, isOpen: vendorIsOpen }),
+  const vendorMeta = useMemo(
+    () => vendorMetaOf({ name: vendorName, category: vendorCategory, is_open: vendorIsOpen }),
     [vendorName, vendorCategory, vendorIsOpen],
   );
 
   // The latest values for the handlers, which stay the same across renders so that
   // memoised cards are not redrawn when only the cart or the busy item changes.
   const current = { vendorId, sessionId, vendorMeta, vendorClosed, quantities, addItem, updateItemQuantity };
-  const latest = useRef(current);
-  useLayoutEffect(() => {
-    latest.current = current;
-  });
+  const latestRef = useLatest(current);
 
   const runCartAction = useCallback(
     async (item: MenuItem, action: () => Promise<unknown>, fallback: string) => {
@@ -109,7 +101,8 @@ function VendorMenuTabView({
       try {
         await action();
       } catch (error) {
-        setErrorMessage(cartFailureMessage(error, fallback));
+        // A declined replacement shows nothing.
+        setErrorMessage(error instanceof CartCancelledError ? null : errorText(error, fallback));
       } finally {
         busyRef.current = null;
         setBusyItemId(null);
@@ -120,7 +113,7 @@ function VendorMenuTabView({
 
   const handleAdd = useCallback(
     (item: MenuItem) => {
-      const now = latest.current;
+      const now = latestRef.current;
       if (!canAddMenuItem(item, { vendorClosed: now.vendorClosed, busyItemId: busyRef.current })) return;
       void runCartAction(
         item,
@@ -128,12 +121,12 @@ function VendorMenuTabView({
         ADD_FAILURE_TEXT,
       );
     },
-    [runCartAction],
+    [runCartAction, latestRef],
   );
 
   const handleUpdateQuantity = useCallback(
     (item: MenuItem, quantity: number) => {
-      const now = latest.current;
+      const now = latestRef.current;
       if (!canChangeMenuQuantity({ vendorClosed: now.vendorClosed, busyItemId: busyRef.current })) return;
       void runCartAction(
         item,
@@ -141,17 +134,17 @@ function VendorMenuTabView({
         UPDATE_FAILURE_TEXT,
       );
     },
-    [runCartAction],
+    [runCartAction, latestRef],
   );
 
   const handleIncrement = useCallback(
-    (item: MenuItem) => handleUpdateQuantity(item, quantityOf(latest.current.quantities, item.id) + 1),
-    [handleUpdateQuantity],
+    (item: MenuItem) => handleUpdateQuantity(item, quantityOf(latestRef.current.quantities, item.id) + 1),
+    [handleUpdateQuantity, latestRef],
   );
   const handleDecrement = useCallback(
     (item: MenuItem) =>
-      handleUpdateQuantity(item, Math.max(0, quantityOf(latest.current.quantities, item.id) - 1)),
-    [handleUpdateQuantity],
+      handleUpdateQuantity(item, Math.max(0, quantityOf(latestRef.current.quantities, item.id) - 1)),
+    [handleUpdateQuantity, latestRef],
   );
   const handleToggle = useCallback(
     (title: string) => setCollapsed((current) => toggleSection(current, title)),

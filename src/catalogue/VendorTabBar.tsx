@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui';
-import { colors, spacing } from '../ui/theme';
+import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import type { VendorTab } from './vendorTabs';
 
 export type { VendorTab };
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   },
   tab: {
     flex: 1,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: spacing.sm,

@@ -1,6 +1,6 @@
 // What a menu card shows for an item, in the dish and the stock presentation.
 import type { MenuItem } from '../api/types';
-import { getMenuItemDisplayName } from '../api/shopTypes';
+import { getMenuItemDisplayName } from '../lib/shopTypes';
 
 export interface MenuCardText {
   readonly displayName: string;

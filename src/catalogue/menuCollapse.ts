@@ -1,4 +1,4 @@
-// Which menu sections the customer has collapsed, and how a section header reads.
+// Which menu sections the customer has collapsed, and how a section's panel is announced.
 // Sections are remembered by their key, so a section stays collapsed while a search
 // changes which of its items (and so whose spelling of the title) comes first.
 import { menuSectionKey } from './menuSections';
@@ -17,11 +17,6 @@ export function toggleSection(collapsed: CollapsedSections, title: string): Coll
   const next = new Set(collapsed);
   if (!next.delete(key)) next.add(key);
   return next;
-}
-
-/** The title with the first letter of every word in upper case. */
-export function menuSectionHeading(title: string): string {
-  return title.replace(/(^|\s)(\S)/gu, (_match, space: string, first: string) => space + first.toUpperCase());
 }
 
 /** "{title}, {count} items, collapse" while expanded, "…, expand" while collapsed. */

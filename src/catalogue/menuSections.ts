@@ -2,7 +2,7 @@
 // sections of rows of two, in menu order. Pure and single-pass, so that each step
 // can be memoised on its own inputs.
 import type { MenuItem } from '../api/types';
-import { getMenuItemDisplayName, normalizeShopCategory } from '../api/shopTypes';
+import { getMenuItemDisplayName, normalizeShopCategory } from '../lib/shopTypes';
 
 /** A menu item with what the menu derives from it once per menu and vendor category. */
 export interface MenuEntry {

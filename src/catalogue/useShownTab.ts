@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { afterNextPaint } from '../platform/afterPaint';
 import type { VendorTab } from './vendorTabs';
+import { useLatest } from '../ui/useLatest';
 
 export function useShownTab(
   addressTab: VendorTab,
@@ -20,21 +21,21 @@ export function useShownTab(
     setChoice(null);
   }
   const cancelWrite = useRef<(() => void) | null>(null);
-  const write = useRef(writeAddress);
-  useEffect(() => {
-    write.current = writeAddress;
-  });
+  const write = useLatest(writeAddress);
   useEffect(() => () => cancelWrite.current?.(), []);
 
-  const select = useCallback((tab: VendorTab) => {
-    setChoice(tab);
-    // A second press before the write replaces the first: only the last choice is written.
-    cancelWrite.current?.();
-    cancelWrite.current = afterNextPaint(() => {
-      cancelWrite.current = null;
-      write.current(tab);
-    });
-  }, []);
+  const select = useCallback(
+    (tab: VendorTab) => {
+      setChoice(tab);
+      // A second press before the write replaces the first: only the last choice is written.
+      cancelWrite.current?.();
+      cancelWrite.current = afterNextPaint(() => {
+        cancelWrite.current = null;
+        write.current(tab);
+      });
+    },
+    [write],
+  );
   const shown = seenAddress === addressTab && choice !== null ? choice : addressTab;
   return [shown, select];
 }

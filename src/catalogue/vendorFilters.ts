@@ -1,7 +1,7 @@
 // What the vendors list shows: category chips, counters and the filtered rows,
 // all computed on the client over the vendors loaded so far.
 import type { Vendor } from '../api/types';
-import { formatShopCategoryLabel, normalizeShopCategory } from '../api/shopTypes';
+import { formatShopCategoryLabel, normalizeShopCategory } from '../lib/shopTypes';
 
 export interface CategoryOption {
   value: string;

@@ -1,7 +1,7 @@
 // What a vendor row is announced as: everything the row shows, in the order it shows it.
-import { formatShopCategoryLabel } from '../api/shopTypes';
+import { capitalizeWords } from '../lib/capitalizeWords';
+import { formatShopCategoryLabel } from '../lib/shopTypes';
 import type { Vendor } from '../api/types';
-import { capitalizeWords } from '../ui';
 
 export function vendorCategoryText(vendor: Pick<Vendor, 'category'>): string {
   return capitalizeWords(formatShopCategoryLabel(vendor.category));

@@ -7,9 +7,10 @@ import type { Order } from '../api/types';
 import { Icon } from '../platform/Icon';
 import { Badge, Card, Text } from '../ui';
 import { colors, MIN_TOUCH_SIZE, radius, spacing, touchArea, type ColorName } from '../ui/theme';
-import { formatOrderStatus } from './format';
-import { ESTIMATED_TOTAL_LABEL, isCancelledOrder, type CustomerOrderSegment } from './orderStatus';
-import { orderItemsSummary, orderVendorName, relativeTimeOrNone } from './orderText';
+import { ESTIMATED_TOTAL_LABEL } from '../lib/money';
+import { relativeTimeOrNone } from '../lib/time';
+import { isCancelledOrder, type CustomerOrderSegment } from './orderStatus';
+import { formatOrderStatus, orderItemsSummary, orderVendorName } from './orderText';
 
 export interface CustomerOrderCardProps {
   order: Order;

@@ -2,10 +2,9 @@
 // While the order is active it is loaded again every 30 s, and at once when a push says it changed.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useLocalSearchParams, useNavigation } from 'expo-router';
+import { useNavigation } from 'expo-router';
 
-import { ApiRequestError } from '../api/errors';
-import { failureMessage } from '../api/queryClient';
+import { errorText } from '../api/errors';
 import type { Order } from '../api/types';
 import { useDocumentTitle } from '../platform/documentTitle';
 import { acknowledge, confirm } from '../platform/confirm';
@@ -21,13 +20,14 @@ import {
   Text,
   useBottomSafeInset,
 } from '../ui';
+import { ESTIMATED_TOTAL_HINT, ESTIMATED_TOTAL_LABEL, orderItemLineTotal } from '../lib/money';
 import { colors, radius, spacing } from '../ui/theme';
 import { useSyncActiveOrderBadge } from './activeOrderRefresh';
-import { formatOrderStatus, orderItemLineTotal } from './format';
 import { useOrderPoll } from './orderPoll';
-import { ESTIMATED_TOTAL_HINT, ESTIMATED_TOTAL_LABEL, isActiveOrder } from './orderStatus';
+import { isActiveOrder } from './orderStatus';
 import { OrderStatusTimeline } from './OrderStatusTimeline';
 import {
+  formatOrderStatus,
   orderLineLabel,
   orderPickupCode,
   orderPlacedLine,
@@ -105,14 +105,14 @@ function OrderSummary({ order }: { order: Order }) {
 }
 
 export interface OrderDetailScreenProps {
+  /** The order of the route ("/order/{id}"). */
+  orderId: number;
   /** Controls for a picked-up or cancelled order, from features that build on orders ("Order again"). */
   renderFinalActions?: (order: Order) => ReactNode;
 }
 
-export function OrderDetailScreen({ renderFinalActions }: OrderDetailScreenProps = {}) {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  const orderId = Number(id);
-  useDocumentTitle(`Order #${id}`);
+export function OrderDetailScreen({ orderId, renderFinalActions }: OrderDetailScreenProps) {
+  useDocumentTitle(`Order #${orderId}`);
   const navigation = useNavigation();
   const bottomInset = useBottomSafeInset();
   const query = useOrder(orderId);
@@ -156,7 +156,7 @@ export function OrderDetailScreen({ renderFinalActions }: OrderDetailScreenProps
       await cancel.mutateAsync();
       hapticWarning();
     } catch (error) {
-      const message = error instanceof ApiRequestError ? error.message : CANCEL_FAILED_FALLBACK;
+      const message = errorText(error, CANCEL_FAILED_FALLBACK);
       await acknowledge('Cancel failed', message);
     }
   }, [cancel]);
@@ -164,7 +164,9 @@ export function OrderDetailScreen({ renderFinalActions }: OrderDetailScreenProps
   // The loading screen shows only for the first load; a retry keeps the error state up.
   if (!order && query.isFetching && query.errorUpdateCount === 0) return <LoadingScreen />;
   if (!order) {
-    const message = query.error ? failureMessage(query.error, ORDER_FAILURE_TEXT) : ORDER_NOT_FOUND_TEXT;
+    const message = query.error
+      ? errorText(query.error, ORDER_FAILURE_TEXT, { anyError: true })
+      : ORDER_NOT_FOUND_TEXT;
     return (
       <View style={styles.center}>
         <ErrorState
@@ -178,7 +180,9 @@ export function OrderDetailScreen({ renderFinalActions }: OrderDetailScreenProps
 
   // A failed reload keeps the order on screen, with its message above it; the poll goes on.
   const reloadError =
-    query.isError && !query.isFetching ? failureMessage(query.error, ORDER_FAILURE_TEXT) : undefined;
+    query.isError && !query.isFetching
+      ? errorText(query.error, ORDER_FAILURE_TEXT, { anyError: true })
+      : undefined;
   const active = isActiveOrder(order.status);
   const pickupCode = orderPickupCode(order);
   const note = typeof order.note === 'string' ? order.note.trim() : '';

@@ -3,22 +3,24 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../api/types';
+import { countBadgeText } from '../lib/countBadgeText';
 import { EmptyState, ErrorState, LoadingScreen, Text } from '../ui';
-import { colors, radius, spacing } from '../ui/theme';
+import { colors, MIN_TOUCH_SIZE, radius, spacing } from '../ui/theme';
 import { useSyncActiveOrderBadge } from './activeOrderRefresh';
 import { CustomerOrderCard } from './CustomerOrderCard';
-import { PagedList } from './PagedList';
-import { useReloadOnFocus, useReloadWhenOrderUpdated } from './listReloads';
+import { PagedList } from '../ui/PagedList';
+import { useReloadOnFocus } from '../ui/listReloads';
 import {
   CUSTOMER_ORDER_SEGMENTS,
   countOrdersBySegment,
   ORDER_SEGMENT_COPY,
   ordersInSegment,
-  segmentCountText,
+  SEGMENT_COUNT_MAX,
   type SegmentCounts,
 } from './orderSegments';
 import type { CustomerOrderSegment } from './orderStatus';
 import { useOrderPages } from './queries';
+import { useReloadWhenOrderUpdated } from './useReloadWhenOrderUpdated';
 
 function SegmentBar({
   selected,
@@ -34,7 +36,7 @@ function SegmentBar({
       {CUSTOMER_ORDER_SEGMENTS.map((segment) => {
         const isSelected = segment === selected;
         const { label } = ORDER_SEGMENT_COPY[segment];
-        const countText = segmentCountText(counts[segment]);
+        const countText = countBadgeText(counts[segment], SEGMENT_COUNT_MAX);
         return (
           <Pressable
             key={segment}
@@ -118,8 +120,6 @@ export function OrdersScreen({ renderCardMenu }: OrdersScreenProps = {}) {
 }
 
 const UNDERLINE = 2;
-// Touch targets of at least 44 points.
-const SEGMENT_MIN_HEIGHT = 44;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.xs,
-    minHeight: SEGMENT_MIN_HEIGHT,
+    minHeight: MIN_TOUCH_SIZE,
     paddingVertical: spacing.md,
     borderBottomWidth: UNDERLINE,
     borderBottomColor: 'transparent',

@@ -1,5 +1,6 @@
 // "The active orders may have changed": screens publish, the tab layout refetches its badge.
-import { createChangeSignal, useNotifyOnFocus } from '../ui/changeSignal';
+import { createChangeSignal } from '../lib/changeSignal';
+import { useNotifyOnFocus } from '../ui/useNotifyOnFocus';
 
 export const { subscribe: subscribeActiveOrderRefresh, notify: notifyActiveOrdersChanged } =
   createChangeSignal();

@@ -2,17 +2,15 @@
 // over whenever the status (or the order) changes and stops on a final status or on unmount;
 // other loads in between (pull-to-refresh, a push) leave it running as it was.
 import { focusManager } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { isActiveOrder } from './orderStatus';
+import { useLatest } from '../ui/useLatest';
 
 export const ORDER_POLL_INTERVAL_MS = 30000;
 
 export function useOrderPoll(orderId: number, status: string | undefined, poll: () => void): void {
-  const pollRef = useRef(poll);
-  useEffect(() => {
-    pollRef.current = poll;
-  }, [poll]);
+  const pollRef = useLatest(poll);
 
   useEffect(() => {
     if (status === undefined || !isActiveOrder(status)) return undefined;
@@ -21,5 +19,5 @@ export function useOrderPoll(orderId: number, status: string | undefined, poll: 
       if (focusManager.isFocused()) pollRef.current();
     }, ORDER_POLL_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [orderId, status]);
+  }, [orderId, status, pollRef]);
 }

@@ -43,10 +43,7 @@ export function ordersInSegment<T extends Pick<Order, 'status'>>(
   return orders.filter((order) => getCustomerOrderSegment(order.status) === segment);
 }
 
-/** The figures of a segment's count pill: none at 0, "99+" above 99. */
-export function segmentCountText(count: number): string | undefined {
-  if (!(count > 0)) return undefined;
-  return count > 99 ? '99+' : String(count);
-}
+/** A segment's count pill shows its count up to this, then "99+". */
+export const SEGMENT_COUNT_MAX = 99;
 
 export { CUSTOMER_ORDER_SEGMENTS };

@@ -1,7 +1,5 @@
-// What an order's status means to the customer: timeline steps, segments, and the total's texts.
-import { KNOWN_ORDER_STATUSES, type KnownOrderStatus } from '../api/types';
-
-export const ORDER_STATUSES: readonly KnownOrderStatus[] = KNOWN_ORDER_STATUSES;
+// What an order's status means to the customer: timeline steps and segments.
+import type { KnownOrderStatus } from '../api/types';
 
 export interface OrderTimelineStep {
   key: KnownOrderStatus;
@@ -19,9 +17,6 @@ export const ORDER_TIMELINE_STEPS: readonly OrderTimelineStep[] = [
 
 export const CUSTOMER_ORDER_SEGMENTS = ['active', 'fulfilled', 'cancelled'] as const;
 export type CustomerOrderSegment = (typeof CUSTOMER_ORDER_SEGMENTS)[number];
-
-export const ESTIMATED_TOTAL_LABEL = 'Estimated total';
-export const ESTIMATED_TOTAL_HINT = 'The hotel may add minor packing charges at pickup.';
 
 const CANCELLED_STEP_INDEX = -1;
 

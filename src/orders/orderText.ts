@@ -1,8 +1,13 @@
 // Texts that the order card and the order detail draw from an order's fields.
 import type { Order, OrderItem } from '../api/types';
-import { formatRelativeTime, parseTime } from './format';
+import { formatRelativeTime, parseTime } from '../lib/time';
 
 const SHOWN_ITEMS = 2;
+
+/** "READY_FOR_PICKUP" → "ready for pickup". */
+export function formatOrderStatus(status: string): string {
+  return status.replace(/_/g, ' ').toLowerCase();
+}
 
 /** The vendor's name, or "Vendor {id}" when the order carries none. */
 export function orderVendorName(order: Pick<Order, 'vendor_id' | 'vendor_name'>): string {
@@ -22,11 +27,6 @@ export function orderItemsSummary(
   const shown = items.slice(0, SHOWN_ITEMS).map(orderLineLabel).join(', ');
   const rest = items.length - SHOWN_ITEMS;
   return rest > 0 ? `${shown} +${rest} more` : shown;
-}
-
-/** `formatRelativeTime` of a time, or none when the time cannot be read. */
-export function relativeTimeOrNone(time: string, now: number = Date.now()): string | undefined {
-  return parseTime(time) === undefined ? undefined : formatRelativeTime(time, now);
 }
 
 /** "{relative} · {date and time}" in the device's locale; none when the time cannot be read. */

@@ -1,7 +1,8 @@
 // "This order may have changed on the server": raised when a push about an order
 // arrives or is tapped, so that a screen showing that order loads it again at once.
 
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useLatest } from '../ui/useLatest';
 
 export type OrderUpdatedListener = (orderId: number) => void;
 
@@ -21,15 +22,12 @@ export function notifyOrderUpdated(orderId: number): void {
 
 /** Calls `reload` each time the order with this id is said to have changed. */
 export function useOnOrderUpdated(orderId: number, reload: () => void): void {
-  const reloadRef = useRef(reload);
-  useEffect(() => {
-    reloadRef.current = reload;
-  }, [reload]);
+  const reloadRef = useLatest(reload);
   useEffect(
     () =>
       subscribeOrderUpdated((updatedId) => {
         if (updatedId === orderId) reloadRef.current();
       }),
-    [orderId],
+    [orderId, reloadRef],
   );
 }

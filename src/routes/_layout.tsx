@@ -7,7 +7,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { AlertNotices } from '../alerts/AlertNotices';
 import { configurePushHandler } from '../alerts/push';
 import { NotificationRouter } from '../alerts/NotificationRouter';
-import { usePushRegistration } from '../alerts/usePushRegistration';
+import { startPushSetup } from '../alerts/pushRegistration';
 import { followConnectivity, useOnline } from '../api/connectivity';
 import { createQueryClient } from '../api/queryClient';
 import { mayHaveToken } from '../api/tokenStore';
@@ -67,7 +67,6 @@ export default function RootLayout() {
   const [queryClient] = useState(createQueryClient);
   const online = useOnline();
   useEffect(() => followConnectivity(queryClient), [queryClient]);
-  usePushRegistration();
   useEffect(() => {
     void configurePushHandler();
     SplashScreen.hideAsync().catch(() => undefined);
@@ -83,7 +82,7 @@ export default function RootLayout() {
       <AppUpdatedNotice />
       <KeyboardProvider>
         <QueryClientProvider client={queryClient}>
-          <AuthProvider>
+          <AuthProvider onUserLoaded={startPushSetup}>
             <CartProvider>
               <AuthGate>
                 <RootLayoutNav />

@@ -10,7 +10,6 @@ import type { OtpRequestResponse, User } from '../api/types';
 import { clearToken, getToken, mayHaveToken, setToken } from '../api/tokenStore';
 import { earlyUser } from './earlyUser';
 import { unsubscribeWebPush } from '../platform/webPush';
-import { notifyUserLoaded } from './userLoaded';
 
 export interface AuthOperations {
   /** Resolves with the server's answer, which says when the number may ask again. */
@@ -41,6 +40,8 @@ type UserLoad =
 interface SessionOperations extends AuthOperations {
   /** Installs the 401 reaction and runs the first restore; does nothing after the first call. */
   start: () => void;
+  /** What to call after every sign-in and every successful fetch of the user. */
+  onUserLoaded: (listener: (() => void) | undefined) => void;
   /** While detached (the provider is gone) late results are dropped. */
   attach: () => void;
   detach: () => void;
@@ -49,6 +50,7 @@ interface SessionOperations extends AuthOperations {
 function createSessionOperations(setters: SessionSetters): SessionOperations {
   let attached = true;
   let started = false;
+  let userLoaded: () => void = () => undefined;
   const whileAttached =
     <A,>(set: (value: A) => void) =>
     (value: A) => {
@@ -72,7 +74,7 @@ function createSessionOperations(setters: SessionSetters): SessionOperations {
       // The first restore takes the check that the start sent ahead (earlyUser.ts).
       const user = await (earlyUser.take() ?? endpoints.fetchMe());
       setUser(user);
-      notifyUserLoaded();
+      userLoaded();
       return { outcome: 'done' };
     } catch (error) {
       if (error instanceof ApiRequestError && isConnectionFailure(error)) {
@@ -104,7 +106,7 @@ function createSessionOperations(setters: SessionSetters): SessionOperations {
       await setToken(answer.access_token);
       setUser(answer.user);
       setInitError(null);
-      notifyUserLoaded();
+      userLoaded();
     },
 
     async logout() {
@@ -151,6 +153,10 @@ function createSessionOperations(setters: SessionSetters): SessionOperations {
       operations.retryInit().catch(() => undefined);
     },
 
+    onUserLoaded(listener) {
+      userLoaded = listener ?? (() => undefined);
+    },
+
     attach() {
       attached = true;
     },
@@ -164,13 +170,25 @@ function createSessionOperations(setters: SessionSetters): SessionOperations {
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
-export function AuthProvider({ children }: { children: React.ReactNode }) {
+export interface AuthProviderProps {
+  children: React.ReactNode;
+  /**
+   * Called after every sign-in and every successful fetch of the user, for what features above
+   * the session do then (the root sets push up).
+   */
+  onUserLoaded?: () => void;
+}
+
+export function AuthProvider({ children, onUserLoaded }: AuthProviderProps) {
   const [user, setUser] = useState<User | null>(null);
   // No loading screen when the store can tell at once that there is no token to restore.
   const [loading, setLoading] = useState(mayHaveToken);
   const [initError, setInitError] = useState<ApiRequestError | null>(null);
   // Created once, so the operations keep their identity for the provider's life.
   const [ops] = useState(() => createSessionOperations({ setUser, setLoading, setInitError }));
+
+  // Declared before the start, so that the first restore already calls it.
+  useEffect(() => ops.onUserLoaded(onUserLoaded), [ops, onUserLoaded]);
 
   useEffect(() => {
     ops.attach();

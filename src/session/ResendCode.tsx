@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ApiRequestError } from '../api/errors';
+import { errorText } from '../api/errors';
 import type { OtpRequestResponse } from '../api/types';
 import { Text } from '../ui';
 import { spacing, touchArea } from '../ui/theme';
@@ -46,7 +46,7 @@ export function ResendCode({ initialWaitSeconds, resend, onError }: ResendCodePr
       setSentAgain(true);
       setAvailableAt(Date.now() + resendWaitSeconds(answer) * 1000);
     } catch (e) {
-      onError(e instanceof ApiRequestError ? e.message : RESEND_FAILED_TEXT);
+      onError(errorText(e, RESEND_FAILED_TEXT));
       const wait = refusedWaitSeconds(e);
       if (wait !== null) setAvailableAt(Date.now() + wait * 1000);
     } finally {

@@ -2,7 +2,7 @@
 import { Image } from '../platform/image';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { avatarInitials } from './initials';
+import { avatarInitials } from '../lib/initials';
 import { Text } from './Text';
 import { colors } from './theme';
 

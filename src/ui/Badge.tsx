@@ -1,7 +1,7 @@
 // A small pill with a label, for order statuses and open/closed marks.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { capitalizeWords } from './capitalizeWords';
+import { capitalizeWords } from '../lib/capitalizeWords';
 import { Text } from './Text';
 import { colors, radius, spacing, type ColorName } from './theme';
 

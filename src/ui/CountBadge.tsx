@@ -1,6 +1,7 @@
 // The count pill on a tab icon: nothing at 0, "9+" above 9.
 import { StyleSheet, View } from 'react-native';
 
+import { countBadgeText } from '../lib/countBadgeText';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -8,13 +9,10 @@ import { colors } from './theme';
 const COUNT_FONT_SIZE = 10;
 const COUNT_LINE_HEIGHT = 12;
 
-export function countBadgeText(count: number): string | undefined {
-  if (!(count > 0)) return undefined;
-  return count > 9 ? '9+' : String(count);
-}
+const MAX_SHOWN_COUNT = 9;
 
 export function CountBadge({ count, label }: { count: number; label?: string }) {
-  const text = countBadgeText(count);
+  const text = countBadgeText(count, MAX_SHOWN_COUNT);
   if (!text) return null;
   return (
     <View

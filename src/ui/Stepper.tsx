@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { hintProps, HINT_NEEDS_TEXT } from '../platform/accessibilityHint';
-import { canStepDown, canStepUp, stepDown, stepUp } from './quantity';
+import { canStepDown, canStepUp, stepDown, stepUp } from '../lib/quantity';
 import { Text } from './Text';
 import { colors, radius, spacing, typography } from './theme';
 

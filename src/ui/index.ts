@@ -1,9 +1,6 @@
 // The interface kit: tokens, insets, controls and haptics.
 export * from './theme';
 export * from './insets';
-export { avatarInitials } from './initials';
-export { capitalizeWords } from './capitalizeWords';
-export { canStepDown, canStepUp, stepDown, stepUp } from './quantity';
 export { hapticLight, hapticSuccess, hapticWarning } from './haptics';
 export { keloStackScreenOptions } from './stackOptions';
 

@@ -1,11 +1,4 @@
-import { ApiRequestError, TIMEOUT_MESSAGE } from '../../api/errors';
-import {
-  chatLine,
-  clampChatInput,
-  extractPlacedOrderId,
-  MAX_CHAT_INPUT_LENGTH,
-  sendFailureText,
-} from '../chatLines';
+import { chatLine, clampChatInput, extractPlacedOrderId, MAX_CHAT_INPUT_LENGTH } from '../chatLines';
 
 const PLACED = ['search_menu', 'place_order'];
 
@@ -43,18 +36,6 @@ describe('chat lines', () => {
     ['error', 'e-1700000000123', 'assistant'],
   ] as const)('a %s line is named %s and spoken by %s', (kind, id, role) => {
     expect(chatLine(kind, 'hello', 1700000000123.7)).toEqual({ id, role, text: 'hello' });
-  });
-
-  it.each([
-    ['a server call failure', new ApiRequestError(0, TIMEOUT_MESSAGE, 'timeout'), TIMEOUT_MESSAGE],
-    [
-      'any other error',
-      new TypeError("Cannot read properties of undefined (reading 'items')"),
-      'Failed to send message',
-    ],
-    ['a thrown text', 'boom', 'Failed to send message'],
-  ])('an error line for %s says its message or the fixed text', (_name, error, text) => {
-    expect(sendFailureText(error)).toBe(text);
   });
 
   it('cuts a text to the input field length', () => {

@@ -9,6 +9,7 @@ import { ASHA, cartOf, deferred, line, order } from '../../testing/cart';
 import { createTestQueryClient, withQueryClient } from '../../testing/queryClient';
 import { TEST_METRICS } from '../../testing/renderScreen';
 import { testStore } from '../../testing/store';
+import { createCartController, SIGNED_OUT_CART, type CartSnapshot } from '../cartOperations';
 import { EMPTY_CART } from '../cartState';
 import { CartSheet, type CartSheetProps } from '../CartSheet';
 
@@ -32,15 +33,32 @@ const offline = () => new ApiRequestError(0, "Can't reach Kelo — check your in
 const pageOf = (...items: Order[]) => ({ items, page: 1, pages: 1 });
 
 let props: CartSheetProps;
+// The cart state that the sheet's quantity changes go through, as the overlay binds it.
+let held: CartSnapshot = SIGNED_OUT_CART;
 let client = createTestQueryClient();
 const wrap = (element: React.ReactElement) =>
   withQueryClient(<SafeAreaProvider initialMetrics={TEST_METRICS}>{element}</SafeAreaProvider>, client);
 const events: string[] = [];
 
 function renderSheet(overrides: Partial<CartSheetProps> = {}) {
+  const cart = overrides.cart ?? cartOf(line(301, 1), line(302, 2));
+  const vendorMeta = { name: 'Spice Route', category: 'restaurant', isOpen: !overrides.vendorClosed };
+  held = {
+    ...SIGNED_OUT_CART,
+    cart,
+    activeVendorId: VENDOR_ID,
+    activeVendorMeta: vendorMeta,
+    sessionId: SESSION,
+  };
+  const controller = createCartController({
+    get: () => held,
+    set: (patch) => {
+      held = { ...held, ...patch };
+    },
+  });
   props = {
     visible: true,
-    cart: cartOf(line(301, 1), line(302, 2)),
+    cart,
     vendorId: VENDOR_ID,
     vendorName: 'Spice Route',
     vendorCategory: 'restaurant',
@@ -48,6 +66,8 @@ function renderSheet(overrides: Partial<CartSheetProps> = {}) {
     sessionId: SESSION,
     vendorClosed: false,
     onClose: jest.fn(() => events.push('close')),
+    changeQuantity: (menuItemId, quantity) =>
+      controller.updateItemQuantity(VENDOR_ID, SESSION, menuItemId, quantity, vendorMeta),
     onCartChange: jest.fn((cart: Cart) => events.push(`cart:${cart.items.length}`)),
     onSessionRotated: jest.fn((id: string) => events.push(`rotated:${id}`)),
     ...overrides,
@@ -92,14 +112,15 @@ describe('lines', () => {
     expect(placeButton()).toBeDisabled();
   });
 
-  it('minus on the only line at 1 sends 0 and hands the emptied cart over', async () => {
+  it('minus on the only line at 1 sends 0, and the cart state holds the emptied cart with no active vendor', async () => {
     const emptied: Cart = { items: [], total: '0.00' };
     api.updateCartItemQuantity.mockResolvedValueOnce(emptied);
     await renderSheet({ cart: cartOf(line(301, 1)) });
     await press('Decrease quantity');
     await flush();
     expect(api.updateCartItemQuantity).toHaveBeenCalledWith(VENDOR_ID, SESSION, 301, 0);
-    expect(props.onCartChange).toHaveBeenCalledWith(emptied);
+    expect(held.cart).toEqual(emptied);
+    expect(held.activeVendorId).toBeNull();
   });
 
   it('disables every stepper while one line changes', async () => {
@@ -121,9 +142,11 @@ describe('lines', () => {
   ])('a failed change shows %p as %s and keeps the cart', async (failure, text) => {
     api.updateCartItemQuantity.mockRejectedValueOnce(failure);
     await renderSheet();
+    const before = held.cart;
     await fireEvent.press(screen.getAllByRole('button', { name: 'Increase quantity' })[0]);
     await flush();
     expect(screen.getByText(text)).toBeTruthy();
+    expect(held.cart).toBe(before);
     expect(props.onCartChange).not.toHaveBeenCalled();
   });
 });

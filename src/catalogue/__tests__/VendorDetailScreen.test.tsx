@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
 
 import { ApiRequestError } from '../../api/errors';
 import type { Cart, User, Vendor } from '../../api/types';
@@ -137,9 +138,15 @@ function FakeChat(props: VendorChatTabProps) {
   );
 }
 
+/** The screen as its route draws it: the tab comes from the address. */
+function VendorOnItsRoute() {
+  const { tab } = useLocalSearchParams<{ tab?: string }>();
+  return <VendorDetailScreen vendorId={VENDOR_ID} tab={tab} />;
+}
+
 async function showVendor(record: Vendor | null = vendor()) {
   mockFetchVendor.mockResolvedValue(record);
-  await renderScreen(<VendorDetailScreen vendorId={VENDOR_ID} />);
+  await renderScreen(<VendorOnItsRoute />);
   await flush();
 }
 
@@ -163,7 +170,7 @@ describe('VendorDetailScreen loading', () => {
   it('shows the loading screen, then the header, the tabs and the menu', async () => {
     const pending = deferred<Vendor>();
     mockFetchVendor.mockReturnValue(pending.promise);
-    await renderScreen(<VendorDetailScreen vendorId={VENDOR_ID} />);
+    await renderScreen(<VendorOnItsRoute />);
     expect(screen.getByText('Kelo')).toBeTruthy();
     expect(mockFetchVendor).toHaveBeenCalledWith(VENDOR_ID);
 
@@ -182,7 +189,7 @@ describe('VendorDetailScreen loading', () => {
     ['a failure without an error object', 'dropped', 'Failed to load vendor'],
   ])('shows %s in the error state, and retry loads again', async (_name, failure, text) => {
     mockFetchVendor.mockRejectedValueOnce(failure);
-    await renderScreen(<VendorDetailScreen vendorId={VENDOR_ID} />);
+    await renderScreen(<VendorOnItsRoute />);
     await flush();
     expect(screen.getByText(text)).toBeTruthy();
 

@@ -1,5 +1,6 @@
 import type { MenuItem } from '../../api/types';
-import { categoryPanelLabel, menuSectionHeading } from '../menuCollapse';
+import { capitalizeWords } from '../../lib/capitalizeWords';
+import { categoryPanelLabel } from '../menuCollapse';
 import { areMenuCardButtonsDisabled, menuCardAction, menuCardOpenLabel, menuCardText } from '../menuCard';
 import {
   canAddMenuItem,
@@ -144,8 +145,8 @@ describe('section header texts', () => {
     ['  ready-to-eat  meals', '  Ready-to-eat  Meals'],
     ['GENERAL', 'GENERAL'],
     ['चाय नाश्ता', 'चाय नाश्ता'],
-  ])('menuSectionHeading(%j) = %j', (title, heading) => {
-    expect(menuSectionHeading(title)).toBe(heading);
+  ])('the heading of %j is %j', (title, heading) => {
+    expect(capitalizeWords(title)).toBe(heading);
   });
 
   it.each([

@@ -64,7 +64,7 @@ async function advance(ms: number) {
 async function renderDetail(first: Order | Error) {
   if (first instanceof Error) mockFetchOrder.mockRejectedValueOnce(first);
   else mockFetchOrder.mockResolvedValueOnce(first);
-  const view = await renderScreen(<OrderDetailScreen />);
+  const view = await renderScreen(<OrderDetailScreen orderId={42} />);
   await flush();
   return view;
 }
@@ -80,7 +80,6 @@ beforeEach(() => {
   mockAcknowledge.mockReset().mockResolvedValue(undefined);
   mockWarning.mockReset();
   testRouter.reset();
-  testRouter.params = { id: '42' };
 });
 
 afterEach(() => {
@@ -109,7 +108,7 @@ describe('OrderDetailScreen pickup code', () => {
     expect(screen.getByText('Ready for pickup')).toBeTruthy();
     expect(screen.queryByText(/Pickup code/)).toBeNull();
     mockFetchOrder.mockResolvedValueOnce(order('READY_FOR_PICKUP', { pickup_code: '<b>1</b>' }));
-    await renderScreen(<OrderDetailScreen />);
+    await renderScreen(<OrderDetailScreen orderId={42} />);
     await flush();
     expect(screen.queryByText(/Pickup code/)).toBeNull();
   });
@@ -117,11 +116,11 @@ describe('OrderDetailScreen pickup code', () => {
   it('offers the final actions only once the order is over', async () => {
     const renderFinalActions = jest.fn(() => null);
     mockFetchOrder.mockResolvedValueOnce(order('READY_FOR_PICKUP'));
-    await renderScreen(<OrderDetailScreen renderFinalActions={renderFinalActions} />);
+    await renderScreen(<OrderDetailScreen orderId={42} renderFinalActions={renderFinalActions} />);
     await flush();
     expect(renderFinalActions).not.toHaveBeenCalled();
     mockFetchOrder.mockResolvedValueOnce(order('COMPLETED'));
-    await renderScreen(<OrderDetailScreen renderFinalActions={renderFinalActions} />);
+    await renderScreen(<OrderDetailScreen orderId={42} renderFinalActions={renderFinalActions} />);
     await flush();
     expect(renderFinalActions).toHaveBeenCalledWith(expect.objectContaining({ status: 'COMPLETED' }));
   });
@@ -287,7 +286,7 @@ describe('OrderDetailScreen', () => {
     if (first) await renderDetail(first);
     else {
       mockFetchOrder.mockResolvedValueOnce(null as unknown as Order);
-      await renderScreen(<OrderDetailScreen />);
+      await renderScreen(<OrderDetailScreen orderId={42} />);
       await flush();
     }
     expect(screen.getByText(text)).toBeTruthy();

@@ -1,7 +1,7 @@
 import { fetchOrders } from '../../api/endpoints';
 import type { Order, Page } from '../../api/types';
 import { countActiveOrders } from '../activeOrders';
-import { ORDER_STATUSES } from '../orderStatus';
+import { KNOWN_ORDER_STATUSES } from '../../api/types';
 
 jest.mock('../../api/endpoints', () => ({ fetchOrders: jest.fn() }));
 
@@ -22,7 +22,7 @@ function page(items: Order[]): Page<Order> {
 describe('countActiveOrders', () => {
   it('counts the active orders of the first 100', async () => {
     // Four known active statuses, one unknown (active too), one fulfilled, one cancelled.
-    const statuses = [...ORDER_STATUSES, 'ON_HOLD'];
+    const statuses = [...KNOWN_ORDER_STATUSES, 'ON_HOLD'];
     mockFetchOrders.mockResolvedValue(page(statuses.map((status, index) => order(index + 1, status))));
 
     await expect(countActiveOrders()).resolves.toBe(5);

@@ -1,5 +1,7 @@
-import { countOrdersBySegment, ordersInSegment, segmentCountText } from '../orderSegments';
-import { orderItemsSummary, orderVendorName, relativeTimeOrNone } from '../orderText';
+import { countBadgeText } from '../../lib/countBadgeText';
+import { countOrdersBySegment, ordersInSegment, SEGMENT_COUNT_MAX } from '../orderSegments';
+import { relativeTimeOrNone } from '../../lib/time';
+import { formatOrderStatus, orderItemsSummary, orderVendorName } from '../orderText';
 
 const withStatus = (...statuses: string[]) => statuses.map((status, id) => ({ id, status }));
 
@@ -18,7 +20,7 @@ describe('order segments', () => {
     [100, '99+'],
     [250, '99+'],
   ])('a count of %i shows %p', (count, text) => {
-    expect(segmentCountText(count)).toBe(text);
+    expect(countBadgeText(count, SEGMENT_COUNT_MAX)).toBe(text);
   });
 });
 
@@ -47,5 +49,16 @@ describe('order texts', () => {
   it('gives no age for a time that cannot be read', () => {
     expect(relativeTimeOrNone('not a time')).toBeUndefined();
     expect(relativeTimeOrNone(new Date(Date.now() - 5 * 60_000).toISOString())).toBe('5m ago');
+  });
+});
+
+describe('formatOrderStatus', () => {
+  it.each([
+    ['PLACED', 'placed'],
+    ['READY_FOR_PICKUP', 'ready for pickup'],
+    ['ON_HOLD_AT_SHOP', 'on hold at shop'],
+    ['', ''],
+  ])('%j → %j', (status, expected) => {
+    expect(formatOrderStatus(status)).toBe(expected);
   });
 });

@@ -1,8 +1,6 @@
+import { KNOWN_ORDER_STATUSES } from '../../api/types';
 import {
   CUSTOMER_ORDER_SEGMENTS,
-  ESTIMATED_TOTAL_HINT,
-  ESTIMATED_TOTAL_LABEL,
-  ORDER_STATUSES,
   ORDER_TIMELINE_STEPS,
   getCustomerOrderSegment,
   getOrderStepIndex,
@@ -27,13 +25,8 @@ describe('statuses and steps', () => {
   });
 
   it('knows the timeline statuses and "CANCELLED", and three segments', () => {
-    expect(ORDER_STATUSES).toEqual([...ORDER_TIMELINE_STEPS.map((step) => step.key), 'CANCELLED']);
+    expect(KNOWN_ORDER_STATUSES).toEqual([...ORDER_TIMELINE_STEPS.map((step) => step.key), 'CANCELLED']);
     expect(CUSTOMER_ORDER_SEGMENTS).toEqual(['active', 'fulfilled', 'cancelled']);
-  });
-
-  it('has the estimated-total texts', () => {
-    expect(ESTIMATED_TOTAL_LABEL).toBe('Estimated total');
-    expect(ESTIMATED_TOTAL_HINT).toBe('The hotel may add minor packing charges at pickup.');
   });
 
   it.each([

@@ -13,7 +13,6 @@ import { GlobalCartHeaderButton } from '../../cart/GlobalCartHeaderButton';
 import { useActiveOrderCount } from '../../orders/queries';
 import { Icon } from '../../platform/Icon';
 import { NavigationLandmark } from '../../platform/landmarks';
-import { useClientOnlyValue } from '../../platform/useClientOnlyValue';
 import { useAuth } from '../../session/AuthProvider';
 import { CountBadge } from '../../ui/CountBadge';
 import { useTabBarBottomPadding } from '../../ui/insets';
@@ -81,7 +80,6 @@ function countedTabOptions(
 
 export default function TabLayout() {
   const bottomPadding = useTabBarBottomPadding();
-  const headerShown = useClientOnlyValue(false, true);
   // The tabs also stand beneath a deep-linked "/login"; counts are for a signed-in customer only.
   const signedIn = useAuth().user !== null;
   const unreadCount = useUnreadAlertCount(signedIn);
@@ -98,7 +96,7 @@ export default function TabLayout() {
   );
   const screenOptions = useMemo<BottomTabNavigationOptions>(
     () => ({
-      headerShown,
+      headerShown: true,
       header: renderTabHeader,
       headerStyle: { backgroundColor: colors.surface },
       headerTitleStyle: { color: colors.text, fontWeight: '600' },
@@ -115,7 +113,7 @@ export default function TabLayout() {
       },
       tabBarButton: renderTabBarButton,
     }),
-    [headerShown, bottomPadding],
+    [bottomPadding],
   );
   const ordersOptions = useMemo(
     () => countedTabOptions('Orders', ICONS.orders, activeOrderCount, 'active'),

@@ -1,5 +1,5 @@
 // "/order/{id}": one order, opened from the orders list, after placing an order and from push taps.
-import { Stack } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 
 import type { Order } from '../../api/types';
 
@@ -12,11 +12,12 @@ const renderCartButton = () => <GlobalCartHeaderButton />;
 const renderFinalActions = (order: Order) => <OrderAgainButton order={order} />;
 
 export default function OrderRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
   const back = useOrdersBackWhenAlone();
   return (
     <>
       <Stack.Screen options={{ headerRight: renderCartButton, ...back }} />
-      <OrderScreen renderFinalActions={renderFinalActions} />
+      <OrderScreen orderId={Number(id)} renderFinalActions={renderFinalActions} />
     </>
   );
 }

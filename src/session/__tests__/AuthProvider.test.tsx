@@ -7,7 +7,6 @@ import type { User } from '../../api/types';
 import { testStore } from '../../testing/store';
 import { AuthProvider, useAuth, type AuthContextValue } from '../AuthProvider';
 import { earlyUser } from '../earlyUser';
-import { subscribeUserLoaded } from '../userLoaded';
 import { deferred } from '../../testing/deferred';
 
 jest.mock('../../api/endpoints', () => ({
@@ -18,9 +17,8 @@ jest.mock('../../api/endpoints', () => ({
 }));
 
 const api = jest.mocked(endpoints);
-// Counts the session's "user loaded" announcements (push set-up listens to them).
+// Counts the session's "user loaded" calls (the root sets push up on them).
 const pushSetup = jest.fn();
-let unsubscribeUserLoaded: () => void = () => undefined;
 
 const TOKEN_KEY = 'kelo_access_token';
 const ASHA: User = { id: 5, name: 'Asha', phone: '9876543210', email: null, role: 'customer' };
@@ -44,7 +42,7 @@ function Probe() {
 
 async function renderSession() {
   const view = await render(
-    <AuthProvider>
+    <AuthProvider onUserLoaded={pushSetup}>
       <Probe />
     </AuthProvider>,
   );
@@ -63,11 +61,9 @@ async function signedIn() {
 beforeEach(() => {
   jest.clearAllMocks();
   seen = [];
-  unsubscribeUserLoaded = subscribeUserLoaded(pushSetup);
 });
 
 afterEach(() => {
-  unsubscribeUserLoaded();
   setOnUnauthorized(null);
 });
 

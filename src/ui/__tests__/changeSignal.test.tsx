@@ -8,7 +8,8 @@ import {
   subscribeActiveOrderRefresh,
   useSyncActiveOrderBadge,
 } from '../../orders/activeOrderRefresh';
-import { createChangeSignal, useNotifyOnFocus, type ChangeListener } from '../changeSignal';
+import { createChangeSignal, type ChangeListener } from '../../lib/changeSignal';
+import { useNotifyOnFocus } from '../useNotifyOnFocus';
 
 describe('createChangeSignal', () => {
   it('calls every listener once per notify, in the order they were added', () => {

@@ -1,4 +1,4 @@
-import { countBadgeText } from '../CountBadge';
+import { countBadgeText } from '../../lib/countBadgeText';
 
 describe('tab count badge', () => {
   it.each([
@@ -8,6 +8,6 @@ describe('tab count badge', () => {
     [10, '9+'],
     [12, '9+'],
   ])('%i shows %p', (count, text) => {
-    expect(countBadgeText(count)).toBe(text);
+    expect(countBadgeText(count, 9)).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import type { MenuItem } from '../types';
+import type { MenuItem } from '../../api/types';
 import LABEL_CASES from './itemLabelCases.json';
 import {
   SHOP_TYPES,

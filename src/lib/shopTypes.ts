@@ -1,5 +1,4 @@
 // The shop types the app knows, category labels, and the labels of stock items.
-import type { MenuItem } from './types';
 
 export interface ShopType {
   /** Normalised key: lower case, no surrounding white space. */
@@ -81,8 +80,16 @@ export function formatStockItemLabel(
   return `${name} - ${quantityText} ${unitWord}`;
 }
 
+/** The fields of a menu item (`MenuItem` of the records) that name it. */
+export interface NamedItem {
+  name: string;
+  display_name?: string | null;
+  unit_qty?: number | string | null;
+  unit?: string | null;
+}
+
 /** The name under which a menu item is shown and searched. */
-export function getMenuItemDisplayName(item: MenuItem): string {
+export function getMenuItemDisplayName(item: NamedItem): string {
   if (item.display_name !== null && item.display_name !== undefined) return item.display_name;
   return formatStockItemLabel(item.name, item.unit_qty, item.unit);
 }

@@ -3,14 +3,13 @@
 import type { ReactElement } from 'react';
 import { FlashList } from '../platform/flashList';
 
-import type { PagedQuery } from '../api/usePagedQuery';
-import { useTabBarInset } from '../ui';
-import { spacing } from '../ui/theme';
-import { usePullToRefresh } from './listReloads';
+import { useTabBarInset } from './insets';
+import { spacing } from './theme';
+import { usePullToRefresh, type Reloadable } from './listReloads';
 
 export interface PagedListProps<T> {
   data: readonly T[];
-  list: PagedQuery<unknown>;
+  list: Reloadable & { loadMore: () => void };
   renderItem: (info: { item: T }) => ReactElement;
   keyExtractor: (item: T, index: number) => string;
   /** Drawn when there is no row. */

@@ -1,8 +1,4 @@
 // A process-wide "something may have changed" signal: a set of listeners called on notify.
-import { useFocusEffect } from 'expo-router';
-import { useCallback } from 'react';
-
-import { afterNextPaint } from '../platform/afterPaint';
 
 export type ChangeListener = () => void;
 
@@ -31,17 +27,4 @@ export function createChangeSignal(): ChangeSignal {
       for (const listener of [...listeners]) listener();
     },
   };
-}
-
-/**
- * Calls `notify` (a stable function) each time the calling screen gains focus, its first showing
- * included. On the web the call waits for the screen's first frame, so that the refetches it
- * sets off do not hold up the drawing of the tab that was tapped.
- */
-export function useNotifyOnFocus(notify: () => void): void {
-  useFocusEffect(
-    useCallback(() => {
-      afterNextPaint(notify);
-    }, [notify]),
-  );
 }

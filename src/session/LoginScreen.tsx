@@ -1,0 +1,224 @@
+// The login screen: sign-in with a mobile number and a one-time code, in two steps.
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ApiRequestError, errorText } from '../api/errors';
+import { useDocumentTitle } from '../platform/documentTitle';
+import { KeyboardAwareScrollView } from '../platform/keyboard';
+import { useAuth } from './AuthProvider';
+import { resendWaitSeconds } from './resendCode';
+import { ResendCode } from './ResendCode';
+import {
+  formatPhoneWithCountryCode,
+  normalizeOtpInput,
+  normalizePhoneInput,
+  phoneFieldText,
+  validatePhone,
+} from './phone';
+import { Button, Input, ProductMark, Screen, Text } from '../ui';
+import { colors, touchArea, radius, shadow, spacing } from '../ui/theme';
+
+// The error line sits between the caption and body sizes of the type scale.
+const ERROR_FONT_SIZE = 14;
+// Not an error: the server asks for a name, so it is shown in the text colour.
+const NEW_ACCOUNT_NOTICE = 'New account — please enter your name';
+
+type Step = 'phone' | 'otp';
+
+export function LoginScreen() {
+  const { requestOtp, verifyOtp } = useAuth();
+  const [step, setStep] = useState<Step>('phone');
+  const [phone, setPhone] = useState('');
+  const [otp, setOtp] = useState('');
+  const [name, setName] = useState('');
+  const [needsName, setNeedsName] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const [loading, setLoading] = useState(false);
+  // The cool-down the last "Send OTP" answer named; each send starts the resend control afresh.
+  const [resendWait, setResendWait] = useState({ seconds: 0, sends: 0 });
+  useDocumentTitle('Login');
+  // The field keeps what was typed, country code and all; the number is read out of it here,
+  // the same way for a typed and a pasted text.
+  const number = normalizePhoneInput(phone);
+
+  const handleSendOtp = async () => {
+    const invalid = validatePhone(number);
+    if (invalid) {
+      setError(invalid);
+      return;
+    }
+    setError(undefined);
+    setLoading(true);
+    try {
+      const answer = await requestOtp(number);
+      setResendWait((last) => ({ seconds: resendWaitSeconds(answer), sends: last.sends + 1 }));
+      setStep('otp');
+      setOtp('');
+      setNeedsName(false);
+    } catch (e) {
+      setError(errorText(e, 'Failed to send OTP'));
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const handleVerify = async () => {
+    const code = otp.trim();
+    if (code.length < 4) {
+      setError('Enter the 4-digit OTP');
+      return;
+    }
+    if (needsName && !name.trim()) {
+      setError('Please enter your name');
+      return;
+    }
+    setError(undefined);
+    setLoading(true);
+    try {
+      await verifyOtp(number, code, needsName ? name.trim() : undefined);
+    } catch (e) {
+      if (e instanceof ApiRequestError && e.status === 422) {
+        setNeedsName(true);
+        setError(NEW_ACCOUNT_NOTICE);
+      } else {
+        setError(errorText(e, 'Verification failed', { anyError: true }));
+      }
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const handleChangePhone = () => {
+    setStep('phone');
+    setOtp('');
+    setName('');
+    setNeedsName(false);
+    setError(undefined);
+  };
+
+  // The fields carry no native length limit: it would cut a pasted "+91 98765 43210" before
+  // the digits are picked out. The kept text is at most a plus and 13 digits (or 6 digits).
+  const errorLine = error ? (
+    <Text
+      preset="caption"
+      color={error === NEW_ACCOUNT_NOTICE ? 'text' : 'error'}
+      align="center"
+      style={styles.error}
+      accessibilityRole="alert"
+    >
+      {error}
+    </Text>
+  ) : null;
+
+  return (
+    <Screen>
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        {/* With taps "handled", a tap outside the fields closes the keyboard. */}
+        <View style={styles.content}>
+          <View style={styles.brand}>
+            <ProductMark />
+            <Text preset="display" align="center" accessibilityRole="header">
+              Kelo
+            </Text>
+            <Text color="muted" align="center">
+              Order from local vendors with AI
+            </Text>
+          </View>
+
+          <View style={styles.card}>
+            {step === 'phone' ? (
+              <>
+                <Input
+                  placeholder="Mobile number"
+                  accessibilityLabel="Mobile number"
+                  keyboardType="phone-pad"
+                  autoComplete="tel"
+                  textContentType="telephoneNumber"
+                  value={phone}
+                  onChangeText={(text) => setPhone(phoneFieldText(text))}
+                  onSubmitEditing={handleSendOtp}
+                />
+                <Text preset="caption" color="muted" align="center">
+                  We&apos;ll send a one-time code to verify your number
+                </Text>
+                {errorLine}
+                <Button title="Send OTP" onPress={handleSendOtp} loading={loading} />
+              </>
+            ) : (
+              <>
+                <Text preset="heading" weight="semibold" align="center">
+                  {formatPhoneWithCountryCode(number)}
+                </Text>
+                <Pressable
+                  onPress={handleChangePhone}
+                  accessibilityRole="button"
+                  accessibilityLabel="Change number"
+                  style={styles.linkArea}
+                >
+                  <Text preset="caption" color="primaryDark" align="center" style={styles.link}>
+                    Change number
+                  </Text>
+                </Pressable>
+                <Input
+                  placeholder="Enter OTP"
+                  accessibilityLabel="Enter OTP"
+                  keyboardType="number-pad"
+                  autoComplete="one-time-code"
+                  textContentType="oneTimeCode"
+                  value={otp}
+                  onChangeText={(text) => setOtp(normalizeOtpInput(text))}
+                  onSubmitEditing={handleVerify}
+                />
+                {needsName ? (
+                  <Input
+                    placeholder="Your name"
+                    accessibilityLabel="Your name"
+                    autoCapitalize="words"
+                    autoComplete="name"
+                    textContentType="name"
+                    value={name}
+                    onChangeText={setName}
+                    onSubmitEditing={handleVerify}
+                  />
+                ) : null}
+                {errorLine}
+                <Button
+                  title={needsName ? 'Create account' : 'Verify & continue'}
+                  onPress={handleVerify}
+                  loading={loading}
+                />
+                <ResendCode
+                  key={resendWait.sends}
+                  initialWaitSeconds={resendWait.seconds}
+                  resend={() => requestOtp(number)}
+                  onError={setError}
+                />
+              </>
+            )}
+          </View>
+        </View>
+      </KeyboardAwareScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
+  content: { gap: spacing.xl },
+  brand: { alignItems: 'center', gap: spacing.sm },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
+    padding: spacing.xl,
+    gap: spacing.md,
+    ...shadow.md,
+  },
+  error: { fontSize: ERROR_FONT_SIZE },
+  link: { textDecorationLine: 'underline' },
+  // Only as wide as its text, and tall enough to touch.
+  linkArea: { ...touchArea, alignSelf: 'center', paddingHorizontal: spacing.sm },
+});
