@@ -2,12 +2,14 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
+import { useLingui } from '@lingui/react/macro';
 
 import { useSyncUnreadBadge } from '../../alerts/unreadRefresh';
 import { WebPushSwitch } from '../../alerts/WebPushSwitch';
 import { useDocumentTitle } from '../../platform/documentTitle';
 import { formatPhoneWithCountryCode, isPlaceholderEmail } from '../../session/phone';
 import { useAuth } from '../../session/AuthProvider';
+import { LanguageSwitch } from '../../session/LanguageSwitch';
 import {
   Avatar,
   Badge,
@@ -39,15 +41,16 @@ function AccountRow({ label, onPress, last }: { label: string; onPress: () => vo
 }
 
 export default function AccountScreen() {
+  const { t } = useLingui();
   const { user, refreshUser, logout } = useAuth();
   const router = useRouter();
   const bottomInset = useTabBarInset();
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | undefined>();
   useSyncUnreadBadge();
-  useDocumentTitle('Account');
+  useDocumentTitle(t`Account`);
 
-  if (!user) return <ErrorState message="Not signed in" />;
+  if (!user) return <ErrorState message={t`Not signed in`} />;
 
   const handleRefresh = async () => {
     setRefreshing(true);
@@ -55,7 +58,7 @@ export default function AccountScreen() {
     try {
       await refreshUser();
     } catch (e) {
-      setError(e instanceof Error ? e.message : 'Failed to refresh profile');
+      setError(e instanceof Error ? e.message : t`Failed to refresh profile`);
     } finally {
       setRefreshing(false);
     }
@@ -86,18 +89,19 @@ export default function AccountScreen() {
       ) : null}
 
       <View style={styles.card}>
-        <AccountRow label="Your orders" onPress={() => router.push('/orders')} />
-        <AccountRow label="Notifications" onPress={() => router.push('/notifications')} />
+        <AccountRow label={t`Your orders`} onPress={() => router.push('/orders')} />
+        <AccountRow label={t`Notifications`} onPress={() => router.push('/notifications')} />
         <AccountRow
-          label={refreshing ? 'Refreshing…' : 'Refresh profile'}
+          label={refreshing ? t`Refreshing…` : t`Refresh profile`}
           onPress={() => void handleRefresh()}
           last
         />
       </View>
 
       <WebPushSwitch />
+      <LanguageSwitch />
 
-      <Button title="Log out" variant="dark" onPress={() => void logout()} />
+      <Button title={t`Log out`} variant="dark" onPress={() => void logout()} />
     </ScrollView>
   );
 }
