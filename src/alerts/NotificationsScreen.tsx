@@ -3,6 +3,8 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { type Href, useNavigation, useRouter } from 'expo-router';
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 
 import type { Notification } from '../api/types';
 import { useReloadOnFocus } from '../orders/listReloads';
@@ -20,7 +22,7 @@ export interface NotificationsScreenProps {
 
 /** "{vendor} · {age}"; the age is left out when the alert's time cannot be read. */
 export function alertMetaLine(alert: Pick<Notification, 'vendor_name' | 'created_at'>): string {
-  const vendor = alert.vendor_name ? alert.vendor_name : 'Vendor';
+  const vendor = alert.vendor_name ? alert.vendor_name : t`Vendor`;
   const age = relativeTimeOrNone(alert.created_at);
   return age ? `${vendor} · ${age}` : vendor;
 }
@@ -33,10 +35,12 @@ interface AlertRowProps {
 
 /** One alert: pressing it (while unread) marks it read; an alert about an order can open it. */
 function AlertRow({ alert, onPress, onViewOrder }: AlertRowProps) {
+  const { t } = useLingui();
   const unread = alert.read === false;
   const meta = alertMetaLine(alert);
   const orderId = alertOrderId(alert);
-  const label = `${unread ? 'Unread: ' : ''}${alert.message}, ${meta}`;
+  const message = alert.message;
+  const label = unread ? t`Unread: ${message}, ${meta}` : `${message}, ${meta}`;
   const content = (
     <>
       <View style={[styles.dotSpace, unread && styles.dot]} testID={unread ? 'unread-dot' : undefined} />
@@ -57,7 +61,7 @@ function AlertRow({ alert, onPress, onViewOrder }: AlertRowProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityHint="Marks the alert read"
+            accessibilityHint={t`Marks the alert read`}
             onPress={() => onPress(alert)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
@@ -71,12 +75,12 @@ function AlertRow({ alert, onPress, onViewOrder }: AlertRowProps) {
         {orderId !== undefined ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`View order #${orderId}`}
+            accessibilityLabel={t`View order #${orderId}`}
             onPress={() => onViewOrder(orderId)}
             style={({ pressed }) => [styles.viewOrder, pressed && styles.pressed]}
           >
             <Text preset="label" weight="bold" color="primaryDark">
-              View order
+              {t`View order`}
             </Text>
           </Pressable>
         ) : null}
@@ -86,6 +90,7 @@ function AlertRow({ alert, onPress, onViewOrder }: AlertRowProps) {
 }
 
 function MarkAllReadButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  const { t } = useLingui();
   return (
     <Pressable
       accessibilityRole="button"
@@ -96,13 +101,14 @@ function MarkAllReadButton({ disabled, onPress }: { disabled: boolean; onPress: 
       style={[styles.markAll, disabled && styles.markAllDisabled]}
     >
       <Text preset="label" color="primary" style={styles.markAllText}>
-        Mark all read
+        {t`Mark all read`}
       </Text>
     </Pressable>
   );
 }
 
 export function NotificationsScreen({ headerRight }: NotificationsScreenProps) {
+  const { t } = useLingui();
   const navigation = useNavigation();
   const router = useRouter();
   const { pages, shown, unreadCount, markRead, markAllRead, markingAll } = useAlerts();
@@ -152,7 +158,7 @@ export function NotificationsScreen({ headerRight }: NotificationsScreenProps) {
         list={pages}
         renderItem={renderItem}
         keyExtractor={(alert) => String(alert.id)}
-        empty={<EmptyState title="You're all caught up" message="No alerts from the last 2 days" />}
+        empty={<EmptyState title={t`You're all caught up`} message={t`No alerts from the last 2 days`} />}
       />
     </View>
   );

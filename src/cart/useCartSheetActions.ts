@@ -2,6 +2,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
+import { t } from '@lingui/core/macro';
 
 import { offerWebPushAfterOrder } from '../alerts/webPush';
 import { createOrder, updateCartItemQuantity } from '../api/endpoints';
@@ -12,8 +13,8 @@ import { cartIsForVendor, EMPTY_CART, ForeignCartError } from './cartState';
 import { checkOrderPlaced, isUncertainFailure, type OrderAttempt } from './orderPlacement';
 import { resetVendorSessionAfterOrder } from './vendorSessions';
 
-export const UPDATE_CART_FAILURE_TEXT = 'Failed to update cart';
-export const PLACE_ORDER_FAILURE_TEXT = 'Failed to place order';
+export const updateCartFailureText = (): string => t`Failed to update cart`;
+export const placeOrderFailureText = (): string => t`Failed to place order`;
 
 export interface CartSheetActionInputs {
   cart: Cart;
@@ -120,7 +121,7 @@ export function useCartSheetActions(inputs: CartSheetActionInputs) {
           latest.current.onCartChange(cart);
           hapticLight();
         },
-        onError: (failure) => setError(shownMessage(failure, UPDATE_CART_FAILURE_TEXT)),
+        onError: (failure) => setError(shownMessage(failure, updateCartFailureText())),
         onSettled: () => {
           updating.current = false;
         },
@@ -134,7 +135,7 @@ export function useCartSheetActions(inputs: CartSheetActionInputs) {
     placing.current = true;
     setError(null);
     place.mutate(orderNote(noteText), {
-      onError: (failure) => setError(shownMessage(failure, PLACE_ORDER_FAILURE_TEXT)),
+      onError: (failure) => setError(shownMessage(failure, placeOrderFailureText())),
       onSettled: () => {
         placing.current = false;
       },

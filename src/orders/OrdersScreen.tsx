@@ -1,6 +1,7 @@
 // The Orders tab: the customer's orders under Active, Fulfilled and Cancelled, page by page.
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react';
 
 import type { Order } from '../api/types';
 import { EmptyState, ErrorState, LoadingScreen, Text } from '../ui';
@@ -12,7 +13,7 @@ import { useReloadOnFocus, useReloadWhenOrderUpdated } from './listReloads';
 import {
   CUSTOMER_ORDER_SEGMENTS,
   countOrdersBySegment,
-  ORDER_SEGMENT_COPY,
+  orderSegmentCopy,
   ordersInSegment,
   segmentCountText,
   type SegmentCounts,
@@ -29,11 +30,13 @@ function SegmentBar({
   counts: SegmentCounts;
   onSelect: (segment: CustomerOrderSegment) => void;
 }) {
+  useLingui();
+  const segmentCopy = orderSegmentCopy();
   return (
     <View style={styles.segments} accessibilityRole="tablist">
       {CUSTOMER_ORDER_SEGMENTS.map((segment) => {
         const isSelected = segment === selected;
-        const { label } = ORDER_SEGMENT_COPY[segment];
+        const { label } = segmentCopy[segment];
         const countText = segmentCountText(counts[segment]);
         return (
           <Pressable
@@ -67,6 +70,7 @@ export interface OrdersScreenProps {
 }
 
 export function OrdersScreen({ renderCardMenu }: OrdersScreenProps = {}) {
+  useLingui();
   const [segment, setSegment] = useState<CustomerOrderSegment>('active');
   // The badge first, then the list's own reload. (The route adds the unread badge's sync.)
   useSyncActiveOrderBadge();
@@ -93,7 +97,7 @@ export function OrdersScreen({ renderCardMenu }: OrdersScreenProps = {}) {
     );
   }
 
-  const copy = ORDER_SEGMENT_COPY[segment];
+  const copy = orderSegmentCopy()[segment];
   const listError = orderPages.errorMessage ?? orderPages.nextPageErrorMessage;
   return (
     <View style={styles.screen}>

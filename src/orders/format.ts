@@ -1,4 +1,7 @@
 // Texts shared by the order and alert screens: relative times, status words, line totals.
+import { plural, t } from '@lingui/core/macro';
+
+import { intlLocale } from '../i18n/language';
 
 const MINUTE_MS = 60_000;
 
@@ -13,17 +16,32 @@ export function formatRelativeTime(time: string, now: number = Date.now()): stri
   const ms = parseTime(time) ?? NaN;
   // An unreadable time gives NaN here, which fails every threshold and ends at the date form.
   const minutes = Math.floor((now - ms) / MINUTE_MS);
-  if (minutes < 1) return 'Just now';
-  if (minutes < 60) return `${minutes}m ago`;
+  if (minutes < 1) return t`Just now`;
+  if (minutes < 60) return t`${minutes}m ago`;
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
+  // One English form; Hindi's word for hours changes with the count.
+  if (hours < 24) return plural(hours, { one: '#h ago', other: '#h ago' });
   const days = Math.floor(hours / 24);
-  if (days < 7) return `${days}d ago`;
-  return new Date(ms).toLocaleDateString();
+  if (days < 7) return t`${days}d ago`;
+  return new Date(ms).toLocaleDateString(intlLocale());
 }
 
-/** "READY_FOR_PICKUP" → "ready for pickup". */
+/** "READY_FOR_PICKUP" → "ready for pickup": the known statuses in the shown language, others as their words in lower case. */
 export function formatOrderStatus(status: string): string {
+  switch (status) {
+    case 'PLACED':
+      return t`placed`;
+    case 'CONFIRMED':
+      return t`confirmed`;
+    case 'PACKING':
+      return t`packing`;
+    case 'READY_FOR_PICKUP':
+      return t`ready for pickup`;
+    case 'COMPLETED':
+      return t`completed`;
+    case 'CANCELLED':
+      return t`cancelled`;
+  }
   return status.replace(/_/g, ' ').toLowerCase();
 }
 

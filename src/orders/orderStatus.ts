@@ -1,4 +1,6 @@
 // What an order's status means to the customer: timeline steps, segments, and the total's texts.
+import { t } from '@lingui/core/macro';
+
 import { KNOWN_ORDER_STATUSES, type KnownOrderStatus } from '../api/types';
 
 export const ORDER_STATUSES: readonly KnownOrderStatus[] = KNOWN_ORDER_STATUSES;
@@ -8,20 +10,45 @@ export interface OrderTimelineStep {
   label: string;
 }
 
-/** The pickup timeline; a step's position in this list is its step index. */
+/** The pickup timeline; a step's position in this list is its step index. Labels are read in the shown language. */
 export const ORDER_TIMELINE_STEPS: readonly OrderTimelineStep[] = [
-  { key: 'PLACED', label: 'Placed' },
-  { key: 'CONFIRMED', label: 'Confirmed' },
-  { key: 'PACKING', label: 'Packing' },
-  { key: 'READY_FOR_PICKUP', label: 'Ready' },
-  { key: 'COMPLETED', label: 'Picked up' },
+  {
+    key: 'PLACED',
+    get label() {
+      return t`Placed`;
+    },
+  },
+  {
+    key: 'CONFIRMED',
+    get label() {
+      return t`Confirmed`;
+    },
+  },
+  {
+    key: 'PACKING',
+    get label() {
+      return t`Packing`;
+    },
+  },
+  {
+    key: 'READY_FOR_PICKUP',
+    get label() {
+      return t`Ready`;
+    },
+  },
+  {
+    key: 'COMPLETED',
+    get label() {
+      return t`Picked up`;
+    },
+  },
 ];
 
 export const CUSTOMER_ORDER_SEGMENTS = ['active', 'fulfilled', 'cancelled'] as const;
 export type CustomerOrderSegment = (typeof CUSTOMER_ORDER_SEGMENTS)[number];
 
-export const ESTIMATED_TOTAL_LABEL = 'Estimated total';
-export const ESTIMATED_TOTAL_HINT = 'The hotel may add minor packing charges at pickup.';
+export const estimatedTotalLabel = (): string => t`Estimated total`;
+export const estimatedTotalHint = (): string => t`The hotel may add minor packing charges at pickup.`;
 
 const CANCELLED_STEP_INDEX = -1;
 

@@ -1,9 +1,9 @@
 import {
   CUSTOMER_ORDER_SEGMENTS,
-  ESTIMATED_TOTAL_HINT,
-  ESTIMATED_TOTAL_LABEL,
   ORDER_STATUSES,
   ORDER_TIMELINE_STEPS,
+  estimatedTotalHint,
+  estimatedTotalLabel,
   getCustomerOrderSegment,
   getOrderStepIndex,
   isActiveOrder,
@@ -32,8 +32,8 @@ describe('statuses and steps', () => {
   });
 
   it('has the estimated-total texts', () => {
-    expect(ESTIMATED_TOTAL_LABEL).toBe('Estimated total');
-    expect(ESTIMATED_TOTAL_HINT).toBe('The hotel may add minor packing charges at pickup.');
+    expect(estimatedTotalLabel()).toBe('Estimated total');
+    expect(estimatedTotalHint()).toBe('The hotel may add minor packing charges at pickup.');
   });
 
   it.each([
