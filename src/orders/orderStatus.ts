@@ -10,38 +10,23 @@ export interface OrderTimelineStep {
   label: string;
 }
 
-/** The pickup timeline; a step's position in this list is its step index. Labels are read in the shown language. */
+/** A step whose label is read in the shown language each time it is drawn. */
+function step(key: KnownOrderStatus, label: () => string): OrderTimelineStep {
+  return {
+    key,
+    get label() {
+      return label();
+    },
+  };
+}
+
+/** The pickup timeline; a step's position in this list is its step index. */
 export const ORDER_TIMELINE_STEPS: readonly OrderTimelineStep[] = [
-  {
-    key: 'PLACED',
-    get label() {
-      return t`Placed`;
-    },
-  },
-  {
-    key: 'CONFIRMED',
-    get label() {
-      return t`Confirmed`;
-    },
-  },
-  {
-    key: 'PACKING',
-    get label() {
-      return t`Packing`;
-    },
-  },
-  {
-    key: 'READY_FOR_PICKUP',
-    get label() {
-      return t`Ready`;
-    },
-  },
-  {
-    key: 'COMPLETED',
-    get label() {
-      return t`Picked up`;
-    },
-  },
+  step('PLACED', () => t`Placed`),
+  step('CONFIRMED', () => t`Confirmed`),
+  step('PACKING', () => t`Packing`),
+  step('READY_FOR_PICKUP', () => t`Ready`),
+  step('COMPLETED', () => t`Picked up`),
 ];
 
 export const CUSTOMER_ORDER_SEGMENTS = ['active', 'fulfilled', 'cancelled'] as const;
