@@ -58,6 +58,19 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/lib/' },
     },
     {
+      name: 'i18n-imports-only-api-and-platform',
+      severity: 'error',
+      comment: 'The interface language sits between the features and the API layer.',
+      from: { path: '^src/i18n/', pathNot: NOT_TEST },
+      to: { path: '^src/', pathNot: '^src/(i18n|locales|api|platform|lib)/' },
+    },
+    {
+      name: 'catalogues-import-nothing-of-the-app',
+      severity: 'error',
+      from: { path: '^src/locales/' },
+      to: { path: '^src/', pathNot: '^src/locales/' },
+    },
+    {
       name: 'api-imports-only-platform',
       severity: 'error',
       from: { path: '^src/api/', pathNot: NOT_TEST },

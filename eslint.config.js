@@ -13,7 +13,8 @@ const nodeGlobals = Object.fromEntries(
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'bench/out/*', 'expo-env.d.ts'],
+    // The compiled message catalogues are written by `npm run i18n`.
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'bench/out/*', 'expo-env.d.ts', 'src/locales/*/messages.ts'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -39,3 +39,21 @@ jest.mock('@tanstack/react-query', () => {
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// Every test renders in English: the source catalogue is active from the start, and a component
+// rendered without the app's language provider (a plain `render`, a router test) reads Lingui's
+// one instance, as the provider would give it.
+jest.mock('@lingui/react', () => {
+  const actual = jest.requireActual('@lingui/react');
+  const { createElement, useContext } = require('react');
+  const { i18n } = require('@lingui/core');
+  const useLingui = () => useContext(actual.LinguiContext) ?? { i18n, _: i18n._.bind(i18n) };
+  function Trans(props) {
+    const inner = createElement(actual.Trans, props);
+    return useContext(actual.LinguiContext) ? inner : createElement(actual.I18nProvider, { i18n }, inner);
+  }
+  return { ...actual, useLingui, Trans };
+});
+require('@lingui/core').i18n.loadAndActivate({
+  locale: 'en',
+  messages: require('./src/locales/en/messages').messages,
+});

@@ -26,6 +26,15 @@ if (process.env.KELO_ROUTES_ROOT) {
       ? { type: 'empty' }
       : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 }
+// Lingui's runtime message compiler serves only development builds (texts read from the code);
+// production builds run on the compiled catalogues, so the compiler and its parser stay out.
+{
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) =>
+    !context.dev && moduleName === '@lingui/message-utils/compileMessage'
+      ? { type: 'empty' }
+      : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+}
 // Modules are evaluated when first used rather than when the bundle starts, so the
 // signed-out start does not run the code of screens it never shows.
 const defaultTransformOptions = config.transformer.getTransformOptions;

@@ -6,6 +6,8 @@
 // - A new version installs in the background and waits: it takes over at the next start, when no
 //   page of the old one is open, so a running page never loses the files it was built with.
 // - API answers and pictures are never answered or kept by the worker: they go to the network.
+// - Fonts are fetched when a page first draws their letters and kept from then on, across versions
+//   (their names carry the font's version).
 
 /** @type {{ url: string; revision: string | null }[]} */
 const PRECACHE = self.__WB_MANIFEST;
@@ -26,6 +28,9 @@ const CACHE_PREFIX = 'kelo-shell-';
 const CACHE = `${CACHE_PREFIX}${VERSION}`;
 const SHELL_URL = new URL('index.html', self.registration.scope).href;
 const PRECACHED = new Set(PRECACHE.map((entry) => new URL(entry.url, self.registration.scope).href));
+
+const FONT_CACHE = 'kelo-fonts';
+const FONT_PATH = /^\/fonts\/[^/]+\.woff2$/;
 
 /** Paths the worker leaves to the network: the API and the server's pictures. */
 const NETWORK_ONLY = /^\/(?:api|media)(?:\/|$)/;
@@ -60,6 +65,16 @@ async function fromCache(request, key) {
   return kept ?? fetch(request);
 }
 
+/** A font from its own cache, else from the network and kept. */
+async function keptFont(request) {
+  const cache = await caches.open(FONT_CACHE);
+  const kept = await cache.match(request);
+  if (kept) return kept;
+  const response = await fetch(request);
+  if (response.ok) await cache.put(request, response.clone());
+  return response;
+}
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
@@ -69,6 +84,10 @@ self.addEventListener('fetch', (event) => {
     // Every route of the app is the same page; a path with an extension is a file of its own.
     if (/\.[^/]+$/.test(url.pathname) && url.pathname !== '/index.html') return;
     event.respondWith(fromCache(request, SHELL_URL));
+    return;
+  }
+  if (FONT_PATH.test(url.pathname)) {
+    event.respondWith(keptFont(request));
     return;
   }
   const key = `${url.origin}${url.pathname}`;

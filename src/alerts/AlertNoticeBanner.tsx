@@ -3,6 +3,7 @@
 // text when it comes in, politely, after what they are saying.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLingui } from '@lingui/react/macro';
 
 import { Icon } from '../platform/Icon';
 import { Text } from '../ui';
@@ -19,7 +20,9 @@ export interface AlertNoticeBannerProps {
 const NOTICE_Z_INDEX = 120;
 
 export function AlertNoticeBanner({ notice, onView, onHold }: AlertNoticeBannerProps) {
+  const { t } = useLingui();
   const { top } = useSafeAreaInsets();
+  const orderId = notice?.orderId;
   return (
     <View
       role="status"
@@ -38,7 +41,7 @@ export function AlertNoticeBanner({ notice, onView, onHold }: AlertNoticeBannerP
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`View order #${notice.orderId}`}
+            accessibilityLabel={t`View order #${orderId}`}
             onPress={() => onView(notice)}
             onFocus={() => onHold(true)}
             onBlur={() => onHold(false)}
@@ -47,7 +50,7 @@ export function AlertNoticeBanner({ notice, onView, onHold }: AlertNoticeBannerP
             style={({ pressed }) => [styles.view, pressed && styles.pressed]}
           >
             <Text preset="label" weight="bold" color="primarySoft">
-              View
+              {t`View`}
             </Text>
           </Pressable>
         </View>

@@ -3,11 +3,13 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { type Href, useNavigation, useRouter } from 'expo-router';
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 
 import type { Notification } from '../api/types';
 import { useReloadOnFocus } from '../ui/listReloads';
 import { PagedList } from '../ui/PagedList';
-import { relativeTimeOrNone } from '../lib/time';
+import { relativeTimeOrNone } from '../i18n/times';
 import { Card, EmptyState, ErrorState, LoadingScreen, Text } from '../ui';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import { alertOrderId, orderPath } from './alertNotices';
@@ -21,7 +23,7 @@ export interface NotificationsScreenProps {
 
 /** "{vendor} · {age}"; the age is left out when the alert's time cannot be read. */
 export function alertMetaLine(alert: Pick<Notification, 'vendor_name' | 'created_at'>): string {
-  const vendor = alert.vendor_name ? alert.vendor_name : 'Vendor';
+  const vendor = alert.vendor_name ? alert.vendor_name : t`Vendor`;
   const age = relativeTimeOrNone(alert.created_at);
   return age ? `${vendor} · ${age}` : vendor;
 }
@@ -34,10 +36,12 @@ interface AlertRowProps {
 
 /** One alert: pressing it (while unread) marks it read; an alert about an order can open it. */
 function AlertRow({ alert, onPress, onViewOrder }: AlertRowProps) {
+  const { t } = useLingui();
   const unread = alert.read === false;
   const meta = alertMetaLine(alert);
   const orderId = alertOrderId(alert);
-  const label = `${unread ? 'Unread: ' : ''}${alert.message}, ${meta}`;
+  const message = alert.message;
+  const label = unread ? t`Unread: ${message}, ${meta}` : `${message}, ${meta}`;
   const content = (
     <>
       <View style={[styles.dotSpace, unread && styles.dot]} testID={unread ? 'unread-dot' : undefined} />
@@ -58,7 +62,7 @@ function AlertRow({ alert, onPress, onViewOrder }: AlertRowProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityHint="Marks the alert read"
+            accessibilityHint={t`Marks the alert read`}
             onPress={() => onPress(alert)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
@@ -72,12 +76,12 @@ function AlertRow({ alert, onPress, onViewOrder }: AlertRowProps) {
         {orderId !== undefined ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`View order #${orderId}`}
+            accessibilityLabel={t`View order #${orderId}`}
             onPress={() => onViewOrder(orderId)}
             style={({ pressed }) => [styles.viewOrder, pressed && styles.pressed]}
           >
             <Text preset="label" weight="bold" color="primaryDark">
-              View order
+              {t`View order`}
             </Text>
           </Pressable>
         ) : null}
@@ -87,6 +91,7 @@ function AlertRow({ alert, onPress, onViewOrder }: AlertRowProps) {
 }
 
 function MarkAllReadButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  const { t } = useLingui();
   return (
     <Pressable
       accessibilityRole="button"
@@ -97,13 +102,14 @@ function MarkAllReadButton({ disabled, onPress }: { disabled: boolean; onPress: 
       style={[styles.markAll, disabled && styles.markAllDisabled]}
     >
       <Text preset="label" color="primary" style={styles.markAllText}>
-        Mark all read
+        {t`Mark all read`}
       </Text>
     </Pressable>
   );
 }
 
 export function NotificationsScreen({ headerRight }: NotificationsScreenProps) {
+  const { t } = useLingui();
   const navigation = useNavigation();
   const router = useRouter();
   const { pages, shown, unreadCount, markRead, markAllRead, markingAll } = useAlerts();
@@ -150,7 +156,7 @@ export function NotificationsScreen({ headerRight }: NotificationsScreenProps) {
         list={pages}
         renderItem={renderItem}
         keyExtractor={(alert) => String(alert.id)}
-        empty={<EmptyState title="You're all caught up" message="No alerts from the last 2 days" />}
+        empty={<EmptyState title={t`You're all caught up`} message={t`No alerts from the last 2 days`} />}
       />
     </View>
   );

@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLingui } from '@lingui/react/macro';
 
 import { Button, colors, radius, shadow, spacing, Text } from '../ui';
 import { useWebPush } from './useWebPush';
@@ -11,7 +12,8 @@ import {
   isWebPushOfferPending,
   settleWebPushOffer,
   subscribeWebPushOffer,
-  WEB_PUSH_QUESTION,
+  webPushSwitchLabel,
+  webPushQuestion,
 } from './webPush';
 
 export function WebPushOffer() {
@@ -23,6 +25,7 @@ export function WebPushOffer() {
 const OFFER_Z_INDEX = 110;
 
 function WebPushQuestion() {
+  const { t } = useLingui();
   const { bottom } = useSafeAreaInsets();
   const { busy, error, turnOn } = useWebPush();
   const notifyMe = async () => {
@@ -33,17 +36,17 @@ function WebPushQuestion() {
     <View
       style={[styles.card, { bottom: bottom + spacing.lg }]}
       role="region"
-      aria-label="Order notifications"
+      aria-label={webPushSwitchLabel()}
     >
-      <Text preset="bodyStrong">{WEB_PUSH_QUESTION}</Text>
+      <Text preset="bodyStrong">{webPushQuestion()}</Text>
       {error ? (
         <Text preset="caption" color="error" accessibilityRole="alert">
           {error}
         </Text>
       ) : null}
       <View style={styles.actions}>
-        <Button title="Not now" variant="secondary" size="sm" onPress={() => void settleWebPushOffer()} />
-        <Button title="Notify me" size="sm" loading={busy} onPress={() => void notifyMe()} />
+        <Button title={t`Not now`} variant="secondary" size="sm" onPress={() => void settleWebPushOffer()} />
+        <Button title={t`Notify me`} size="sm" loading={busy} onPress={() => void notifyMe()} />
       </View>
     </View>
   );

@@ -1,12 +1,14 @@
 // The Account screen's switch for order notifications in this browser. Nothing on the phones or in
 // a browser without web push; a browser that blocked notifications says where to change that.
 import { StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react';
 
 import { colors, radius, shadow, spacing, Text, Toggle } from '../ui';
 import { useWebPush } from './useWebPush';
-import { WEB_PUSH_BLOCKED, WEB_PUSH_SWITCH_LABEL } from './webPush';
+import { webPushBlocked, webPushSwitchLabel } from './webPush';
 
 export function WebPushSwitch() {
+  useLingui();
   const { status, busy, error, turnOn, turnOff } = useWebPush();
   if (status === null || status === 'unavailable') return null;
   const onChange = (on: boolean) => {
@@ -17,10 +19,10 @@ export function WebPushSwitch() {
     <View style={styles.card}>
       {status === 'blocked' ? (
         <Text preset="caption" color="muted">
-          {WEB_PUSH_BLOCKED}
+          {webPushBlocked()}
         </Text>
       ) : (
-        <Toggle label={WEB_PUSH_SWITCH_LABEL} value={status === 'on'} onValueChange={onChange} />
+        <Toggle label={webPushSwitchLabel()} value={status === 'on'} onValueChange={onChange} />
       )}
       {error ? (
         <Text preset="caption" color="error" accessibilityRole="alert">

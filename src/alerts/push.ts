@@ -1,6 +1,7 @@
 // Push notifications on the device: registering the device's push token with
 // the server, and how a notification arriving in the foreground is presented.
 import type { NotificationBehavior } from 'expo-notifications';
+import { t } from '@lingui/core/macro';
 
 import { registerPushToken } from '../api/endpoints';
 import { getPushProjectId, isDevelopmentHost, isPhysicalDevice, isWeb } from '../platform/runtime';
@@ -43,7 +44,7 @@ export async function setupPushNotifications(): Promise<void> {
     if (!(await ensurePermission(Notifications))) return;
     // Channels exist only on Android; elsewhere the call resolves null.
     await Notifications.setNotificationChannelAsync(ORDERS_CHANNEL_ID, {
-      name: 'Order updates',
+      name: t`Order updates`,
       importance: Notifications.AndroidImportance.HIGH,
       vibrationPattern: [0, 250, 250, 250],
       sound: 'default',

@@ -9,6 +9,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
+import { t } from '@lingui/core/macro';
 
 import { fetchNotifications, markAllNotificationsRead, markNotificationRead } from '../api/endpoints';
 import type { Notification, Page } from '../api/types';
@@ -20,7 +21,7 @@ import { getReadAtMap, recordReadAt, recordReadAtMany } from './readAt';
 import { fetchRecentAlerts } from './unreadCount';
 import { notifyUnreadChanged, subscribeUnreadRefresh } from './unreadRefresh';
 
-export const NOTIFICATIONS_FAILURE_TEXT = 'Failed to load notifications';
+export const notificationsFailureText = (): string => t`Failed to load notifications`;
 
 export const alertKeys = {
   all: ['alerts'] as const,
@@ -121,7 +122,7 @@ export function useAlerts() {
   const pages = usePagedQuery<Notification>({
     queryKey: alertKeys.list,
     fetchPage,
-    failureText: NOTIFICATIONS_FAILURE_TEXT,
+    failureText: notificationsFailureText(),
   });
   // Read from the store together with each page and after each marking; never fetched alone.
   const readAt =

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { webPushStatus, type WebPushStatus } from '../platform/webPush';
-import { turnOffWebPush, turnOnWebPush, WEB_PUSH_FAILED } from './webPush';
+import { turnOffWebPush, turnOnWebPush, webPushFailed } from './webPush';
 
 export interface WebPushControl {
   /** null while it is being read. */
@@ -37,7 +37,7 @@ export function useWebPush(): WebPushControl {
       return next;
     } catch (failure) {
       console.warn('[push] Web push change failed:', failure);
-      setError(WEB_PUSH_FAILED);
+      setError(webPushFailed());
       return null;
     } finally {
       setBusy(false);

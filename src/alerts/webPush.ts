@@ -1,6 +1,8 @@
 // Order notifications on the web: subscribing this browser through the service worker and handing
 // the subscription to the server, which keeps it under the sign-in (logout ends it). The permission
 // is asked for only from a press: the Account switch, or the question after the first order.
+import { t } from '@lingui/core/macro';
+
 import { fetchWebPushKey, registerWebPushSubscription } from '../api/endpoints';
 import { getItem, setItem } from '../platform/store';
 import {
@@ -12,10 +14,10 @@ import {
 } from '../platform/webPush';
 import { createChangeSignal } from '../lib/changeSignal';
 
-export const WEB_PUSH_QUESTION = "Get a notification when it's ready?";
-export const WEB_PUSH_SWITCH_LABEL = 'Order notifications';
-export const WEB_PUSH_BLOCKED = "Notifications are blocked for Kelo in this browser's settings";
-export const WEB_PUSH_FAILED = "Couldn't turn on notifications — please try again";
+export const webPushQuestion = (): string => t`Get a notification when it's ready?`;
+export const webPushSwitchLabel = (): string => t`Order notifications`;
+export const webPushBlocked = (): string => t`Notifications are blocked for Kelo in this browser's settings`;
+export const webPushFailed = (): string => t`Couldn't turn on notifications — please try again`;
 
 /** Subscribes (asking for the permission) and registers the subscription; the status it ends in. */
 export async function turnOnWebPush(): Promise<WebPushStatus> {

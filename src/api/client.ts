@@ -34,6 +34,13 @@ export function setOnUnauthorized(handler: UnauthorizedHandler | null): void {
   unauthorizedHandler = handler;
 }
 
+let requestLanguage: string | null = null;
+
+/** The interface language that requests ask the server's texts in ("hi", "en"); null asks for none. */
+export function setRequestLanguage(language: string | null): void {
+  requestLanguage = language;
+}
+
 /** Calls the handler in the unauthorized slot, if there is one. */
 export function triggerUnauthorized(): void {
   unauthorizedHandler?.();
@@ -79,6 +86,7 @@ export async function apiRequest<T>(path: string, options: ApiRequestOptions = {
 async function sendRequest<T>(path: string, options: ApiRequestOptions): Promise<T> {
   const { method = 'GET', body, auth = true } = options;
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (requestLanguage) headers['Accept-Language'] = requestLanguage;
   if (auth) {
     const token = await getToken();
     if (token) headers.Authorization = `Bearer ${token}`;

@@ -8,7 +8,7 @@ import { getSpeechRecognizer } from '../platform/speech';
 import { colors, MIN_TOUCH_SIZE } from '../ui/theme';
 import {
   SPEECH_FAILED_TEXT,
-  SPEECH_LANGUAGE,
+  speechLanguage,
   SPEECH_PERMISSION_TEXT,
   type SpeechMicButtonProps,
 } from './speechRecognition';
@@ -73,7 +73,7 @@ export function SpeechMicButtonImpl({
       return;
     }
     try {
-      recognizer.start({ lang: SPEECH_LANGUAGE, interimResults: true, continuous: false });
+      recognizer.start({ lang: speechLanguage(), interimResults: true, continuous: false });
     } catch {
       owner.current.onError(SPEECH_FAILED_TEXT);
     }

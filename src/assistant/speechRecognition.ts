@@ -1,4 +1,6 @@
 // Voice input's presence test and the handle by which the chat stops it.
+import { currentLanguage } from '../i18n/language';
+import { speechLocaleOf } from '../i18n/languages';
 import { getSpeechRecognizer } from '../platform/speech';
 
 /** Stops voice input when it is listening; does nothing otherwise. */
@@ -18,7 +20,11 @@ export interface SpeechMicButtonProps {
 
 export const SPEECH_PERMISSION_TEXT = 'Microphone permission is required for voice input';
 export const SPEECH_FAILED_TEXT = 'Speech recognition failed';
-export const SPEECH_LANGUAGE = 'en-US';
+
+/** Voice input listens in the interface's language: "en-US" or "hi-IN". */
+export function speechLanguage(): string {
+  return speechLocaleOf(currentLanguage());
+}
 
 /** True when this build has a speech-recognition service. */
 export function hasSpeechRecognition(): boolean {

@@ -1,9 +1,11 @@
 // The bar at the bottom of a vendor's screen: the estimated total and "Checkout Cart (n)";
 // on another vendor's screen it also names the shop whose cart it is.
 import { Pressable, StyleSheet, View } from 'react-native';
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 
 import type { Cart } from '../api/types';
-import { ESTIMATED_TOTAL_LABEL } from '../lib/money';
+import { estimatedTotalLabel } from '../lib/money';
 import { colors, MIN_TOUCH_SIZE, radius, spacing, Text, useBottomSafeInset } from '../ui';
 import { cartItemCount } from './cartState';
 
@@ -18,13 +20,14 @@ export interface CartBarProps {
 
 /** The line naming the cart's shop on another shop's screen. */
 export function cartVendorLine(vendorName: string): string {
-  return `Cart at ${vendorName}`;
+  return t`Cart at ${vendorName}`;
 }
 
 export function CartBar({ cart, onPress, bottomOffset, cartVendorName }: CartBarProps) {
+  const { t } = useLingui();
   const safeInset = useBottomSafeInset();
   const count = cartItemCount(cart.items);
-  const checkout = `Checkout Cart (${count})`;
+  const checkout = t`Checkout Cart (${count})`;
   return (
     <Pressable
       accessibilityRole="button"
@@ -42,7 +45,7 @@ export function CartBar({ cart, onPress, bottomOffset, cartVendorName }: CartBar
           </Text>
         ) : null}
         <Text preset="micro" color="onDark" style={styles.label}>
-          {ESTIMATED_TOTAL_LABEL}
+          {estimatedTotalLabel()}
         </Text>
         <Text preset="heading" weight="bold" color="onDark">{`₹${cart.total}`}</Text>
       </View>

@@ -1,5 +1,6 @@
 // A cart icon with its item count, for navigation headers; an empty cart shows the icon alone.
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { countBadgeText } from '../lib/countBadgeText';
 import { Icon } from '../platform/Icon';
@@ -17,11 +18,12 @@ const BADGE_SIZE = 18;
 // The icon is drawn at 24 points; the pressable box keeps a touch area of MIN_TOUCH_SIZE around it.
 
 export function CartHeaderButton({ itemCount, onPress }: CartHeaderButtonProps) {
+  const { t } = useLingui();
   const empty = itemCount <= 0;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Cart, ${itemCount} items`}
+      accessibilityLabel={t`Cart, ${itemCount} items`}
       onPress={onPress}
       style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
       testID="cart-header-button"

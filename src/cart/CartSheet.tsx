@@ -2,9 +2,11 @@
 // estimated total and "Place order".
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 
 import type { CartItem } from '../api/types';
-import { ESTIMATED_TOTAL_HINT, ESTIMATED_TOTAL_LABEL } from '../lib/money';
+import { estimatedTotalHint, estimatedTotalLabel } from '../lib/money';
 import { shopTypeRequiresUnitQty } from '../lib/shopTypes';
 import { APP_COLUMN_MAX_WIDTH } from '../platform/appColumn';
 import { DRAG_DISMISS_MODE, KeyboardAvoidingView } from '../platform/keyboard';
@@ -29,7 +31,7 @@ const BACKDROP_OPACITY = 0.4;
 
 /** "₹{unit_price} per pack" at a vendor that sells by unit, "₹{unit_price} each" elsewhere. */
 export function unitPriceText(unitPrice: string, byUnit: boolean): string {
-  return `₹${unitPrice} ${byUnit ? 'per pack' : 'each'}`;
+  return byUnit ? t`₹${unitPrice} per pack` : t`₹${unitPrice} each`;
 }
 
 interface CartLineProps {
@@ -63,6 +65,7 @@ function CartLine({ line, byUnit, disabled, onQuantity }: CartLineProps) {
 }
 
 export function CartSheet(props: CartSheetProps) {
+  const { t } = useLingui();
   const { visible, cart, vendorName, vendorCategory, vendorClosed, onClose } = props;
   const [note, setNote] = useState('');
   const { error, updatingItemId, placing, handleQuantity, handlePlaceOrder } = useCartSheetActions(props);
@@ -78,12 +81,12 @@ export function CartSheet(props: CartSheetProps) {
       animationType="slide"
       onRequestClose={onClose}
       statusBarTranslucent
-      aria-label={`Your cart · ${vendorName}`}
+      aria-label={t`Your cart · ${vendorName}`}
     >
       <KeyboardAvoidingView behavior="padding" style={styles.layer}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close cart"
+          accessibilityLabel={t`Close cart`}
           onPress={onClose}
           style={styles.backdrop}
         />
@@ -93,7 +96,7 @@ export function CartSheet(props: CartSheetProps) {
           <View style={styles.header}>
             <View style={styles.headerText}>
               <Text preset="title" accessibilityRole="header">
-                Your cart
+                {t`Your cart`}
               </Text>
               <Text color="muted" numberOfLines={1}>
                 {vendorName}
@@ -106,7 +109,7 @@ export function CartSheet(props: CartSheetProps) {
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close cart"
+              accessibilityLabel={t`Close cart`}
               hitSlop={CLOSE_HIT_SLOP}
               onPress={onClose}
               style={({ pressed }) => [styles.close, pressed && styles.pressed]}
@@ -124,7 +127,7 @@ export function CartSheet(props: CartSheetProps) {
           >
             {noLines ? (
               <Text color="muted" align="center">
-                Cart is empty
+                {t`Cart is empty`}
               </Text>
             ) : (
               cart.items.map((line, index) => (
@@ -142,7 +145,7 @@ export function CartSheet(props: CartSheetProps) {
 
           <View style={styles.footer}>
             <Input
-              placeholder="Order note (optional)"
+              placeholder={t`Order note (optional)`}
               value={note}
               onChangeText={setNote}
               multiline
@@ -151,20 +154,20 @@ export function CartSheet(props: CartSheetProps) {
             />
             <View>
               <View style={styles.totalRow}>
-                <Text preset="bodyStrong">{ESTIMATED_TOTAL_LABEL}</Text>
+                <Text preset="bodyStrong">{estimatedTotalLabel()}</Text>
                 <Text preset="heading">{`₹${cart.total}`}</Text>
               </View>
               <Text preset="caption" color="muted">
-                {ESTIMATED_TOTAL_HINT}
+                {estimatedTotalHint()}
               </Text>
             </View>
             <Button
               variant="primary"
-              title={placing ? 'Placing order…' : 'Place order'}
+              title={placing ? t`Placing order…` : t`Place order`}
               disabled={placing || vendorClosed || noLines}
               onPress={() => handlePlaceOrder(note)}
             />
-            <Button variant="secondary" title="Close" onPress={onClose} />
+            <Button variant="secondary" title={t`Close`} onPress={onClose} />
           </View>
         </View>
       </KeyboardAvoidingView>

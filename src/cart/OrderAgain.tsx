@@ -1,20 +1,22 @@
 // "Order again" as the order detail's button and as an entry of an order card's menu.
 import { Pressable, StyleSheet } from 'react-native';
+import { useLingui } from '@lingui/react';
 
 import type { Order } from '../api/types';
 import { Button, Text } from '../ui';
 import { spacing, touchArea } from '../ui/theme';
-import { canOrderAgain, ORDER_AGAIN_TEXT } from './orderAgain';
+import { canOrderAgain, orderAgainText } from './orderAgain';
 import { useOrderAgain } from './useOrderAgain';
 
 type OrderAgainProps = { order: Pick<Order, 'id' | 'vendor_id' | 'status'> };
 
 export function OrderAgainButton({ order }: OrderAgainProps) {
+  useLingui();
   const { orderAgain, busy } = useOrderAgain();
   if (!canOrderAgain(order)) return null;
   return (
     <Button
-      title={ORDER_AGAIN_TEXT}
+      title={orderAgainText()}
       variant="primary"
       loading={busy}
       onPress={() => void orderAgain(order)}
@@ -23,18 +25,20 @@ export function OrderAgainButton({ order }: OrderAgainProps) {
 }
 
 export function OrderAgainMenuItem({ order }: OrderAgainProps) {
+  useLingui();
   const { orderAgain, busy } = useOrderAgain();
+  const label = orderAgainText();
   return (
     <Pressable
       accessibilityRole="menuitem"
-      accessibilityLabel={ORDER_AGAIN_TEXT}
+      accessibilityLabel={label}
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={() => void orderAgain(order)}
       style={styles.entry}
     >
       <Text preset="label" color="primaryDark">
-        {ORDER_AGAIN_TEXT}
+        {label}
       </Text>
     </Pressable>
   );

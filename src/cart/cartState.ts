@@ -1,5 +1,7 @@
 // Values of the one active cart that every screen shares: the empty cart, the
 // three facts kept about its vendor, the item count and the declined-switch error.
+import { t } from '@lingui/core/macro';
+
 import type { Cart, CartItem, Vendor } from '../api/types';
 
 /** No lines, total "0": the cart before anything is added and after a cart is given up. */
@@ -66,16 +68,16 @@ export function cartIsForVendor(
 
 /** The replace question's name for the vendor whose cart is active. */
 export function activeVendorName(meta: VendorMeta | null): string {
-  return meta?.name ? meta.name : 'another vendor';
+  return meta?.name ? meta.name : t`another vendor`;
 }
 
 /** What a closed vendor's screens say; ordering an earlier order again from one says the same. */
-export const VENDOR_CLOSED_NOTICE = 'This vendor is closed — ordering is unavailable';
+export const vendorClosedNotice = (): string => t`This vendor is closed — ordering is unavailable`;
 
 /** The vendor is closed: nothing was asked or changed. */
 export class VendorClosedError extends Error {
   constructor(readonly vendorName: string) {
-    super(VENDOR_CLOSED_NOTICE);
+    super(vendorClosedNotice());
     this.name = 'VendorClosedError';
     Object.setPrototypeOf(this, VendorClosedError.prototype);
   }

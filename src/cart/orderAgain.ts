@@ -1,9 +1,11 @@
 // Texts of "Order again".
+import { plural, t } from '@lingui/core/macro';
+
 import type { Order, ReorderSkippedItem } from '../api/types';
 
-export const ORDER_AGAIN_TEXT = 'Order again';
-export const ORDER_AGAIN_FAILED_TITLE = 'Order again failed';
-export const ORDER_AGAIN_FAILED_FALLBACK = 'Try again';
+export const orderAgainText = (): string => t`Order again`;
+export const orderAgainFailedTitle = (): string => t`Order again failed`;
+export const orderAgainFailedFallback = (): string => t`Try again`;
 
 /** Only an order that is over is offered again: picked up or cancelled. */
 export const canOrderAgain = (order: Pick<Order, 'status'>): boolean =>
@@ -14,6 +16,10 @@ export function unavailableItemsNotice(
   items: readonly Pick<ReorderSkippedItem, 'item_name'>[],
 ): string | null {
   if (items.length === 0) return null;
-  const count = items.length === 1 ? '1 item is' : `${items.length} items are`;
-  return `${count} no longer available: ${items.map((item) => item.item_name).join(', ')}`;
+  const count = items.length;
+  const names = items.map((item) => item.item_name).join(', ');
+  return plural(count, {
+    one: `# item is no longer available: ${names}`,
+    other: `# items are no longer available: ${names}`,
+  });
 }

@@ -2,6 +2,7 @@
 import { useRef, useState } from 'react';
 import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
+import { t } from '@lingui/core/macro';
 
 import { offerWebPushAfterOrder } from '../alerts/webPush';
 import { createOrder } from '../api/endpoints';
@@ -13,8 +14,8 @@ import { checkOrderPlaced, type OrderAttempt } from './orderPlacement';
 import { resetVendorSessionAfterOrder } from './vendorSessions';
 import { useLatest } from '../ui/useLatest';
 
-export const UPDATE_CART_FAILURE_TEXT = 'Failed to update cart';
-export const PLACE_ORDER_FAILURE_TEXT = 'Failed to place order';
+export const updateCartFailureText = (): string => t`Failed to update cart`;
+export const placeOrderFailureText = (): string => t`Failed to place order`;
 
 export interface CartSheetActionInputs {
   cart: Cart;
@@ -112,7 +113,7 @@ export function useCartSheetActions(inputs: CartSheetActionInputs) {
       { menuItemId, value },
       {
         onSuccess: () => hapticLight(),
-        onError: (failure) => setError(errorText(failure, UPDATE_CART_FAILURE_TEXT)),
+        onError: (failure) => setError(errorText(failure, updateCartFailureText())),
         onSettled: () => {
           updating.current = false;
         },
@@ -126,7 +127,7 @@ export function useCartSheetActions(inputs: CartSheetActionInputs) {
     placing.current = true;
     setError(null);
     place.mutate(orderNote(noteText), {
-      onError: (failure) => setError(errorText(failure, PLACE_ORDER_FAILURE_TEXT)),
+      onError: (failure) => setError(errorText(failure, placeOrderFailureText())),
       onSettled: () => {
         placing.current = false;
       },

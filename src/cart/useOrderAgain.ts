@@ -8,9 +8,9 @@ import { acknowledge } from '../platform/confirm';
 import { cartItemCount, CartCancelledError, VendorClosedError } from './cartState';
 import { useCart } from './CartProvider';
 import {
-  ORDER_AGAIN_FAILED_FALLBACK,
-  ORDER_AGAIN_FAILED_TITLE,
-  ORDER_AGAIN_TEXT,
+  orderAgainFailedFallback,
+  orderAgainFailedTitle,
+  orderAgainText,
   unavailableItemsNotice,
 } from './orderAgain';
 
@@ -31,7 +31,7 @@ export function useOrderAgain(): {
       try {
         const answer = await reorder(order.id, order.vendor_id);
         const notice = unavailableItemsNotice(answer.unavailable);
-        if (notice) await acknowledge(ORDER_AGAIN_TEXT, notice);
+        if (notice) await acknowledge(orderAgainText(), notice);
         // With nothing left to order the customer stays here; otherwise the vendor, cart open.
         if (cartItemCount(answer.cart.items) > 0) {
           openSheet();
@@ -43,8 +43,8 @@ export function useOrderAgain(): {
           await acknowledge(error.vendorName, error.message);
           return;
         }
-        const message = errorText(error, ORDER_AGAIN_FAILED_FALLBACK);
-        await acknowledge(ORDER_AGAIN_FAILED_TITLE, message);
+        const message = errorText(error, orderAgainFailedFallback());
+        await acknowledge(orderAgainFailedTitle(), message);
       } finally {
         running.current = false;
         setBusy(false);

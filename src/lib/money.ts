@@ -1,7 +1,8 @@
 // Amounts as the screens show them: line totals, and the texts of an estimated total.
+import { t } from '@lingui/core/macro';
 
-export const ESTIMATED_TOTAL_LABEL = 'Estimated total';
-export const ESTIMATED_TOTAL_HINT = 'The hotel may add minor packing charges at pickup.';
+export const estimatedTotalLabel = (): string => t`Estimated total`;
+export const estimatedTotalHint = (): string => t`The hotel may add minor packing charges at pickup.`;
 
 /**
  * Rounds to whole cents, halves going to the larger value. The decimal point is shifted in the

@@ -2,13 +2,14 @@
 import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useRouter } from 'expo-router';
+import { useLingui } from '@lingui/react/macro';
 
 import type { Order } from '../api/types';
 import { Icon } from '../platform/Icon';
 import { Badge, Card, Text } from '../ui';
 import { colors, MIN_TOUCH_SIZE, radius, spacing, touchArea, type ColorName } from '../ui/theme';
-import { ESTIMATED_TOTAL_LABEL } from '../lib/money';
-import { relativeTimeOrNone } from '../lib/time';
+import { relativeTimeOrNone } from '../i18n/times';
+import { estimatedTotalLabel } from '../lib/money';
 import { isCancelledOrder, type CustomerOrderSegment } from './orderStatus';
 import { formatOrderStatus, orderItemsSummary, orderVendorName } from './orderText';
 
@@ -57,6 +58,7 @@ const LOOKS: Readonly<Record<CustomerOrderSegment, SegmentLook>> = {
 };
 
 function CustomerOrderCardView({ order, segment, menu }: CustomerOrderCardProps) {
+  const { t } = useLingui();
   const router = useRouter();
   const [menuOpen, setMenuOpen] = useState(false);
   const look = LOOKS[segment];
@@ -66,9 +68,10 @@ function CustomerOrderCardView({ order, segment, menu }: CustomerOrderCardProps)
   const age = relativeTimeOrNone(order.created_at);
   const total = `₹${order.total_amount}`;
   const ground: ViewStyle = { backgroundColor: look.ground };
-  const label = [`Order #${order.id}`, vendor, status, items, `${ESTIMATED_TOTAL_LABEL} ${total}`, age]
-    .filter(Boolean)
-    .join(', ');
+  const id = order.id;
+  const orderName = t`Order #${id}`;
+  const totalLabel = estimatedTotalLabel();
+  const label = [orderName, vendor, status, items, `${totalLabel} ${total}`, age].filter(Boolean).join(', ');
 
   return (
     <View style={styles.item}>
@@ -77,14 +80,16 @@ function CustomerOrderCardView({ order, segment, menu }: CustomerOrderCardProps)
           padded={false}
           onPress={() => router.push(`/order/${order.id}`)}
           accessibilityLabel={label}
-          accessibilityHint="Opens the order"
+          accessibilityHint={t`Opens the order`}
           style={[styles.card, ground]}
         >
           <View style={[styles.stripe, { backgroundColor: look.stripe }]} />
           <View style={styles.body}>
             <View style={styles.header}>
               <View style={styles.titles}>
-                <Text preset="subheading" weight="bold" color={look.main}>{`Order #${order.id}`}</Text>
+                <Text preset="subheading" weight="bold" color={look.main}>
+                  {orderName}
+                </Text>
                 <Text preset="caption" color={look.main} numberOfLines={1}>
                   {vendor}
                 </Text>
@@ -99,7 +104,7 @@ function CustomerOrderCardView({ order, segment, menu }: CustomerOrderCardProps)
             <View style={[styles.footer, menu ? styles.footerBesideMenu : null]}>
               <View>
                 <Text preset="micro" color="muted">
-                  {ESTIMATED_TOTAL_LABEL}
+                  {totalLabel}
                 </Text>
                 <Text
                   preset="bodyStrong"
@@ -123,7 +128,7 @@ function CustomerOrderCardView({ order, segment, menu }: CustomerOrderCardProps)
           <Pressable
             onPress={() => setMenuOpen((open) => !open)}
             accessibilityRole="button"
-            accessibilityLabel={`More for Order #${order.id}`}
+            accessibilityLabel={t`More for Order #${id}`}
             aria-expanded={menuOpen}
             accessibilityState={{ expanded: menuOpen }}
             style={styles.menuButton}
@@ -133,7 +138,7 @@ function CustomerOrderCardView({ order, segment, menu }: CustomerOrderCardProps)
         ) : null}
       </View>
       {menu && menuOpen ? (
-        <View style={styles.menu} accessibilityRole="menu" accessibilityLabel={`Order #${order.id}`}>
+        <View style={styles.menu} accessibilityRole="menu" accessibilityLabel={orderName}>
           {menu}
         </View>
       ) : null}

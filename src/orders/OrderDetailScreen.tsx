@@ -3,6 +3,8 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from 'expo-router';
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 
 import { errorText } from '../api/errors';
 import type { Order } from '../api/types';
@@ -20,7 +22,7 @@ import {
   Text,
   useBottomSafeInset,
 } from '../ui';
-import { ESTIMATED_TOTAL_HINT, ESTIMATED_TOTAL_LABEL, orderItemLineTotal } from '../lib/money';
+import { estimatedTotalHint, estimatedTotalLabel, orderItemLineTotal } from '../lib/money';
 import { colors, radius, spacing } from '../ui/theme';
 import { useSyncActiveOrderBadge } from './activeOrderRefresh';
 import { useOrderPoll } from './orderPoll';
@@ -37,20 +39,22 @@ import {
 } from './orderText';
 import { useOnOrderUpdated } from './orderUpdated';
 import { useBackToOrders } from './ordersRoute';
-import { ORDER_FAILURE_TEXT, useCancelOrder, useOrder } from './queries';
+import { orderFailureText, useCancelOrder, useOrder } from './queries';
 
-const CANCEL_FAILED_FALLBACK = 'Try again';
-export const ORDER_NOT_FOUND_TEXT = 'Order not found';
-export const YOUR_ORDERS_TEXT = 'Your orders';
+const cancelFailedFallback = (): string => t`Try again`;
+export const orderNotFoundText = (): string => t`Order not found`;
+export const yourOrdersText = (): string => t`Your orders`;
 
 function StatusCard({ order }: { order: Order }) {
+  const { t } = useLingui();
+  const id = order.id;
   const placed = orderPlacedLine(order.created_at);
   // Small until the order is ready; the ready banner then shows it large.
   const code = orderPickupCode(order);
   const smallCode = code !== null && isActiveOrder(order.status) && order.status !== 'READY_FOR_PICKUP';
   return (
     <View style={styles.statusCard}>
-      <Text preset="label" color="onPrimary">{`Order #${order.id}`}</Text>
+      <Text preset="label" color="onPrimary">{t`Order #${id}`}</Text>
       <Text preset="title" weight="extrabold" color="onPrimary" accessibilityRole="header">
         {orderVendorName(order)}
       </Text>
@@ -70,10 +74,12 @@ function StatusCard({ order }: { order: Order }) {
 }
 
 function OrderSummary({ order }: { order: Order }) {
+  const { t } = useLingui();
   const items = Array.isArray(order.items) ? order.items : [];
+  const totalLabel = estimatedTotalLabel();
   return (
     <Card style={styles.section}>
-      <SectionHeader title="Order summary" />
+      <SectionHeader title={t`Order summary`} />
       {items.map((item, index) => {
         const line = orderLineLabel(item);
         const amount = `₹${orderItemLineTotal(item.unit_price, item.quantity)}`;
@@ -92,13 +98,13 @@ function OrderSummary({ order }: { order: Order }) {
       <View
         style={[styles.row, styles.totalRow]}
         accessible
-        accessibilityLabel={`${ESTIMATED_TOTAL_LABEL}, ₹${order.total_amount}`}
+        accessibilityLabel={`${totalLabel}, ₹${order.total_amount}`}
       >
-        <Text preset="subheading">{ESTIMATED_TOTAL_LABEL}</Text>
+        <Text preset="subheading">{totalLabel}</Text>
         <Text preset="heading" color="primary">{`₹${order.total_amount}`}</Text>
       </View>
       <Text preset="caption" color="muted">
-        {ESTIMATED_TOTAL_HINT}
+        {estimatedTotalHint()}
       </Text>
     </Card>
   );
@@ -112,7 +118,9 @@ export interface OrderDetailScreenProps {
 }
 
 export function OrderDetailScreen({ orderId, renderFinalActions }: OrderDetailScreenProps) {
-  useDocumentTitle(`Order #${orderId}`);
+  const { t } = useLingui();
+  const id = orderId;
+  useDocumentTitle(t`Order #${id}`);
   const navigation = useNavigation();
   const bottomInset = useBottomSafeInset();
   const query = useOrder(orderId);
@@ -129,7 +137,7 @@ export function OrderDetailScreen({ orderId, renderFinalActions }: OrderDetailSc
   useOrderPoll(orderId, order?.status, reload);
   useOnOrderUpdated(orderId, reload);
 
-  const title = order ? `Order #${order.id}` : undefined;
+  const title = order ? t`Order #${{ id: order.id }}` : undefined;
   useEffect(() => {
     if (title) navigation.setOptions({ title });
   }, [navigation, title]);
@@ -145,10 +153,10 @@ export function OrderDetailScreen({ orderId, renderFinalActions }: OrderDetailSc
 
   const handleCancel = useCallback(async () => {
     const confirmed = await confirm({
-      title: 'Cancel order',
-      message: 'Cancel this order?',
-      cancelLabel: 'Keep',
-      confirmLabel: 'Cancel order',
+      title: t`Cancel order`,
+      message: t`Cancel this order?`,
+      cancelLabel: t`Keep`,
+      confirmLabel: t`Cancel order`,
       destructive: true,
     });
     if (!confirmed) return;
@@ -156,23 +164,23 @@ export function OrderDetailScreen({ orderId, renderFinalActions }: OrderDetailSc
       await cancel.mutateAsync();
       hapticWarning();
     } catch (error) {
-      const message = errorText(error, CANCEL_FAILED_FALLBACK);
-      await acknowledge('Cancel failed', message);
+      const message = errorText(error, cancelFailedFallback());
+      await acknowledge(t`Cancel failed`, message);
     }
-  }, [cancel]);
+  }, [cancel, t]);
 
   // The loading screen shows only for the first load; a retry keeps the error state up.
   if (!order && query.isFetching && query.errorUpdateCount === 0) return <LoadingScreen />;
   if (!order) {
     const message = query.error
-      ? errorText(query.error, ORDER_FAILURE_TEXT, { anyError: true })
-      : ORDER_NOT_FOUND_TEXT;
+      ? errorText(query.error, orderFailureText(), { anyError: true })
+      : orderNotFoundText();
     return (
       <View style={styles.center}>
         <ErrorState
           message={message}
           onRetry={reload}
-          backAction={{ title: YOUR_ORDERS_TEXT, onPress: backToOrders }}
+          backAction={{ title: yourOrdersText(), onPress: backToOrders }}
         />
       </View>
     );
@@ -181,7 +189,7 @@ export function OrderDetailScreen({ orderId, renderFinalActions }: OrderDetailSc
   // A failed reload keeps the order on screen, with its message above it; the poll goes on.
   const reloadError =
     query.isError && !query.isFetching
-      ? errorText(query.error, ORDER_FAILURE_TEXT, { anyError: true })
+      ? errorText(query.error, orderFailureText(), { anyError: true })
       : undefined;
   const active = isActiveOrder(order.status);
   const pickupCode = orderPickupCode(order);
@@ -189,7 +197,7 @@ export function OrderDetailScreen({ orderId, renderFinalActions }: OrderDetailSc
 
   return (
     <ScrollView
-      {...scrollRegionProps(`Order #${order.id}`)}
+      {...scrollRegionProps(t`Order #${{ id: order.id }}`)}
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + bottomInset }]}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />}
@@ -201,21 +209,21 @@ export function OrderDetailScreen({ orderId, renderFinalActions }: OrderDetailSc
       ) : null}
       <StatusCard order={order} />
       <Card style={styles.section}>
-        <SectionHeader title="Track order" />
+        <SectionHeader title={t`Track order`} />
         <OrderStatusTimeline status={order.status} />
       </Card>
       <OrderSummary order={order} />
       {note ? (
         <Card style={styles.section}>
           <Text preset="label" color="muted">
-            Your note
+            {t`Your note`}
           </Text>
           <Text>{order.note}</Text>
         </Card>
       ) : null}
       {order.status === 'PLACED' ? (
         <Button
-          title={cancel.isPending ? 'Cancelling…' : 'Cancel order'}
+          title={cancel.isPending ? t`Cancelling…` : t`Cancel order`}
           variant="secondary"
           disabled={cancel.isPending}
           onPress={() => void handleCancel()}
@@ -224,7 +232,7 @@ export function OrderDetailScreen({ orderId, renderFinalActions }: OrderDetailSc
       {order.status === 'READY_FOR_PICKUP' ? (
         <View style={styles.pickup} accessible accessibilityRole="summary">
           <Text preset="heading" color="openText" align="center">
-            Ready for pickup
+            {t`Ready for pickup`}
           </Text>
           {pickupCode ? (
             <Text preset="title" weight="extrabold" color="openText" align="center">
@@ -232,14 +240,14 @@ export function OrderDetailScreen({ orderId, renderFinalActions }: OrderDetailSc
             </Text>
           ) : null}
           <Text color="openText" align="center">
-            Show this screen at the counter
+            {t`Show this screen at the counter`}
           </Text>
         </View>
       ) : null}
       {!active && renderFinalActions ? renderFinalActions(order) : null}
       {active ? (
         <Text preset="caption" color="muted" align="center">
-          Status updates automatically every 30 seconds
+          {t`Status updates automatically every 30 seconds`}
         </Text>
       ) : null}
     </ScrollView>

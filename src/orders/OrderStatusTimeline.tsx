@@ -1,5 +1,7 @@
 // The pickup timeline of one status: five steps, or the cancelled banner.
 import { StyleSheet, View } from 'react-native';
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 
 import { Text } from '../ui';
 import { colors, radius, spacing } from '../ui/theme';
@@ -10,43 +12,45 @@ import {
   ORDER_TIMELINE_STEPS,
 } from './orderStatus';
 
-export const TIMELINE_STEP_DESCRIPTIONS: Readonly<Record<string, string>> = {
-  PLACED: 'We received your order and notified the vendor.',
-  CONFIRMED: 'The vendor accepted and started preparing.',
-  PACKING: 'Your items are being packed up.',
-  READY_FOR_PICKUP: 'Ready and waiting for you to collect.',
-  COMPLETED: 'Order picked up. Enjoy your meal!',
-};
+export const timelineStepDescriptions = (): Readonly<Record<string, string>> => ({
+  PLACED: t`We received your order and notified the vendor.`,
+  CONFIRMED: t`The vendor accepted and started preparing.`,
+  PACKING: t`Your items are being packed up.`,
+  READY_FOR_PICKUP: t`Ready and waiting for you to collect.`,
+  COMPLETED: t`Order picked up. Enjoy your meal!`,
+});
 
 const CANCELLED_GROUND = '#FEE2E2';
 const CANCELLED_TEXT = '#B91C1C';
 
 function stepStateText(complete: boolean, current: boolean): string {
-  if (current) return 'current step';
-  return complete ? 'done' : 'not yet';
+  if (current) return t`current step`;
+  return complete ? t`done` : t`not yet`;
 }
 
 export function OrderStatusTimeline({ status }: { status: string }) {
+  const { t } = useLingui();
   if (isCancelledOrder(status)) {
     return (
       <View style={styles.cancelled} accessible accessibilityRole="summary">
         <Text preset="subheading" weight="bold" style={styles.cancelledText}>
-          Order cancelled
+          {t`Order cancelled`}
         </Text>
         <Text preset="caption" style={styles.cancelledText}>
-          This order is no longer being processed.
+          {t`This order is no longer being processed.`}
         </Text>
       </View>
     );
   }
 
+  const descriptions = timelineStepDescriptions();
   return (
     <View accessibilityRole="list">
       {ORDER_TIMELINE_STEPS.map((step, index) => {
         const complete = isTimelineStepComplete(index, status);
         const current = isTimelineStepCurrent(index, status);
         const last = index === ORDER_TIMELINE_STEPS.length - 1;
-        const description = TIMELINE_STEP_DESCRIPTIONS[step.key];
+        const description = descriptions[step.key];
         return (
           <View
             key={step.key}

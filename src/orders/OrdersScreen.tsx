@@ -1,6 +1,7 @@
 // The Orders tab: the customer's orders under Active, Fulfilled and Cancelled, page by page.
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react';
 
 import type { Order } from '../api/types';
 import { countBadgeText } from '../lib/countBadgeText';
@@ -13,7 +14,7 @@ import { useReloadOnFocus } from '../ui/listReloads';
 import {
   CUSTOMER_ORDER_SEGMENTS,
   countOrdersBySegment,
-  ORDER_SEGMENT_COPY,
+  orderSegmentCopy,
   ordersInSegment,
   SEGMENT_COUNT_MAX,
   type SegmentCounts,
@@ -31,11 +32,13 @@ function SegmentBar({
   counts: SegmentCounts;
   onSelect: (segment: CustomerOrderSegment) => void;
 }) {
+  useLingui();
+  const segmentCopy = orderSegmentCopy();
   return (
     <View style={styles.segments} accessibilityRole="tablist">
       {CUSTOMER_ORDER_SEGMENTS.map((segment) => {
         const isSelected = segment === selected;
-        const { label } = ORDER_SEGMENT_COPY[segment];
+        const { label } = segmentCopy[segment];
         const countText = countBadgeText(counts[segment], SEGMENT_COUNT_MAX);
         return (
           <Pressable
@@ -69,6 +72,7 @@ export interface OrdersScreenProps {
 }
 
 export function OrdersScreen({ renderCardMenu }: OrdersScreenProps = {}) {
+  useLingui();
   const [segment, setSegment] = useState<CustomerOrderSegment>('active');
   // The badge first, then the list's own reload. (The route adds the unread badge's sync.)
   useSyncActiveOrderBadge();
@@ -95,7 +99,7 @@ export function OrdersScreen({ renderCardMenu }: OrdersScreenProps = {}) {
     );
   }
 
-  const copy = ORDER_SEGMENT_COPY[segment];
+  const copy = orderSegmentCopy()[segment];
   const listError = orderPages.errorMessage ?? orderPages.nextPageErrorMessage;
   return (
     <View style={styles.screen}>

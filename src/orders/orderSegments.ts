@@ -1,4 +1,6 @@
 // How the orders list files orders under its three segments, and the counts shown on them.
+import { t } from '@lingui/core/macro';
+
 import type { Order } from '../api/types';
 import { CUSTOMER_ORDER_SEGMENTS, getCustomerOrderSegment, type CustomerOrderSegment } from './orderStatus';
 
@@ -8,23 +10,23 @@ export interface OrderSegmentCopy {
   emptyMessage: string;
 }
 
-export const ORDER_SEGMENT_COPY: Readonly<Record<CustomerOrderSegment, OrderSegmentCopy>> = {
+export const orderSegmentCopy = (): Readonly<Record<CustomerOrderSegment, OrderSegmentCopy>> => ({
   active: {
-    label: 'Active',
-    emptyTitle: 'No active orders',
-    emptyMessage: 'Orders in progress will show up here',
+    label: t`Active`,
+    emptyTitle: t`No active orders`,
+    emptyMessage: t`Orders in progress will show up here`,
   },
   fulfilled: {
-    label: 'Fulfilled',
-    emptyTitle: 'No fulfilled orders',
-    emptyMessage: 'Completed pickups will appear here',
+    label: t`Fulfilled`,
+    emptyTitle: t`No fulfilled orders`,
+    emptyMessage: t`Completed pickups will appear here`,
   },
   cancelled: {
-    label: 'Cancelled',
-    emptyTitle: 'No cancelled orders',
-    emptyMessage: 'Cancelled orders will appear here',
+    label: t`Cancelled`,
+    emptyTitle: t`No cancelled orders`,
+    emptyMessage: t`Cancelled orders will appear here`,
   },
-};
+});
 
 export type SegmentCounts = Record<CustomerOrderSegment, number>;
 

@@ -1,4 +1,6 @@
 // What an order's status means to the customer: timeline steps and segments.
+import { t } from '@lingui/core/macro';
+
 import type { KnownOrderStatus } from '../api/types';
 
 export interface OrderTimelineStep {
@@ -6,13 +8,23 @@ export interface OrderTimelineStep {
   label: string;
 }
 
+/** A step whose label is read in the shown language each time it is drawn. */
+function step(key: KnownOrderStatus, label: () => string): OrderTimelineStep {
+  return {
+    key,
+    get label() {
+      return label();
+    },
+  };
+}
+
 /** The pickup timeline; a step's position in this list is its step index. */
 export const ORDER_TIMELINE_STEPS: readonly OrderTimelineStep[] = [
-  { key: 'PLACED', label: 'Placed' },
-  { key: 'CONFIRMED', label: 'Confirmed' },
-  { key: 'PACKING', label: 'Packing' },
-  { key: 'READY_FOR_PICKUP', label: 'Ready' },
-  { key: 'COMPLETED', label: 'Picked up' },
+  step('PLACED', () => t`Placed`),
+  step('CONFIRMED', () => t`Confirmed`),
+  step('PACKING', () => t`Packing`),
+  step('READY_FOR_PICKUP', () => t`Ready`),
+  step('COMPLETED', () => t`Picked up`),
 ];
 
 export const CUSTOMER_ORDER_SEGMENTS = ['active', 'fulfilled', 'cancelled'] as const;

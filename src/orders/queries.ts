@@ -1,6 +1,7 @@
 // Server data of orders: the active-order count of the Orders tab badge, the paged
 // orders list, one order, and cancelling it.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { t } from '@lingui/core/macro';
 
 import { cancelOrder, fetchOrder, fetchOrders } from '../api/endpoints';
 import type { Order, Page } from '../api/types';
@@ -11,8 +12,8 @@ import { countActiveOrders } from './activeOrders';
 
 export const ACTIVE_ORDER_POLL_MS = 30000;
 
-export const ORDERS_FAILURE_TEXT = 'Failed to load orders';
-export const ORDER_FAILURE_TEXT = 'Failed to load order';
+export const ordersFailureText = (): string => t`Failed to load orders`;
+export const orderFailureText = (): string => t`Failed to load order`;
 
 export const orderKeys = {
   all: ['orders'] as const,
@@ -48,7 +49,7 @@ export function useOrderPages() {
   return usePagedQuery<Order>({
     queryKey: orderKeys.list,
     fetchPage: fetchOrdersPage,
-    failureText: ORDERS_FAILURE_TEXT,
+    failureText: ordersFailureText(),
   });
 }
 

@@ -5,6 +5,7 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 import { useFocusEffect, useNavigation } from 'expo-router';
+import { useLingui } from '@lingui/react/macro';
 
 import { HeaderBackControl, type HeaderBackControlProps } from '../ui/HeaderBackControl';
 import { useBackToOrders } from './ordersRoute';
@@ -14,6 +15,7 @@ export interface OrdersBackOptions {
 }
 
 export function useOrdersBackWhenAlone(): OrdersBackOptions {
+  const { t } = useLingui();
   const navigation = useNavigation();
   const alone = !navigation.canGoBack();
   const backToOrders = useBackToOrders();
@@ -34,10 +36,10 @@ export function useOrdersBackWhenAlone(): OrdersBackOptions {
       alone
         ? {
             headerLeft: ({ tintColor }) => (
-              <HeaderBackControl label="Orders" tintColor={tintColor} onPress={backToOrders} />
+              <HeaderBackControl label={t`Orders`} tintColor={tintColor} onPress={backToOrders} />
             ),
           }
         : {},
-    [alone, backToOrders],
+    [alone, backToOrders, t],
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { ErrorBoundary, Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
+import { useLingui } from '@lingui/react/macro';
 
 import { AlertNotices } from '../alerts/AlertNotices';
 import { configurePushHandler } from '../alerts/push';
@@ -19,6 +20,7 @@ import { AppFrame } from '../platform/AppFrame';
 import { preloadList } from '../platform/flashList';
 import { followAppFocus } from '../platform/appFocus';
 import { preloadWhenIdle } from '../platform/idlePreload';
+import { LanguageProvider } from '../i18n/LanguageProvider';
 import { KeyboardProvider } from '../platform/keyboard';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { AuthGate, useAuthRedirect } from '../session/AuthGate';
@@ -38,6 +40,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 followAppFocus();
 
 export function RootLayoutNav() {
+  const { t } = useLingui();
   useAuthRedirect();
   useClearServerDataOnSignOut();
   // A signed-out customer's stack holds only the login route, so nothing of the
@@ -52,9 +55,9 @@ export function RootLayoutNav() {
         </Stack.Protected>
         <Stack.Protected guard={signedIn}>
           <Stack.Screen name="(tabs)" options={tabsStackOptions} />
-          <Stack.Screen name="vendor/[id]" options={{ title: 'Vendor' }} />
-          <Stack.Screen name="chat/[vendorId]" options={{ title: 'Order with AI' }} />
-          <Stack.Screen name="order/[id]" options={{ title: 'Order' }} />
+          <Stack.Screen name="vendor/[id]" options={{ title: t`Vendor` }} />
+          <Stack.Screen name="chat/[vendorId]" options={{ title: t`Order with AI` }} />
+          <Stack.Screen name="order/[id]" options={{ title: t`Order` }} />
         </Stack.Protected>
       </Stack>
       {/* Notices of new alerts exist only for a signed-in customer; the signed-out start leaves their code unrun. */}
@@ -63,7 +66,16 @@ export function RootLayoutNav() {
   );
 }
 
+// The splash stays up until the start's language is settled (at once on the web).
 export default function RootLayout() {
+  return (
+    <LanguageProvider>
+      <AppRoot />
+    </LanguageProvider>
+  );
+}
+
+function AppRoot() {
   const [queryClient] = useState(createQueryClient);
   const online = useOnline();
   useEffect(() => followConnectivity(queryClient), [queryClient]);

@@ -2,11 +2,13 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
+import { useLingui } from '@lingui/react/macro';
 
 import { errorText } from '../api/errors';
 import { useDocumentTitle } from '../platform/documentTitle';
 import { formatPhoneWithCountryCode, isPlaceholderEmail } from './phone';
 import { useAuth } from './AuthProvider';
+import { LanguageSwitch } from './LanguageSwitch';
 import {
   Avatar,
   Badge,
@@ -43,14 +45,15 @@ export interface AccountScreenProps {
 }
 
 export function AccountScreen({ settings }: AccountScreenProps = {}) {
+  const { t } = useLingui();
   const { user, refreshUser, logout } = useAuth();
   const router = useRouter();
   const bottomInset = useTabBarInset();
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | undefined>();
-  useDocumentTitle('Account');
+  useDocumentTitle(t`Account`);
 
-  if (!user) return <ErrorState message="Not signed in" />;
+  if (!user) return <ErrorState message={t`Not signed in`} />;
 
   const handleRefresh = async () => {
     setRefreshing(true);
@@ -58,7 +61,7 @@ export function AccountScreen({ settings }: AccountScreenProps = {}) {
     try {
       await refreshUser();
     } catch (e) {
-      setError(errorText(e, 'Failed to refresh profile', { anyError: true }));
+      setError(errorText(e, t`Failed to refresh profile`, { anyError: true }));
     } finally {
       setRefreshing(false);
     }
@@ -89,18 +92,19 @@ export function AccountScreen({ settings }: AccountScreenProps = {}) {
       ) : null}
 
       <View style={styles.card}>
-        <AccountRow label="Your orders" onPress={() => router.push('/orders')} />
-        <AccountRow label="Notifications" onPress={() => router.push('/notifications')} />
+        <AccountRow label={t`Your orders`} onPress={() => router.push('/orders')} />
+        <AccountRow label={t`Notifications`} onPress={() => router.push('/notifications')} />
         <AccountRow
-          label={refreshing ? 'Refreshing…' : 'Refresh profile'}
+          label={refreshing ? t`Refreshing…` : t`Refresh profile`}
           onPress={() => void handleRefresh()}
           last
         />
       </View>
 
       {settings}
+      <LanguageSwitch />
 
-      <Button title="Log out" variant="dark" onPress={() => void logout()} />
+      <Button title={t`Log out`} variant="dark" onPress={() => void logout()} />
     </ScrollView>
   );
 }

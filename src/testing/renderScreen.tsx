@@ -1,5 +1,7 @@
 // Rendering helpers for screen tests.
 import type React from 'react';
+import { i18n } from '@lingui/core';
+import { I18nProvider } from '@lingui/react';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,8 +12,13 @@ export const TEST_METRICS = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
+/** Renders in the language active in Lingui: English unless the test switched it. */
 export function renderScreen(element: React.ReactElement) {
   return render(
-    withQueryClient(<SafeAreaProvider initialMetrics={TEST_METRICS}>{element}</SafeAreaProvider>),
+    withQueryClient(
+      <I18nProvider i18n={i18n}>
+        <SafeAreaProvider initialMetrics={TEST_METRICS}>{element}</SafeAreaProvider>
+      </I18nProvider>,
+    ),
   );
 }

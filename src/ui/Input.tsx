@@ -3,6 +3,7 @@
 import { forwardRef, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { TEXT_FONT_FAMILY } from '../platform/fonts';
 import { colors, focusRing, noFocusRing, radius, spacing, textShades, typography } from './theme';
 
 export type InputProps = TextInputProps;
@@ -40,6 +41,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.surface,
     color: colors.text,
+    fontFamily: TEXT_FONT_FAMILY,
     fontSize: typography.size.md,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,

@@ -1,6 +1,7 @@
 // The app's text: a preset from the type scale and a theme colour, instead of hand-set fonts.
 import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 
+import { TEXT_FONT_FAMILY } from '../platform/fonts';
 import { textPresets, type TextPreset } from './textPresets';
 import { colors, textColor, typography, type ColorName } from './theme';
 
@@ -29,6 +30,7 @@ const weightStyles = StyleSheet.create(
     (Object.keys(typography.weight) as Weight[]).map((name) => [name, { fontWeight: typography.weight[name] }]),
   ) as Record<Weight, TextStyle>,
 );
+const faceStyles = StyleSheet.create({ face: { fontFamily: TEXT_FONT_FAMILY } });
 const alignStyles = StyleSheet.create<Record<Align, TextStyle>>({
   left: { textAlign: 'left' },
   center: { textAlign: 'center' },
@@ -40,6 +42,7 @@ export function Text({ preset = 'body', color = 'text', weight, align, style, ..
     <NativeText
       {...rest}
       style={[
+        faceStyles.face,
         textPresets[preset],
         colorStyles[color],
         weight ? weightStyles[weight] : null,

@@ -1,4 +1,4 @@
-import { ESTIMATED_TOTAL_HINT, ESTIMATED_TOTAL_LABEL, orderItemLineTotal } from '../money';
+import { estimatedTotalHint, estimatedTotalLabel, orderItemLineTotal } from '../money';
 
 describe('orderItemLineTotal', () => {
   it.each([
@@ -28,7 +28,7 @@ describe('orderItemLineTotal', () => {
 
 describe('the estimated-total texts', () => {
   it('reads as the cart and the orders show them', () => {
-    expect(ESTIMATED_TOTAL_LABEL).toBe('Estimated total');
-    expect(ESTIMATED_TOTAL_HINT).toBe('The hotel may add minor packing charges at pickup.');
+    expect(estimatedTotalLabel()).toBe('Estimated total');
+    expect(estimatedTotalHint()).toBe('The hotel may add minor packing charges at pickup.');
   });
 });

@@ -1,6 +1,6 @@
 import { countBadgeText } from '../../lib/countBadgeText';
 import { countOrdersBySegment, ordersInSegment, SEGMENT_COUNT_MAX } from '../orderSegments';
-import { relativeTimeOrNone } from '../../lib/time';
+import { relativeTimeOrNone } from '../../i18n/times';
 import { formatOrderStatus, orderItemsSummary, orderVendorName } from '../orderText';
 
 const withStatus = (...statuses: string[]) => statuses.map((status, id) => ({ id, status }));
