@@ -15,6 +15,10 @@ export function loadedMessages(language: Language): Messages | undefined {
 export async function loadMessages(language: Language): Promise<Messages> {
   const ready = loadedMessages(language);
   if (ready) return ready;
+  // On the web the chunk loader is installed by the router's entry, which the bundle runs after
+  // the start's first steps (`beforeRouter.ts`, which asks for the start's language): the load
+  // waits until that first run of the bundle has ended.
+  await Promise.resolve();
   const { messages } = await import('../locales/hi/messages');
   hindiMessages = messages;
   return messages;
