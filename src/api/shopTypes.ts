@@ -1,19 +1,46 @@
 // The shop types the app knows, category labels, and the labels of stock items.
+import { t } from '@lingui/core/macro';
+
 import type { MenuItem } from './types';
 
 export interface ShopType {
   /** Normalised key: lower case, no surrounding white space. */
   value: string;
-  label: string;
+  /** In the language shown when it is read. */
+  readonly label: string;
   /** True when the shop sells stock items that carry a quantity and a unit. */
   requiresUnitQty: boolean;
 }
 
 export const SHOP_TYPES: readonly ShopType[] = [
-  { value: 'restaurant', label: 'Restaurant', requiresUnitQty: false },
-  { value: 'cafe', label: 'Cafe', requiresUnitQty: false },
-  { value: 'kirana', label: 'Kirana', requiresUnitQty: true },
-  { value: 'wholesaler', label: 'Wholesaler', requiresUnitQty: true },
+  {
+    value: 'restaurant',
+    get label() {
+      return t`Restaurant`;
+    },
+    requiresUnitQty: false,
+  },
+  {
+    value: 'cafe',
+    get label() {
+      return t`Cafe`;
+    },
+    requiresUnitQty: false,
+  },
+  {
+    value: 'kirana',
+    get label() {
+      return t`Kirana`;
+    },
+    requiresUnitQty: true,
+  },
+  {
+    value: 'wholesaler',
+    get label() {
+      return t`Wholesaler`;
+    },
+    requiresUnitQty: true,
+  },
 ];
 
 const FOOD_SHOP_TYPES: ReadonlySet<string> = new Set(['restaurant', 'cafe']);

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLingui } from '@lingui/react/macro';
 
 import { useOnline } from '../api/connectivity';
 import { sendGraphChat } from '../api/endpoints';
@@ -25,7 +26,7 @@ import {
   clampChatInput,
   CLEAR_CART_MESSAGE,
   CONFIRM_ORDER_MESSAGE,
-  FRESH_START_LINE,
+  freshStartLine,
   SCROLL_TO_END_DELAY_MS,
   sendFailureText,
 } from './chatLines';
@@ -56,6 +57,7 @@ export function VendorChatTab({
   vendorMeta,
   onSessionChange,
 }: VendorChatTabProps) {
+  const { t } = useLingui();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const cartState = useCart();
@@ -214,7 +216,7 @@ export function VendorChatTab({
       markBusy(false);
       return;
     }
-    const fresh = { messages: [FRESH_START_LINE], placedOrderId: null, showQuickActions: true };
+    const fresh = { messages: [freshStartLine()], placedOrderId: null, showQuickActions: true };
     try {
       await clearChatState(userId, vendorId);
       await setChatState(userId, vendorId, { sessionId: freshId, ...fresh });
@@ -258,7 +260,7 @@ export function VendorChatTab({
     <View style={styles.freshRow}>
       <Pressable accessibilityRole="button" onPress={() => void startFreshOrder()} hitSlop={8}>
         <Text preset="label" color="primary">
-          Start fresh order
+          {t`Start fresh order`}
         </Text>
       </Pressable>
     </View>
@@ -268,7 +270,7 @@ export function VendorChatTab({
       {busy ? (
         <View style={styles.thinking}>
           <Spinner size="small" />
-          <Text color="muted">Kelo is thinking...</Text>
+          <Text color="muted">{t`Kelo is thinking...`}</Text>
         </View>
       ) : null}
       {placedOrderId !== null ? (

@@ -3,6 +3,9 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { FlashListRef } from '@shopify/flash-list';
+import { useLingui } from '@lingui/react';
+import { t } from '@lingui/core/macro';
+
 import { FlashList } from '../platform/flashList';
 
 import { ApiRequestError } from '../api/errors';
@@ -23,7 +26,7 @@ import { NO_COLLAPSED_SECTIONS, toggleSection, type CollapsedSections } from './
 import { MenuFilterBar } from './MenuFilterBar';
 import { MenuItemView } from './MenuItemView';
 import { MENU_LIST_KEYBOARD_DISMISS_MODE } from '../platform/listKeyboard';
-import { filterMenuEntries, NO_MENU_ITEMS_TEXT, type DietFilter } from './menuFilters';
+import { filterMenuEntries, noMenuItemsText, type DietFilter } from './menuFilters';
 import { flattenMenuRows, menuRowKey, menuRowType, type MenuRow } from './menuRows';
 import { buildMenuEntries, groupMenuSections } from './menuSections';
 import { useListTopOnChange } from './useListTopOnChange';
@@ -41,8 +44,8 @@ export interface VendorMenuTabProps {
 
 const NO_ANCHORED_ROW = { disabled: true } as const;
 
-export const ADD_FAILURE_TEXT = 'Failed to add item';
-export const UPDATE_FAILURE_TEXT = 'Failed to update cart';
+const addFailureText = () => t`Failed to add item`;
+const updateFailureText = () => t`Failed to update cart`;
 
 /** What a failed cart action shows: nothing for a declined replacement. */
 function cartFailureMessage(error: unknown, fallback: string): string | null {
@@ -60,6 +63,8 @@ function VendorMenuTabView({
   sessionId,
   vendorClosed,
 }: VendorMenuTabProps) {
+  // Drawn again in a newly chosen language: the section titles and messages are its texts.
+  const { locale } = useLingui().i18n;
   const { cart, activeVendorId, hasItems, addItem, updateItemQuantity } = useCart();
   const [busyItemId, setBusyItemId] = useState<number | null>(null);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
@@ -75,7 +80,10 @@ function VendorMenuTabView({
 
   const foodVendor = isFoodVendor(vendorCategory);
   const stockVendor = shopTypeRequiresUnitQty(vendorCategory);
-  const entries = useMemo(() => buildMenuEntries(menuItems, vendorCategory), [menuItems, vendorCategory]);
+  const entries = useMemo(
+    () => (locale ? buildMenuEntries(menuItems, vendorCategory) : []),
+    [menuItems, vendorCategory, locale],
+  );
   const visible = useMemo(
     () => filterMenuEntries(entries, { dietFilter, searchText, foodVendor }),
     [entries, dietFilter, searchText, foodVendor],
@@ -125,7 +133,7 @@ function VendorMenuTabView({
       void runCartAction(
         item,
         () => now.addItem(now.vendorId, now.sessionId, item.id, now.vendorMeta, 1),
-        ADD_FAILURE_TEXT,
+        addFailureText(),
       );
     },
     [runCartAction],
@@ -138,7 +146,7 @@ function VendorMenuTabView({
       void runCartAction(
         item,
         () => now.updateItemQuantity(now.vendorId, now.sessionId, item.id, quantity, now.vendorMeta),
-        UPDATE_FAILURE_TEXT,
+        updateFailureText(),
       );
     },
     [runCartAction],
@@ -223,7 +231,7 @@ function VendorMenuTabView({
       />
       {rows.length === 0 ? (
         <Text color="muted" align="center" style={styles.empty}>
-          {NO_MENU_ITEMS_TEXT}
+          {noMenuItemsText()}
         </Text>
       ) : (
         <FlashList

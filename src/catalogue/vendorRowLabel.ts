@@ -1,4 +1,6 @@
 // What a vendor row is announced as: everything the row shows, in the order it shows it.
+import { t } from '@lingui/core/macro';
+
 import { formatShopCategoryLabel } from '../api/shopTypes';
 import type { Vendor } from '../api/types';
 import { capitalizeWords } from '../ui';
@@ -14,7 +16,7 @@ export function vendorRowLabel(
   const description = typeof vendor.description === 'string' ? vendor.description.trim() : '';
   return [
     vendor.name.trim(),
-    vendor.is_open ? 'Open' : 'Closed',
+    vendor.is_open ? t`Open` : t`Closed`,
     vendorCategoryText(vendor).trim(),
     description,
   ]

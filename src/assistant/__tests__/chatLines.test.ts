@@ -1,4 +1,4 @@
-import { ApiRequestError, TIMEOUT_MESSAGE } from '../../api/errors';
+import { ApiRequestError, timeoutMessage } from '../../api/errors';
 import {
   chatLine,
   clampChatInput,
@@ -46,7 +46,7 @@ describe('chat lines', () => {
   });
 
   it.each([
-    ['a server call failure', new ApiRequestError(0, TIMEOUT_MESSAGE, 'timeout'), TIMEOUT_MESSAGE],
+    ['a server call failure', new ApiRequestError(0, timeoutMessage(), 'timeout'), timeoutMessage()],
     [
       'any other error',
       new TypeError("Cannot read properties of undefined (reading 'items')"),

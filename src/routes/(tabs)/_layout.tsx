@@ -7,6 +7,7 @@ import {
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from 'expo-router/js-tabs';
+import { useLingui } from '@lingui/react/macro';
 
 import { useUnreadAlertCount } from '../../alerts/queries';
 import { GlobalCartHeaderButton } from '../../cart/GlobalCartHeaderButton';
@@ -52,16 +53,12 @@ const TabIcon = memo(function TabIcon({
 const renderHeaderRight = () => <GlobalCartHeaderButton />;
 const renderTabBarButton: BottomTabNavigationOptions['tabBarButton'] = (props) => <TabBarButton {...props} />;
 
-const VENDORS_OPTIONS: BottomTabNavigationOptions = {
-  title: 'Vendors',
-  tabBarAccessibilityLabel: 'Vendors',
-  tabBarIcon: ({ color }) => <TabIcon names={ICONS.vendors} color={String(color)} />,
-};
-const ACCOUNT_OPTIONS: BottomTabNavigationOptions = {
-  title: 'Account',
-  tabBarAccessibilityLabel: 'Account',
-  tabBarIcon: ({ color }) => <TabIcon names={ICONS.account} color={String(color)} />,
-};
+const renderVendorsIcon: BottomTabNavigationOptions['tabBarIcon'] = ({ color }) => (
+  <TabIcon names={ICONS.vendors} color={String(color)} />
+);
+const renderAccountIcon: BottomTabNavigationOptions['tabBarIcon'] = ({ color }) => (
+  <TabIcon names={ICONS.account} color={String(color)} />
+);
 
 /** A tab with a live count: "Orders, 2 active" to assistive technology, the count on its badge. */
 function countedTabOptions(
@@ -80,6 +77,7 @@ function countedTabOptions(
 }
 
 export default function TabLayout() {
+  const { t } = useLingui();
   const bottomPadding = useTabBarBottomPadding();
   const headerShown = useClientOnlyValue(false, true);
   // The tabs also stand beneath a deep-linked "/login"; counts are for a signed-in customer only.
@@ -118,20 +116,28 @@ export default function TabLayout() {
     [headerShown, bottomPadding],
   );
   const ordersOptions = useMemo(
-    () => countedTabOptions('Orders', ICONS.orders, activeOrderCount, 'active'),
-    [activeOrderCount],
+    () => countedTabOptions(t`Orders`, ICONS.orders, activeOrderCount, t`active`),
+    [activeOrderCount, t],
   );
   const alertsOptions = useMemo(
-    () => countedTabOptions('Alerts', ICONS.alerts, unreadCount, 'unread'),
-    [unreadCount],
+    () => countedTabOptions(t`Alerts`, ICONS.alerts, unreadCount, t`unread`),
+    [unreadCount, t],
+  );
+  const vendorsOptions = useMemo<BottomTabNavigationOptions>(
+    () => ({ title: t`Vendors`, tabBarAccessibilityLabel: t`Vendors`, tabBarIcon: renderVendorsIcon }),
+    [t],
+  );
+  const accountOptions = useMemo<BottomTabNavigationOptions>(
+    () => ({ title: t`Account`, tabBarAccessibilityLabel: t`Account`, tabBarIcon: renderAccountIcon }),
+    [t],
   );
 
   return (
     <Tabs backBehavior="history" tabBar={renderTabBar} screenOptions={screenOptions}>
-      <Tabs.Screen name="index" options={VENDORS_OPTIONS} />
+      <Tabs.Screen name="index" options={vendorsOptions} />
       <Tabs.Screen name="orders" options={ordersOptions} />
       <Tabs.Screen name="notifications" options={alertsOptions} />
-      <Tabs.Screen name="account" options={ACCOUNT_OPTIONS} />
+      <Tabs.Screen name="account" options={accountOptions} />
     </Tabs>
   );
 }
