@@ -24,7 +24,8 @@ export class ApiRequestError extends Error {
 export const timeoutMessage = () => t`Request timed out — check your connection and try again`;
 export const networkMessage = () => t`Can't reach Kelo — check your internet connection`;
 export const sessionExpiredMessage = () => t`Session expired — please log in again`;
-export const serverUnavailableMessage = () => t`Kelo is temporarily unavailable. Please try again in a few minutes.`;
+export const serverUnavailableMessage = () =>
+  t`Kelo is temporarily unavailable. Please try again in a few minutes.`;
 
 /** The kind of a non-success status. */
 export function errorKindForStatus(status: number): ApiErrorKind {

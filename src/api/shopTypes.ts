@@ -12,35 +12,22 @@ export interface ShopType {
   requiresUnitQty: boolean;
 }
 
+/** A shop type whose label is read in the language shown at the time. */
+function shopType(value: string, label: () => string, requiresUnitQty: boolean): ShopType {
+  return {
+    value,
+    get label() {
+      return label();
+    },
+    requiresUnitQty,
+  };
+}
+
 export const SHOP_TYPES: readonly ShopType[] = [
-  {
-    value: 'restaurant',
-    get label() {
-      return t`Restaurant`;
-    },
-    requiresUnitQty: false,
-  },
-  {
-    value: 'cafe',
-    get label() {
-      return t`Cafe`;
-    },
-    requiresUnitQty: false,
-  },
-  {
-    value: 'kirana',
-    get label() {
-      return t`Kirana`;
-    },
-    requiresUnitQty: true,
-  },
-  {
-    value: 'wholesaler',
-    get label() {
-      return t`Wholesaler`;
-    },
-    requiresUnitQty: true,
-  },
+  shopType('restaurant', () => t`Restaurant`, false),
+  shopType('cafe', () => t`Cafe`, false),
+  shopType('kirana', () => t`Kirana`, true),
+  shopType('wholesaler', () => t`Wholesaler`, true),
 ];
 
 const FOOD_SHOP_TYPES: ReadonlySet<string> = new Set(['restaurant', 'cafe']);

@@ -21,7 +21,6 @@ export interface MenuItemViewProps extends MenuItemActionInputs {
   onClose: () => void;
 }
 
-
 const MAX_HEIGHT_SHARE = 0.85;
 const PICTURE_MAX_WIDTH = 280;
 const DIET_DOT_SIZE = 10;

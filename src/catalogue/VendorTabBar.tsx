@@ -8,7 +8,6 @@ import type { VendorTab } from './vendorTabs';
 
 export type { VendorTab };
 
-
 export interface VendorTabBarProps {
   activeTab: VendorTab;
   onSelect: (tab: VendorTab) => void;

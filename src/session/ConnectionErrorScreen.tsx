@@ -31,7 +31,13 @@ export function ConnectionErrorScreen({ error, onRetry, retrying = false }: Conn
           {copy.message}
         </Text>
       </View>
-      <Button title={t`Try again`} variant="primary" onPress={onRetry} loading={retrying} style={styles.retry} />
+      <Button
+        title={t`Try again`}
+        variant="primary"
+        onPress={onRetry}
+        loading={retrying}
+        style={styles.retry}
+      />
     </BrandScreen>
   );
 }

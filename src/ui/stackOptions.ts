@@ -4,13 +4,15 @@ import { getFocusedRouteNameFromRoute, type RouteProp } from 'expo-router/react-
 import { t } from '@lingui/core/macro';
 
 import { IS_WEB } from '../platform/isWeb';
+import { TEXT_FONT_FAMILY } from '../platform/fonts';
+
 import { HeaderBackControl, type HeaderBackControlProps } from './HeaderBackControl';
 import { colors, typography } from './theme';
 
 export const keloStackScreenOptions = {
   headerStyle: { backgroundColor: colors.surface },
   headerTintColor: colors.text,
-  headerTitleStyle: { fontWeight: typography.weight.semibold },
+  headerTitleStyle: { fontFamily: TEXT_FONT_FAMILY, fontWeight: typography.weight.semibold },
   contentStyle: { backgroundColor: colors.background },
   // The web's own back control is named after where it leads and is large enough to touch.
   ...(IS_WEB

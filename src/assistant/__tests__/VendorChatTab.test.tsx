@@ -5,12 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onlineManager } from '@tanstack/react-query';
 
-import {
-  ApiRequestError,
-  networkMessage,
-  serverUnavailableMessage,
-  timeoutMessage,
-} from '../../api/errors';
+import { ApiRequestError, networkMessage, serverUnavailableMessage, timeoutMessage } from '../../api/errors';
 import type { Cart, ChatReply } from '../../api/types';
 import type { ChatState } from '../../cart/chatTypes';
 import { abandonVendorCart } from '../../cart/vendorSessions';

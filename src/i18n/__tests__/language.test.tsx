@@ -31,7 +31,9 @@ afterEach(async () => {
 /** The Hindi catalogue is not at hand (as on a fresh start) and its download fails. */
 function failHindiLoad(): void {
   const english = catalogues.loadedMessages('en');
-  jest.spyOn(catalogues, 'loadedMessages').mockImplementation((language) => (language === 'en' ? english : undefined));
+  jest
+    .spyOn(catalogues, 'loadedMessages')
+    .mockImplementation((language) => (language === 'en' ? english : undefined));
   jest.spyOn(catalogues, 'loadMessages').mockRejectedValue(new Error('chunk failed'));
 }
 

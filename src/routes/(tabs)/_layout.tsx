@@ -13,6 +13,8 @@ import { useUnreadAlertCount } from '../../alerts/queries';
 import { GlobalCartHeaderButton } from '../../cart/GlobalCartHeaderButton';
 import { useActiveOrderCount } from '../../orders/queries';
 import { Icon } from '../../platform/Icon';
+import { TEXT_FONT_FAMILY } from '../../platform/fonts';
+
 import { NavigationLandmark } from '../../platform/landmarks';
 import { useClientOnlyValue } from '../../platform/useClientOnlyValue';
 import { useAuth } from '../../session/AuthProvider';
@@ -52,6 +54,9 @@ const TabIcon = memo(function TabIcon({
 // header or icon whose content stayed the same.
 const renderHeaderRight = () => <GlobalCartHeaderButton />;
 const renderTabBarButton: BottomTabNavigationOptions['tabBarButton'] = (props) => <TabBarButton {...props} />;
+
+// The navigator's own texts take the app's face too (Devanagari on the web).
+const TAB_LABEL_STYLE = { fontFamily: TEXT_FONT_FAMILY };
 
 const renderVendorsIcon: BottomTabNavigationOptions['tabBarIcon'] = ({ color }) => (
   <TabIcon names={ICONS.vendors} color={String(color)} />
@@ -99,7 +104,8 @@ export default function TabLayout() {
       headerShown,
       header: renderTabHeader,
       headerStyle: { backgroundColor: colors.surface },
-      headerTitleStyle: { color: colors.text, fontWeight: '600' },
+      headerTitleStyle: { color: colors.text, fontFamily: TEXT_FONT_FAMILY, fontWeight: '600' },
+      tabBarLabelStyle: TAB_LABEL_STYLE,
       headerRight: renderHeaderRight,
       tabBarActiveTintColor: colors.primaryDark,
       tabBarInactiveTintColor: textShades.tabInactive,

@@ -79,7 +79,11 @@ export default function AccountScreen() {
         </Text>
         {phone ? <Text preset="bodyStrong">{phone}</Text> : null}
         {email ? <Text color="muted">{email}</Text> : null}
-        <Badge label={user.role} variant="primary" style={styles.role} />
+        <Badge
+          label={user.role === 'customer' ? t`Customer` : user.role}
+          variant="primary"
+          style={styles.role}
+        />
       </View>
 
       {error ? (

@@ -141,7 +141,9 @@ export default function VendorsScreen() {
         renderItem={renderItem}
         keyExtractor={(vendor) => String(vendor.id)}
         ListHeaderComponent={header}
-        ListEmptyComponent={<EmptyState title={t`No vendors found`} message={emptyVendorsMessage(searchText)} />}
+        ListEmptyComponent={
+          <EmptyState title={t`No vendors found`} message={emptyVendorsMessage(searchText)} />
+        }
         contentContainerStyle={{ padding: spacing.lg, paddingBottom: spacing.xl + tabBarInset }}
         onEndReached={filtersActive ? undefined : vendorPages.loadMore}
         onEndReachedThreshold={0.3}
