@@ -5,6 +5,9 @@ module.exports = function babelConfig(api) {
   const test = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: ['@lingui/babel-plugin-lingui-macro', ...(test ? ['@babel/plugin-transform-dynamic-import'] : [])],
+    plugins: [
+      '@lingui/babel-plugin-lingui-macro',
+      ...(test ? ['@babel/plugin-transform-dynamic-import'] : []),
+    ],
   };
 };

@@ -14,7 +14,15 @@ module.exports = defineConfig([
   expoConfig,
   {
     // The compiled message catalogues are written by `npm run i18n`.
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'bench/out/*', 'expo-env.d.ts', 'src/locales/*/messages.ts'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'node_modules/*',
+      '.expo/*',
+      'bench/out/*',
+      'expo-env.d.ts',
+      'src/locales/*/messages.ts',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

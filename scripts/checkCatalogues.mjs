@@ -56,7 +56,9 @@ try {
   restore(before);
 }
 if (failure) {
-  console.error(`${failure}\nRun \`npm run i18n\`, translate what is new in src/locales/hi/messages.po, run it again and commit src/locales.`);
+  console.error(
+    `${failure}\nRun \`npm run i18n\`, translate what is new in src/locales/hi/messages.po, run it again and commit src/locales.`,
+  );
   process.exit(1);
 }
 console.log('Message catalogues are up to date.');

@@ -6,10 +6,10 @@ import { isOffline } from './connectivity';
 import {
   ApiRequestError,
   errorKindForStatus,
-  NETWORK_MESSAGE,
-  SERVER_UNAVAILABLE_MESSAGE,
-  SESSION_EXPIRED_MESSAGE,
-  TIMEOUT_MESSAGE,
+  networkMessage,
+  serverUnavailableMessage,
+  sessionExpiredMessage,
+  timeoutMessage,
 } from './errors';
 
 export const REQUEST_TIMEOUT_MS = 15000;
@@ -60,8 +60,8 @@ export async function fetchWithTimeout(url: string, init: RequestInit): Promise<
   try {
     return await fetch(url, { ...init, signal: controller.signal });
   } catch {
-    if (timedOut) throw new ApiRequestError(0, TIMEOUT_MESSAGE, 'timeout');
-    throw new ApiRequestError(0, NETWORK_MESSAGE, 'network');
+    if (timedOut) throw new ApiRequestError(0, timeoutMessage(), 'timeout');
+    throw new ApiRequestError(0, networkMessage(), 'network');
   } finally {
     clearTimeout(timer);
   }
@@ -77,7 +77,7 @@ export async function apiRequest<T>(path: string, options: ApiRequestOptions = {
       (error.kind === 'timeout' || error.kind === 'server') &&
       isOffline()
     ) {
-      throw new ApiRequestError(0, NETWORK_MESSAGE, 'network');
+      throw new ApiRequestError(0, networkMessage(), 'network');
     }
     throw error;
   }
@@ -106,9 +106,9 @@ async function sendRequest<T>(path: string, options: ApiRequestOptions): Promise
   const kind = errorKindForStatus(status);
   if (status === 401 && auth) {
     triggerUnauthorized();
-    message = SESSION_EXPIRED_MESSAGE;
+    message = sessionExpiredMessage();
   } else if (status >= 500) {
-    message = SERVER_UNAVAILABLE_MESSAGE;
+    message = serverUnavailableMessage();
   }
   throw new ApiRequestError(status, message, kind, retryAfterOf(response, errorBody));
 }

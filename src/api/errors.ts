@@ -1,4 +1,5 @@
 // The one error type of server calls, and how the app classifies it.
+import { t } from '@lingui/core/macro';
 
 export type ApiErrorKind = 'auth' | 'server' | 'network' | 'timeout' | 'other';
 
@@ -19,11 +20,12 @@ export class ApiRequestError extends Error {
   }
 }
 
-export const TIMEOUT_MESSAGE = 'Request timed out — check your connection and try again';
-export const NETWORK_MESSAGE = "Can't reach Kelo — check your internet connection";
-export const SESSION_EXPIRED_MESSAGE = 'Session expired — please log in again';
-export const SERVER_UNAVAILABLE_MESSAGE =
-  'Kelo is temporarily unavailable. Please try again in a few minutes.';
+// The app's own failure texts, in the language shown when the failure happens.
+export const timeoutMessage = () => t`Request timed out — check your connection and try again`;
+export const networkMessage = () => t`Can't reach Kelo — check your internet connection`;
+export const sessionExpiredMessage = () => t`Session expired — please log in again`;
+export const serverUnavailableMessage = () =>
+  t`Kelo is temporarily unavailable. Please try again in a few minutes.`;
 
 /** The kind of a non-success status. */
 export function errorKindForStatus(status: number): ApiErrorKind {
@@ -59,15 +61,15 @@ export interface ConnectionErrorCopy {
 export function getConnectionErrorCopy(kind: ApiErrorKind | string | undefined | null): ConnectionErrorCopy {
   if (kind === 'network' || kind === 'timeout') {
     return {
-      title: 'No internet connection',
-      message: 'Check your Wi\u2011Fi or mobile data, then try again.',
+      title: t`No internet connection`,
+      message: t`Check your Wi\u2011Fi or mobile data, then try again.`,
     };
   }
   if (kind === 'server') {
     return {
-      title: 'Kelo is temporarily unavailable',
-      message: 'Our systems are having trouble right now. Please try again in a few minutes.',
+      title: t`Kelo is temporarily unavailable`,
+      message: t`Our systems are having trouble right now. Please try again in a few minutes.`,
     };
   }
-  return { title: 'Something went wrong', message: 'Please try again.' };
+  return { title: t`Something went wrong`, message: t`Please try again.` };
 }

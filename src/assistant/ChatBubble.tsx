@@ -3,12 +3,12 @@
 // the server says so under it, with "Retry".
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import type { ChatMessage } from '../cart/chatTypes';
 import { Text } from '../ui';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
 import { ChatMessageContent } from './ChatMessageContent';
-import { NOT_SENT_TEXT, RETRY_LABEL } from './unsentLines';
 
 export interface ChatBubbleProps {
   message: ChatMessage;
@@ -17,6 +17,7 @@ export interface ChatBubbleProps {
 }
 
 export const ChatBubble = memo(function ChatBubble({ message, onRetry, retryDisabled }: ChatBubbleProps) {
+  const { t } = useLingui();
   const mine = message.role === 'user';
   return (
     <View style={styles.line}>
@@ -28,7 +29,7 @@ export const ChatBubble = memo(function ChatBubble({ message, onRetry, retryDisa
       {message.unsent ? (
         <View style={styles.unsent}>
           <Text preset="caption" color="error">
-            {NOT_SENT_TEXT}
+            {t`Not sent`}
           </Text>
           <Pressable
             accessibilityRole="button"
@@ -38,7 +39,7 @@ export const ChatBubble = memo(function ChatBubble({ message, onRetry, retryDisa
             style={[styles.retry, retryDisabled && styles.disabled]}
           >
             <Text preset="label" color="primary">
-              {RETRY_LABEL}
+              {t`Retry`}
             </Text>
           </Pressable>
         </View>

@@ -1,5 +1,7 @@
 // The chat's composer: the voice error, then the input field, the voice button and Send.
 import { Pressable, StyleSheet, View } from 'react-native';
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 
 import { enterToSend } from '../platform/enterToSend';
 import { Input, Spinner, Text } from '../ui';
@@ -25,13 +27,15 @@ export interface ChatComposerProps {
 }
 
 function placeholderFor(listening: boolean, vendorClosed: boolean): string {
-  if (listening) return 'Listening...';
-  return vendorClosed ? 'Vendor is closed' : 'Ask or order...';
+  if (listening) return t`Listening...`;
+  return vendorClosed ? t`Vendor is closed` : t`Ask or order...`;
 }
 
 export function ChatComposer(props: ChatComposerProps) {
   const { busy, vendorClosed, listening, speechError } = props;
   const blocked = busy || vendorClosed;
+  // Drawn again in a newly chosen language.
+  useLingui();
   return (
     <View>
       {speechError ? (
@@ -49,7 +53,7 @@ export function ChatComposer(props: ChatComposerProps) {
           onFocus={props.onFocus}
           onKeyPress={enterToSend(props.onSend)}
           placeholder={placeholderFor(listening, vendorClosed)}
-          accessibilityLabel="Message"
+          accessibilityLabel={t`Message`}
           editable={!blocked && !listening}
         />
         <SpeechMicButton
@@ -61,17 +65,17 @@ export function ChatComposer(props: ChatComposerProps) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Send"
+          accessibilityLabel={t`Send`}
           accessibilityState={{ disabled: blocked, busy }}
           disabled={blocked}
           onPress={props.onSend}
           style={[styles.send, blocked && styles.disabled]}
         >
           {busy ? (
-            <Spinner color={colors.onPrimary} accessibilityLabel="Sending" />
+            <Spinner color={colors.onPrimary} accessibilityLabel={t`Sending`} />
           ) : (
             <Text preset="bodyStrong" color="onPrimary">
-              Send
+              {t`Send`}
             </Text>
           )}
         </Pressable>

@@ -1,5 +1,6 @@
 // The chips offered below the transcript while this vendor's cart has units.
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { Text } from '../ui';
 import { colors, spacing } from '../ui/theme';
@@ -11,10 +12,11 @@ export interface ChatQuickActionsProps {
 }
 
 export function ChatQuickActions({ onViewCart, onConfirmOrder, onAddMore }: ChatQuickActionsProps) {
+  const { t } = useLingui();
   const chips: [string, () => void][] = [
-    ['View cart', onViewCart],
-    ['Confirm order', onConfirmOrder],
-    ['Add more', onAddMore],
+    [t`View cart`, onViewCart],
+    [t`Confirm order`, onConfirmOrder],
+    [t`Add more`, onAddMore],
   ];
   return (
     <ScrollView

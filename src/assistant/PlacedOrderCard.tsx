@@ -1,5 +1,6 @@
 // The card below the transcript once the assistant has placed the order.
 import { StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { Button, Text } from '../ui';
 import { colors, radius, spacing } from '../ui/theme';
@@ -10,13 +11,14 @@ export interface PlacedOrderCardProps {
 }
 
 export function PlacedOrderCard({ orderId, onViewOrder }: PlacedOrderCardProps) {
+  const { t } = useLingui();
   return (
     <View style={styles.card}>
       <Text preset="bodyStrong" weight="bold" color="openText">
-        Order placed!
+        {t`Order placed!`}
       </Text>
-      <Text color="openText">{`Order #${orderId} is on its way.`}</Text>
-      <Button variant="primary" title="View order" onPress={onViewOrder} style={styles.button} />
+      <Text color="openText">{t`Order #${orderId} is on its way.`}</Text>
+      <Button variant="primary" title={t`View order`} onPress={onViewOrder} style={styles.button} />
     </View>
   );
 }

@@ -2,14 +2,15 @@
 // what the service hears. Its listening look follows the service's events only.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { Icon } from '../platform/Icon';
 import { getSpeechRecognizer } from '../platform/speech';
 import { colors, MIN_TOUCH_SIZE } from '../ui/theme';
 import {
-  SPEECH_FAILED_TEXT,
+  speechFailedText,
   speechLanguage,
-  SPEECH_PERMISSION_TEXT,
+  speechPermissionText,
   type SpeechMicButtonProps,
 } from './speechRecognition';
 import { useLatest } from '../ui/useLatest';
@@ -23,6 +24,7 @@ export function SpeechMicButtonImpl({
   onListeningChange,
   onReady,
 }: SpeechMicButtonProps) {
+  const { t } = useLingui();
   const [recognizer] = useState(getSpeechRecognizer);
   const [listening, setListening] = useState(false);
   const listeningRef = useRef(false);
@@ -44,7 +46,7 @@ export function SpeechMicButtonImpl({
       },
       onError: ({ message, permissionDenied }) => {
         follow(false);
-        owner.current.onError(permissionDenied ? SPEECH_PERMISSION_TEXT : (message ?? SPEECH_FAILED_TEXT));
+        owner.current.onError(permissionDenied ? speechPermissionText() : (message ?? speechFailedText()));
       },
     });
   }, [recognizer, owner]);
@@ -69,20 +71,20 @@ export function SpeechMicButtonImpl({
       return;
     }
     if (!granted) {
-      owner.current.onError(SPEECH_PERMISSION_TEXT);
+      owner.current.onError(speechPermissionText());
       return;
     }
     try {
       recognizer.start({ lang: speechLanguage(), interimResults: true, continuous: false });
     } catch {
-      owner.current.onError(SPEECH_FAILED_TEXT);
+      owner.current.onError(speechFailedText());
     }
   };
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={listening ? 'Stop voice input' : 'Voice input'}
+      accessibilityLabel={listening ? t`Stop voice input` : t`Voice input`}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={press}

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLingui } from '@lingui/react/macro';
 
 import { useOnline } from '../api/connectivity';
 import { errorText } from '../api/errors';
@@ -25,9 +26,9 @@ import {
   clampChatInput,
   CLEAR_CART_MESSAGE,
   CONFIRM_ORDER_MESSAGE,
-  FRESH_START_LINE,
+  freshStartLine,
   SCROLL_TO_END_DELAY_MS,
-  SEND_FAILURE_TEXT,
+  sendFailureText,
 } from './chatLines';
 import { ChatQuickActions } from './ChatQuickActions';
 import { PlacedOrderCard } from './PlacedOrderCard';
@@ -57,6 +58,7 @@ export function VendorChatTab({
   vendorMeta,
   onSessionChange,
 }: VendorChatTabProps) {
+  const { t } = useLingui();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const cartState = useCart();
@@ -129,7 +131,7 @@ export function VendorChatTab({
           updateMessages((messages) => markUnsent(messages, line.id));
           if (!automatic) autoRetry.current = { ...line, unsent: true };
         }
-        appendLine(chatLine('error', errorText(error, SEND_FAILURE_TEXT), Date.now()));
+        appendLine(chatLine('error', errorText(error, sendFailureText()), Date.now()));
       } finally {
         markBusy(false);
         scrollToEnd();
@@ -212,7 +214,7 @@ export function VendorChatTab({
     }
     // The fresh session is stored, its old transcript deleted; the fresh one is stored with the
     // session change, like every change of the transcript.
-    replace({ messages: [FRESH_START_LINE], placedOrderId: null, showQuickActions: true });
+    replace({ messages: [freshStartLine()], placedOrderId: null, showQuickActions: true });
     markBusy(false);
     sessionRef.current.onSessionChange(freshId);
   }, [vendorId, abandonVendorCartAndClear, replace, markBusy, pressed, sessionRef]);
@@ -248,7 +250,7 @@ export function VendorChatTab({
     <View style={styles.freshRow}>
       <Pressable accessibilityRole="button" onPress={() => void startFreshOrder()} hitSlop={8}>
         <Text preset="label" color="primary">
-          Start fresh order
+          {t`Start fresh order`}
         </Text>
       </Pressable>
     </View>
@@ -258,7 +260,7 @@ export function VendorChatTab({
       {busy ? (
         <View style={styles.thinking}>
           <Spinner size="small" />
-          <Text color="muted">Kelo is thinking...</Text>
+          <Text color="muted">{t`Kelo is thinking...`}</Text>
         </View>
       ) : null}
       {placedOrderId !== null ? (

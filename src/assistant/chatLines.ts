@@ -1,30 +1,35 @@
 // The lines of a chat transcript: the opening lines, how lines are made and named,
 // the texts sent on the customer's behalf, and how a reply tells of a placed order.
+import { t } from '@lingui/core/macro';
+
 import type { ChatMessage } from '../cart/chatTypes';
 
-export const WELCOME_TEXT = "Hi! Tell me what you'd like to order and I'll help add items to your cart.";
-export const FRESH_START_TEXT = 'Started a fresh order. What would you like?';
-export const SEND_FAILURE_TEXT = 'Failed to send message';
-
+// The texts sent on the customer's behalf stay in English: the server's assistant reads them as
+// instructions (placing an order needs its plain consent).
 export const CONFIRM_ORDER_MESSAGE = 'Yes, please place my order';
 export const ADD_MORE_MESSAGE = "I'd like to add more items";
 export const CLEAR_CART_MESSAGE = 'clear my cart';
+
+/** The error line of a send that failed without a message of the server's. */
+export const sendFailureText = (): string => t`Failed to send message`;
 
 /** The input field takes at most this many characters. */
 export const MAX_CHAT_INPUT_LENGTH = 500;
 /** A scroll to the end of the transcript waits this long before it starts. */
 export const SCROLL_TO_END_DELAY_MS = 100;
 
-export const WELCOME_LINE: ChatMessage = Object.freeze({
-  id: 'welcome',
-  role: 'assistant',
-  text: WELCOME_TEXT,
-});
-export const FRESH_START_LINE: ChatMessage = Object.freeze({
-  id: 'welcome',
-  role: 'assistant',
-  text: FRESH_START_TEXT,
-});
+/** The opening line of a new chat, in the language shown. */
+export function welcomeLine(): ChatMessage {
+  return {
+    id: 'welcome',
+    role: 'assistant',
+    text: t`Hi! Tell me what you'd like to order and I'll help add items to your cart.`,
+  };
+}
+/** The opening line after "Start fresh order", in the language shown. */
+export function freshStartLine(): ChatMessage {
+  return { id: 'welcome', role: 'assistant', text: t`Started a fresh order. What would you like?` };
+}
 
 const LINE_PREFIXES = { user: 'u', answer: 'a', error: 'e' } as const;
 export type LineKind = keyof typeof LINE_PREFIXES;

@@ -1,4 +1,6 @@
 // Voice input's presence test and the handle by which the chat stops it.
+import { t } from '@lingui/core/macro';
+
 import { currentLanguage } from '../i18n/language';
 import { speechLocaleOf } from '../i18n/languages';
 import { getSpeechRecognizer } from '../platform/speech';
@@ -18,8 +20,8 @@ export interface SpeechMicButtonProps {
   onReady: (handle: VoiceHandle | null) => void;
 }
 
-export const SPEECH_PERMISSION_TEXT = 'Microphone permission is required for voice input';
-export const SPEECH_FAILED_TEXT = 'Speech recognition failed';
+export const speechPermissionText = () => t`Microphone permission is required for voice input`;
+export const speechFailedText = () => t`Speech recognition failed`;
 
 /** Voice input listens in the interface's language: "en-US" or "hi-IN". */
 export function speechLanguage(): string {

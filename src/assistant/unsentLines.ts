@@ -4,9 +4,6 @@
 import { ApiRequestError } from '../api/errors';
 import type { ChatMessage } from '../cart/chatTypes';
 
-export const NOT_SENT_TEXT = 'Not sent';
-export const RETRY_LABEL = 'Retry';
-
 /**
  * True when the request never left the device or never reached the server (no connection), so
  * the assistant cannot have acted on it. A time-out or a server failure may have been acted on,

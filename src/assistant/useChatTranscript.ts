@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { getChatState, setChatState } from '../cart/chatState';
 import type { ChatMessage, ChatState } from '../cart/chatTypes';
-import { WELCOME_LINE } from './chatLines';
+import { welcomeLine } from './chatLines';
 import { useLatest } from '../ui/useLatest';
 
 export interface Transcript {
@@ -13,11 +13,10 @@ export interface Transcript {
   showQuickActions: boolean;
 }
 
-export const OPENING_TRANSCRIPT: Transcript = Object.freeze({
-  messages: [WELCOME_LINE],
-  placedOrderId: null,
-  showQuickActions: true,
-});
+/** A chat with nothing said yet: the welcome line in the language shown. */
+export function openingTranscript(): Transcript {
+  return { messages: [welcomeLine()], placedOrderId: null, showQuickActions: true };
+}
 
 export interface ChatTranscript extends Transcript {
   /** The stored transcript of the current vendor session has been read (or found absent). */
@@ -40,7 +39,7 @@ interface Held {
 
 /** What is kept when a read finds a state: an empty transcript counts as none. */
 export function transcriptFromStored(state: ChatState | null): Transcript {
-  if (!state || state.messages.length === 0) return OPENING_TRANSCRIPT;
+  if (!state || state.messages.length === 0) return openingTranscript();
   return {
     messages: state.messages,
     placedOrderId: state.placedOrderId,
@@ -55,7 +54,7 @@ export function useChatTranscript(userId: number, vendorId: number, sessionId: s
   const key = `${owner}:${sessionId}`;
   const loaded = held?.key === key;
   const heldHere = held !== null && held.owner === owner;
-  const transcript = held?.transcript ?? OPENING_TRANSCRIPT;
+  const transcript = held?.transcript ?? openingTranscript();
 
   // Declared before the read: when the session id changes, the transcript held for this
   // user and vendor is stored under the new id first, and the read that follows finds it.

@@ -9,6 +9,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { Icon } from '../platform/Icon';
 import { capitalizeWords } from '../lib/capitalizeWords';
@@ -23,9 +24,8 @@ export interface CategoryChipListProps {
   onSelectCategory: (value: string | undefined) => void;
 }
 
-const ALL: CategoryOption = { value: 'all', label: 'All' };
-
 export function CategoryChipList({ categories, selectedCategory, onSelectCategory }: CategoryChipListProps) {
+  const { t } = useLingui();
   const metrics = useRef({ content: 0, visible: 0, offset: 0 });
   const [showHint, setShowHint] = useState(false);
 
@@ -49,7 +49,7 @@ export function CategoryChipList({ categories, selectedCategory, onSelectCategor
     evaluate();
   };
 
-  const chips = [ALL, ...categories];
+  const chips: CategoryOption[] = [{ value: 'all', label: t`All` }, ...categories];
   return (
     <View>
       <ScrollView
@@ -62,7 +62,7 @@ export function CategoryChipList({ categories, selectedCategory, onSelectCategor
         scrollEventThrottle={16}
       >
         {chips.map((chip) => {
-          const isAll = chip === ALL;
+          const isAll = chip === chips[0];
           const active = isAll ? selectedCategory === undefined : chip.value === selectedCategory;
           return (
             <Pressable

@@ -7,11 +7,11 @@ import type { MenuItem } from '../api/types';
 import { Text } from '../ui';
 import { colors, MIN_TOUCH_SIZE, radius, shadow, spacing } from '../ui/theme';
 import {
-  DIET_LABELS,
+  dietLabel,
   MENU_CARD_NAME_LINES,
   menuCardOpenLabel,
   menuCardText,
-  UNAVAILABLE_TEXT,
+  unavailableText,
 } from './menuCard';
 import { MenuCardThumbnail } from './MenuCardThumbnail';
 import { MenuItemAction, type MenuItemActionInputs } from './MenuItemAction';
@@ -47,7 +47,7 @@ function MenuCardView({ stockVendor, onOpen, displayName, ...action }: MenuCardP
             <View
               style={styles.dietBadge}
               accessibilityRole="image"
-              accessibilityLabel={DIET_LABELS[text.diet]}
+              accessibilityLabel={dietLabel(text.diet)}
             >
               <View style={[styles.dietDot, { backgroundColor: colors[text.diet] }]} />
             </View>
@@ -56,7 +56,7 @@ function MenuCardView({ stockVendor, onOpen, displayName, ...action }: MenuCardP
             <View style={styles.unavailableLayer}>
               <View style={styles.shade} />
               <Text preset="label" weight="bold" color="onDark">
-                {UNAVAILABLE_TEXT}
+                {unavailableText()}
               </Text>
             </View>
           ) : null}

@@ -1,11 +1,14 @@
 // The menu's search box and, for a food vendor, its diet chips.
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { Icon } from '../platform/Icon';
+import { TEXT_FONT_FAMILY } from '../platform/fonts';
+
 import { Text } from '../ui';
 import { colors, focusRing, MIN_TOUCH_SIZE, noFocusRing, radius, spacing, typography } from '../ui/theme';
-import { DIET_FILTERS, MENU_SEARCH_PLACEHOLDER, type DietFilter } from './menuFilters';
+import { dietFilters, menuSearchPlaceholder, type DietFilter } from './menuFilters';
 
 export interface MenuFilterBarProps {
   searchText: string;
@@ -25,6 +28,7 @@ function MenuFilterBarView({
   dietFilter,
   onDietFilterChange,
 }: MenuFilterBarProps) {
+  const { t } = useLingui();
   // The rounded box draws the field's focus ring, around the icon and the clear button too.
   const [focused, setFocused] = useState(false);
   return (
@@ -34,9 +38,9 @@ function MenuFilterBarView({
         <TextInput
           value={searchText}
           onChangeText={onSearchTextChange}
-          placeholder={MENU_SEARCH_PLACEHOLDER}
+          placeholder={menuSearchPlaceholder()}
           placeholderTextColor={colors.subtle}
-          accessibilityLabel={MENU_SEARCH_PLACEHOLDER}
+          accessibilityLabel={menuSearchPlaceholder()}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
@@ -47,7 +51,7 @@ function MenuFilterBarView({
         {searchText !== '' ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Clear search"
+            accessibilityLabel={t`Clear search`}
             hitSlop={CLEAR_HIT_SLOP}
             onPress={() => onSearchTextChange('')}
             style={styles.clear}
@@ -58,7 +62,7 @@ function MenuFilterBarView({
       </View>
       {showDietFilter ? (
         <View style={styles.chips}>
-          {DIET_FILTERS.map((option) => {
+          {dietFilters().map((option) => {
             const active = option.value === dietFilter;
             return (
               <Pressable
@@ -106,6 +110,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: MIN_TOUCH_SIZE,
     color: colors.text,
+    fontFamily: TEXT_FONT_FAMILY,
     fontSize: typography.size.md,
   },
   clear: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 // The cart action of a menu item, on its card and in its item view: a spinner while its
 // request runs, the stepper once it is in the cart, else "ADD".
 import { StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import type { MenuItem } from '../api/types';
 import { Button, Spinner, Stepper } from '../ui';
@@ -38,6 +39,7 @@ export function MenuItemAction({
   text,
   compact = false,
 }: MenuItemActionProps) {
+  const { t } = useLingui();
   const action = menuCardAction(quantity, busy);
   const disabled = areMenuCardButtonsDisabled(item, vendorClosed, busy);
   if (action === 'busy') {
@@ -62,7 +64,7 @@ export function MenuItemAction({
   }
   return (
     <Button
-      title="ADD"
+      title={t`ADD`}
       size="sm"
       accessibilityLabel={text.addLabel}
       disabled={disabled}

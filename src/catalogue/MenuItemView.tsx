@@ -2,12 +2,13 @@
 // the price, the diet mark, whether it is available, and the same cart action as the card. A
 // bottom sheet on the phones, a dialog in the app's column on the web.
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { MODAL_PRESENTATION } from '../platform/modalPresentation';
 import { scrollRegionProps } from '../platform/scrollRegion';
 import { Badge, CloseButton, Text, useBottomSafeInset } from '../ui';
 import { colors, MIN_TOUCH_SIZE, radius, shadow, spacing } from '../ui/theme';
-import { AVAILABLE_TEXT, DIET_LABELS, menuCardText, UNAVAILABLE_TEXT } from './menuCard';
+import { availableText, dietLabel, menuCardText, unavailableText } from './menuCard';
 import { MenuCardThumbnail } from './MenuCardThumbnail';
 import { MenuItemAction, type MenuItemActionInputs } from './MenuItemAction';
 
@@ -19,8 +20,6 @@ export interface MenuItemViewProps extends MenuItemActionInputs {
   errorMessage: string | null;
   onClose: () => void;
 }
-
-export const CLOSE_ITEM_VIEW_LABEL = 'Close';
 
 const MAX_HEIGHT_SHARE = 0.85;
 const PICTURE_MAX_WIDTH = 280;
@@ -37,6 +36,7 @@ export function MenuItemView({
   onClose,
   ...action
 }: MenuItemViewProps) {
+  const { t } = useLingui();
   const { item } = action;
   const text = menuCardText(item, stockVendor, displayName);
   const { height } = useWindowDimensions();
@@ -67,7 +67,7 @@ export function MenuItemView({
             <Text preset="title" accessibilityRole="header" style={styles.title}>
               {text.displayName}
             </Text>
-            <CloseButton label={CLOSE_ITEM_VIEW_LABEL} onPress={onClose} />
+            <CloseButton label={t`Close`} onPress={onClose} />
           </View>
           <ScrollView
             {...scrollRegionProps(text.displayName)}
@@ -81,11 +81,11 @@ export function MenuItemView({
               {text.diet ? (
                 <View style={styles.diet}>
                   <View style={[styles.dietDot, { backgroundColor: colors[text.diet] }]} />
-                  <Text preset="label">{DIET_LABELS[text.diet]}</Text>
+                  <Text preset="label">{dietLabel(text.diet)}</Text>
                 </View>
               ) : null}
               <Badge
-                label={text.unavailable ? UNAVAILABLE_TEXT : AVAILABLE_TEXT}
+                label={text.unavailable ? unavailableText() : availableText()}
                 variant={text.unavailable ? 'closed' : 'primary'}
                 dot
               />

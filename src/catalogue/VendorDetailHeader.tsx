@@ -1,5 +1,6 @@
 // The vendor screen's header: name over category at the left, open badge and cart button at the right.
 import { StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { CartHeaderButton } from '../cart/CartHeaderButton';
 import { useAppWidth } from '../platform/appWidth';
@@ -41,9 +42,10 @@ export interface VendorHeaderActionsProps {
 }
 
 export function VendorHeaderActions({ isOpen, itemCount, onCartPress }: VendorHeaderActionsProps) {
+  const { t } = useLingui();
   return (
     <View style={styles.actions}>
-      <Badge label={isOpen ? 'Open' : 'Closed'} variant={isOpen ? 'open' : 'closed'} />
+      <Badge label={isOpen ? t`Open` : t`Closed`} variant={isOpen ? 'open' : 'closed'} />
       <CartHeaderButton itemCount={itemCount} onPress={onCartPress} />
     </View>
   );

@@ -4,6 +4,7 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Stack, useRouter } from 'expo-router';
+import { useLingui } from '@lingui/react/macro';
 
 import { errorText } from '../api/errors';
 import { capitalizeWords } from '../lib/capitalizeWords';
@@ -18,7 +19,7 @@ import { HIDDEN_PANE_PROPS } from '../platform/hiddenPane';
 import { useAuth } from '../session/AuthProvider';
 import { ErrorState, LoadingScreen, Spinner } from '../ui';
 import { colors, spacing } from '../ui/theme';
-import { useVendor, VENDOR_FAILURE_TEXT } from './queries';
+import { useVendor, vendorFailureText } from './queries';
 import { useShownTab } from './useShownTab';
 import { useVendorSessionId } from './useVendorSessionId';
 import { VendorHeaderActions, VendorHeaderTitle } from './VendorDetailHeader';
@@ -26,8 +27,6 @@ import { VendorMenuTab } from './VendorMenuTab';
 import { VendorTabBar } from './VendorTabBar';
 import { vendorTabFromParam, vendorTabParam, type VendorTab } from './vendorTabs';
 
-export const VENDOR_NOT_FOUND_TEXT = 'Vendor not found';
-export const BACK_TO_VENDORS_TEXT = 'Back to Vendors';
 const VENDORS_ROUTE = '/';
 
 export interface VendorDetailScreenProps {
@@ -42,6 +41,7 @@ const NO_MENU_ITEMS: readonly MenuItem[] = [];
 const ChatTab = memo(VendorChatTab);
 
 export function VendorDetailScreen({ vendorId, tab }: VendorDetailScreenProps) {
+  const { t } = useLingui();
   const { user } = useAuth();
   const userId = user?.id ?? null;
   const { cart, hasItems, openSheet, onSessionRotated } = useCart();
@@ -86,13 +86,13 @@ export function VendorDetailScreen({ vendorId, tab }: VendorDetailScreenProps) {
   // A first load, and a retry from the error state, show the loading screen.
   if (!vendor && isFetching) return <LoadingScreen />;
   if (!vendor || !vendorMeta || user === null) {
-    const message = error ? errorText(error, VENDOR_FAILURE_TEXT, { anyError: true }) : VENDOR_NOT_FOUND_TEXT;
+    const message = error ? errorText(error, vendorFailureText(), { anyError: true }) : t`Vendor not found`;
     return (
       <View style={styles.center}>
         <ErrorState
           message={message}
           onRetry={retryLoad}
-          backAction={{ title: BACK_TO_VENDORS_TEXT, onPress: backToVendors }}
+          backAction={{ title: t`Back to Vendors`, onPress: backToVendors }}
         />
       </View>
     );

@@ -3,6 +3,9 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { FlashListRef } from '@shopify/flash-list';
+import { useLingui } from '@lingui/react';
+import { t } from '@lingui/core/macro';
+
 import { FlashList } from '../platform/flashList';
 
 import { errorText } from '../api/errors';
@@ -24,7 +27,7 @@ import { NO_COLLAPSED_SECTIONS, toggleSection, type CollapsedSections } from './
 import { MenuFilterBar } from './MenuFilterBar';
 import { MenuItemView } from './MenuItemView';
 import { MENU_LIST_KEYBOARD_DISMISS_MODE } from '../platform/listKeyboard';
-import { filterMenuEntries, NO_MENU_ITEMS_TEXT, type DietFilter } from './menuFilters';
+import { filterMenuEntries, noMenuItemsText, type DietFilter } from './menuFilters';
 import { flattenMenuRows, menuRowKey, menuRowType, type MenuRow } from './menuRows';
 import { buildMenuEntries, groupMenuSections } from './menuSections';
 import { useListTopOnChange } from './useListTopOnChange';
@@ -43,8 +46,8 @@ export interface VendorMenuTabProps {
 
 const NO_ANCHORED_ROW = { disabled: true } as const;
 
-export const ADD_FAILURE_TEXT = 'Failed to add item';
-export const UPDATE_FAILURE_TEXT = 'Failed to update cart';
+const addFailureText = () => t`Failed to add item`;
+const updateFailureText = () => t`Failed to update cart`;
 
 function VendorMenuTabView({
   menuItems,
@@ -55,6 +58,8 @@ function VendorMenuTabView({
   sessionId,
   vendorClosed,
 }: VendorMenuTabProps) {
+  // Drawn again in a newly chosen language: the section titles and messages are its texts.
+  const { locale } = useLingui().i18n;
   const { cart, activeVendorId, hasItems, addItem, updateItemQuantity } = useCart();
   const [busyItemId, setBusyItemId] = useState<number | null>(null);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
@@ -70,7 +75,10 @@ function VendorMenuTabView({
 
   const foodVendor = isFoodVendor(vendorCategory);
   const stockVendor = shopTypeRequiresUnitQty(vendorCategory);
-  const entries = useMemo(() => buildMenuEntries(menuItems, vendorCategory), [menuItems, vendorCategory]);
+  const entries = useMemo(
+    () => (locale ? buildMenuEntries(menuItems, vendorCategory) : []),
+    [menuItems, vendorCategory, locale],
+  );
   const visible = useMemo(
     () => filterMenuEntries(entries, { dietFilter, searchText, foodVendor }),
     [entries, dietFilter, searchText, foodVendor],
@@ -118,7 +126,7 @@ function VendorMenuTabView({
       void runCartAction(
         item,
         () => now.addItem(now.vendorId, now.sessionId, item.id, now.vendorMeta, 1),
-        ADD_FAILURE_TEXT,
+        addFailureText(),
       );
     },
     [runCartAction, latestRef],
@@ -131,7 +139,7 @@ function VendorMenuTabView({
       void runCartAction(
         item,
         () => now.updateItemQuantity(now.vendorId, now.sessionId, item.id, quantity, now.vendorMeta),
-        UPDATE_FAILURE_TEXT,
+        updateFailureText(),
       );
     },
     [runCartAction, latestRef],
@@ -216,7 +224,7 @@ function VendorMenuTabView({
       />
       {rows.length === 0 ? (
         <Text color="muted" align="center" style={styles.empty}>
-          {NO_MENU_ITEMS_TEXT}
+          {noMenuItemsText()}
         </Text>
       ) : (
         <FlashList

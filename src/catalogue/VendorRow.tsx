@@ -1,6 +1,8 @@
 // One vendor in the vendors list.
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
+
 import { Image } from '../platform/image';
 
 import type { Vendor } from '../api/types';
@@ -17,6 +19,7 @@ export interface VendorRowProps {
 const THUMB = 64;
 
 function VendorRowView({ vendor, onPress }: VendorRowProps) {
+  const { t } = useLingui();
   const category = vendorCategoryText(vendor);
   return (
     <Pressable
@@ -48,7 +51,7 @@ function VendorRowView({ vendor, onPress }: VendorRowProps) {
           </Text>
           <Badge
             dot
-            label={vendor.is_open ? 'Open' : 'Closed'}
+            label={vendor.is_open ? t`Open` : t`Closed`}
             variant={vendor.is_open ? 'open' : 'closed'}
           />
         </View>

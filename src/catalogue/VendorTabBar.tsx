@@ -1,5 +1,6 @@
 // The two tabs of the vendor screen, of equal width; the active one is underlined.
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { Text } from '../ui';
 import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
@@ -7,20 +8,20 @@ import type { VendorTab } from './vendorTabs';
 
 export type { VendorTab };
 
-const TABS: readonly { value: VendorTab; label: string }[] = [
-  { value: 'menu', label: 'Menu' },
-  { value: 'chat', label: 'Order with AI' },
-];
-
 export interface VendorTabBarProps {
   activeTab: VendorTab;
   onSelect: (tab: VendorTab) => void;
 }
 
 export function VendorTabBar({ activeTab, onSelect }: VendorTabBarProps) {
+  const { t } = useLingui();
+  const tabs: readonly { value: VendorTab; label: string }[] = [
+    { value: 'menu', label: t`Menu` },
+    { value: 'chat', label: t`Order with AI` },
+  ];
   return (
     <View style={styles.bar} accessibilityRole="tablist">
-      {TABS.map((tab) => {
+      {tabs.map((tab) => {
         const active = tab.value === activeTab;
         return (
           <Pressable

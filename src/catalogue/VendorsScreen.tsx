@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FlashList } from '../platform/flashList';
 import { useRouter } from 'expo-router';
+import { useLingui } from '@lingui/react/macro';
 
 import type { Vendor } from '../api/types';
 import { useSyncUnreadBadge } from '../alerts/unreadRefresh';
@@ -45,6 +46,7 @@ function SectionTitle({ title }: { title: string }) {
 }
 
 export function VendorsScreen() {
+  const { t } = useLingui();
   const router = useRouter();
   const tabBarInset = useTabBarInset();
   const vendorPages = useVendorPages();
@@ -53,7 +55,7 @@ export function VendorsScreen() {
   const [selectedCategory, setSelectedCategory] = useState<string | undefined>();
   useSyncUnreadBadge();
   useSyncActiveOrderBadge();
-  useDocumentTitle('Vendors');
+  useDocumentTitle(t`Vendors`);
 
   const { items: vendors } = vendorPages;
   const filters = useMemo(
@@ -64,6 +66,7 @@ export function VendorsScreen() {
   const openCount = useMemo(() => countOpenVendors(vendors), [vendors]);
   const shown = useMemo(() => filterVendors(vendors, filters), [vendors, filters]);
   const filtersActive = hasActiveFilter(filters);
+  const totalCount = vendors.length;
   // Scrolling does not page while a filter is active; the rest of the list loads in the
   // background instead, so that the filter and the counters cover every vendor.
   useLoadRemainingPages(vendorPages, filtersActive);
@@ -92,34 +95,34 @@ export function VendorsScreen() {
               Kelo
             </Text>
             <Text preset="title" color="onDark" weight="extrabold" numberOfLines={2}>
-              Start Ordering Now
+              {t`Start Ordering Now`}
             </Text>
           </View>
           <View style={styles.counters}>
             <Text preset="micro" weight="bold" color="dark" style={styles.counter}>
-              {`${openCount} open`}
+              {t`${openCount} open`}
             </Text>
             <Text preset="micro" weight="bold" color="dark" style={styles.counter}>
-              {`${vendors.length} total`}
+              {t`${totalCount} total`}
             </Text>
           </View>
         </View>
         <View style={styles.toolbar}>
           <View style={styles.search}>
             <Input
-              placeholder="Find a vendor..."
-              accessibilityLabel="Find a vendor"
+              placeholder={t`Find a vendor...`}
+              accessibilityLabel={t`Find a vendor`}
               value={searchText}
               onChangeText={setSearchText}
               returnKeyType="search"
             />
           </View>
-          <Toggle label="Open only" value={openOnly} onValueChange={setOpenOnly} labelColor="onDark" />
+          <Toggle label={t`Open only`} value={openOnly} onValueChange={setOpenOnly} labelColor="onDark" />
         </View>
       </View>
       {categories.length > 0 ? (
         <>
-          <SectionTitle title="Categories" />
+          <SectionTitle title={t`Categories`} />
           <CategoryChipList
             categories={categories}
             selectedCategory={selectedCategory}
@@ -138,7 +141,9 @@ export function VendorsScreen() {
         renderItem={renderItem}
         keyExtractor={(vendor) => String(vendor.id)}
         ListHeaderComponent={header}
-        ListEmptyComponent={<EmptyState title="No vendors found" message={emptyVendorsMessage(searchText)} />}
+        ListEmptyComponent={
+          <EmptyState title={t`No vendors found`} message={emptyVendorsMessage(searchText)} />
+        }
         contentContainerStyle={{ padding: spacing.lg, paddingBottom: spacing.xl + tabBarInset }}
         onEndReached={filtersActive ? undefined : vendorPages.loadMore}
         onEndReachedThreshold={0.3}

@@ -1,4 +1,6 @@
 // What a menu card shows for an item, in the dish and the stock presentation.
+import { t } from '@lingui/core/macro';
+
 import type { MenuItem } from '../api/types';
 import { getMenuItemDisplayName } from '../lib/shopTypes';
 
@@ -16,14 +18,16 @@ export interface MenuCardText {
   readonly addLabel: string;
 }
 
-export const UNAVAILABLE_TEXT = 'Unavailable';
-export const AVAILABLE_TEXT = 'Available';
+export const unavailableText = () => t`Unavailable`;
+export const availableText = () => t`Available`;
 
 /** Every card's name takes up to two lines: a pack size or a long dish name is part of it. */
 export const MENU_CARD_NAME_LINES = 2;
 
 /** The diet mark's text: the badge's accessibility label, and the item view's legend. */
-export const DIET_LABELS = { veg: 'Veg', nonVeg: 'Non veg' } as const;
+export function dietLabel(diet: 'veg' | 'nonVeg'): string {
+  return diet === 'veg' ? t`Veg` : t`Non veg`;
+}
 
 function dietOf(item: MenuItem, stockVendor: boolean): MenuCardText['diet'] {
   if (stockVendor) return null;
@@ -48,7 +52,7 @@ export function menuCardText(
     priceText: `₹${item.price}`,
     diet: dietOf(item, stockVendor),
     unavailable: !item.is_available,
-    addLabel: `Add ${displayName}`,
+    addLabel: t`Add ${displayName}`,
   };
 }
 
@@ -58,8 +62,8 @@ export function menuCardText(
  */
 export function menuCardOpenLabel(text: MenuCardText): string {
   const parts = [text.displayName];
-  if (text.diet) parts.push(DIET_LABELS[text.diet]);
-  if (text.unavailable) parts.push(UNAVAILABLE_TEXT);
+  if (text.diet) parts.push(dietLabel(text.diet));
+  if (text.unavailable) parts.push(unavailableText());
   return parts.join(', ');
 }
 

@@ -1,6 +1,8 @@
 // Which menu sections the customer has collapsed, and how a section's panel is announced.
 // Sections are remembered by their key, so a section stays collapsed while a search
 // changes which of its items (and so whose spelling of the title) comes first.
+import { t } from '@lingui/core/macro';
+
 import { menuSectionKey } from './menuSections';
 
 export type CollapsedSections = ReadonlySet<string>;
@@ -21,5 +23,5 @@ export function toggleSection(collapsed: CollapsedSections, title: string): Coll
 
 /** "{title}, {count} items, collapse" while expanded, "…, expand" while collapsed. */
 export function categoryPanelLabel(title: string, count: number, expanded: boolean): string {
-  return `${title}, ${count} items, ${expanded ? 'collapse' : 'expand'}`;
+  return expanded ? t`${title}, ${count} items, collapse` : t`${title}, ${count} items, expand`;
 }

@@ -1,4 +1,6 @@
 // The menu's search by name and diet filter.
+import { t } from '@lingui/core/macro';
+
 import type { MenuEntry } from './menuSections';
 
 export type DietFilter = 'all' | 'veg' | 'nonveg';
@@ -11,14 +13,16 @@ export interface DietFilterOption {
 }
 
 /** The diet chips of a food vendor, in order. */
-export const DIET_FILTERS: readonly DietFilterOption[] = [
-  { value: 'all', label: 'All', dot: null },
-  { value: 'veg', label: 'Veg only', dot: 'veg' },
-  { value: 'nonveg', label: 'Non veg only', dot: 'nonVeg' },
-];
+export function dietFilters(): readonly DietFilterOption[] {
+  return [
+    { value: 'all', label: t`All`, dot: null },
+    { value: 'veg', label: t`Veg only`, dot: 'veg' },
+    { value: 'nonveg', label: t`Non veg only`, dot: 'nonVeg' },
+  ];
+}
 
-export const MENU_SEARCH_PLACEHOLDER = 'Search by name';
-export const NO_MENU_ITEMS_TEXT = 'No items match your filters.';
+export const menuSearchPlaceholder = () => t`Search by name`;
+export const noMenuItemsText = () => t`No items match your filters.`;
 
 export interface MenuFilter {
   readonly dietFilter: DietFilter;

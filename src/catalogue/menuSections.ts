@@ -1,6 +1,8 @@
 // The menu's sections: each item's section title, and the items grouped into
 // sections of rows of two, in menu order. Pure and single-pass, so that each step
 // can be memoised on its own inputs.
+import { t } from '@lingui/core/macro';
+
 import type { MenuItem } from '../api/types';
 import { getMenuItemDisplayName, normalizeShopCategory } from '../lib/shopTypes';
 
@@ -28,13 +30,10 @@ export interface MenuSection {
   readonly pairs: readonly MenuPair[];
 }
 
-export const OTHER_SECTION_TITLE = 'Other';
-export const GENERAL_SECTION_TITLE = 'General';
-
 function sectionTitle(category: string | null | undefined, vendorCategoryKey: string): string {
   const trimmed = typeof category === 'string' ? category.trim() : '';
-  if (trimmed === '') return OTHER_SECTION_TITLE;
-  if (normalizeShopCategory(trimmed) === vendorCategoryKey) return GENERAL_SECTION_TITLE;
+  if (trimmed === '') return t`Other`;
+  if (normalizeShopCategory(trimmed) === vendorCategoryKey) return t`General`;
   return trimmed;
 }
 

@@ -1,5 +1,6 @@
 // Server data of the catalogue: the paged vendor list and one vendor with its menu.
 import { useQuery } from '@tanstack/react-query';
+import { t } from '@lingui/core/macro';
 
 import { fetchVendor } from '../api/endpoints';
 import type { Vendor } from '../api/types';
@@ -12,14 +13,13 @@ export const vendorKeys = {
   detail: (vendorId: number) => ['vendors', 'detail', vendorId] as const,
 };
 
-export const VENDORS_FAILURE_TEXT = 'Failed to load vendors';
-export const VENDOR_FAILURE_TEXT = 'Failed to load vendor';
+export const vendorFailureText = () => t`Failed to load vendor`;
 
 export function useVendorPages() {
   return usePagedQuery<Vendor>({
     queryKey: vendorKeys.list,
     fetchPage: fetchVendorsPage,
-    failureText: VENDORS_FAILURE_TEXT,
+    failureText: t`Failed to load vendors`,
   });
 }
 

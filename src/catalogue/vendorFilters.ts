@@ -1,5 +1,7 @@
 // What the vendors list shows: category chips, counters and the filtered rows,
 // all computed on the client over the vendors loaded so far.
+import { plural, t } from '@lingui/core/macro';
+
 import type { Vendor } from '../api/types';
 import { formatShopCategoryLabel, normalizeShopCategory } from '../lib/shopTypes';
 
@@ -55,9 +57,9 @@ export function hasActiveFilter(filters: VendorFilters): boolean {
 }
 
 export function vendorCountTitle(count: number): string {
-  return `${count} vendor${count === 1 ? '' : 's'}`;
+  return plural(count, { one: '# vendor', other: '# vendors' });
 }
 
 export function emptyVendorsMessage(searchText: string): string {
-  return searchText !== '' ? 'Try a different search' : 'Check back later';
+  return searchText !== '' ? t`Try a different search` : t`Check back later`;
 }

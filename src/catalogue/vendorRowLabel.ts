@@ -1,4 +1,6 @@
 // What a vendor row is announced as: everything the row shows, in the order it shows it.
+import { t } from '@lingui/core/macro';
+
 import { capitalizeWords } from '../lib/capitalizeWords';
 import { formatShopCategoryLabel } from '../lib/shopTypes';
 import type { Vendor } from '../api/types';
@@ -14,7 +16,7 @@ export function vendorRowLabel(
   const description = typeof vendor.description === 'string' ? vendor.description.trim() : '';
   return [
     vendor.name.trim(),
-    vendor.is_open ? 'Open' : 'Closed',
+    vendor.is_open ? t`Open` : t`Closed`,
     vendorCategoryText(vendor).trim(),
     description,
   ]

@@ -1,9 +1,9 @@
 // The vendor screen (menu, chat, item view) as a chunk of its own on the web.
-import { NETWORK_MESSAGE } from '../api/errors';
+import { networkMessage } from '../api/errors';
 import { chunkedScreen } from '../ui/ChunkBoundary';
 import type { VendorDetailScreenProps } from './VendorDetailScreen';
 
 export const { Screen: VendorScreen, preload: preloadVendorScreen } = chunkedScreen<VendorDetailScreenProps>(
   () => import('./VendorDetailScreen').then((module) => module.VendorDetailScreen),
-  NETWORK_MESSAGE,
+  networkMessage,
 );

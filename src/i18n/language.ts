@@ -77,10 +77,19 @@ export function startLanguage(): Promise<void> {
     .then(begin);
 }
 
-function begin(stored: string | null): Promise<void> {
-  return switchLanguage(isLanguage(stored) ? stored : deviceLanguage()).catch(() => {
+async function begin(stored: string | null): Promise<void> {
+  const language = isLanguage(stored) ? stored : deviceLanguage();
+  // Chunks load through Expo's runtime, which the router's entry installs right after the start
+  // step: a catalogue to load waits for the next task.
+  if (!loadedMessages(language)) {
+    setRequestLanguage(language);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  try {
+    await switchLanguage(language);
+  } catch {
     if (state.shown === null) show(DEFAULT_LANGUAGE);
-  });
+  }
 }
 
 /** The customer's choice: shown at once and kept on the device. */

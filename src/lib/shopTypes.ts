@@ -1,18 +1,32 @@
 // The shop types the app knows, category labels, and the labels of stock items.
+import { t } from '@lingui/core/macro';
+
 
 export interface ShopType {
   /** Normalised key: lower case, no surrounding white space. */
   value: string;
-  label: string;
+  /** In the language shown when it is read. */
+  readonly label: string;
   /** True when the shop sells stock items that carry a quantity and a unit. */
   requiresUnitQty: boolean;
 }
 
+/** A shop type whose label is read in the language shown at the time. */
+function shopType(value: string, label: () => string, requiresUnitQty: boolean): ShopType {
+  return {
+    value,
+    get label() {
+      return label();
+    },
+    requiresUnitQty,
+  };
+}
+
 export const SHOP_TYPES: readonly ShopType[] = [
-  { value: 'restaurant', label: 'Restaurant', requiresUnitQty: false },
-  { value: 'cafe', label: 'Cafe', requiresUnitQty: false },
-  { value: 'kirana', label: 'Kirana', requiresUnitQty: true },
-  { value: 'wholesaler', label: 'Wholesaler', requiresUnitQty: true },
+  shopType('restaurant', () => t`Restaurant`, false),
+  shopType('cafe', () => t`Cafe`, false),
+  shopType('kirana', () => t`Kirana`, true),
+  shopType('wholesaler', () => t`Wholesaler`, true),
 ];
 
 const FOOD_SHOP_TYPES: ReadonlySet<string> = new Set(['restaurant', 'cafe']);

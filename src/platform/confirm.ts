@@ -1,5 +1,6 @@
 // Confirmation dialog on iOS and Android: the system alert.
 import { Alert } from 'react-native';
+import { t } from '@lingui/core/macro';
 
 export interface ConfirmOptions {
   title: string;
@@ -16,7 +17,7 @@ export function confirm(options: ConfirmOptions): Promise<boolean> {
       options.title,
       options.message,
       [
-        { text: options.cancelLabel ?? 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+        { text: options.cancelLabel ?? t`Cancel`, style: 'cancel', onPress: () => resolve(false) },
         {
           text: options.confirmLabel,
           style: options.destructive ? 'destructive' : 'default',
@@ -31,7 +32,7 @@ export function confirm(options: ConfirmOptions): Promise<boolean> {
 /** A system alert with the platform's single acknowledging button; completes when it closes. */
 export function acknowledge(title: string, message: string): Promise<void> {
   return new Promise((resolve) => {
-    Alert.alert(title, message, [{ text: 'OK', onPress: () => resolve() }], {
+    Alert.alert(title, message, [{ text: t`OK`, onPress: () => resolve() }], {
       cancelable: true,
       onDismiss: () => resolve(),
     });

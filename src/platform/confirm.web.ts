@@ -1,6 +1,8 @@
 // Confirmation dialog on the web build: the app's own dialog, with the buttons named as on the
 // phones (the browser's confirm() would call them "OK" and "Cancel"). Before the app's dialog
 // host is mounted the browser's own dialogs stand in.
+import { t } from '@lingui/core/macro';
+
 import type { ConfirmOptions } from './confirm';
 import { focusedControl, returnFocus } from './focusReturn.web';
 import { askInApp, type DialogQuestion } from './inAppDialogs';
@@ -24,7 +26,7 @@ export function confirm(options: ConfirmOptions): Promise<boolean> {
     title: options.title,
     message: options.message,
     choices: [
-      { label: options.cancelLabel ?? 'Cancel', value: false, cancel: true },
+      { label: options.cancelLabel ?? t`Cancel`, value: false, cancel: true },
       { label: options.confirmLabel, value: true, destructive: options.destructive },
     ],
     dismissValue: false,
@@ -39,7 +41,7 @@ export async function acknowledge(title: string, message: string): Promise<void>
   const asked = askWithFocusReturn({
     title,
     message,
-    choices: [{ label: 'OK', value: true, cancel: true }],
+    choices: [{ label: t`OK`, value: true, cancel: true }],
     dismissValue: true,
   });
   if (asked) {

@@ -1,5 +1,6 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { useDocumentTitle } from '../platform/documentTitle';
 import { Text } from '../ui';
@@ -10,17 +11,18 @@ const TITLE_FONT_SIZE = 20;
 const LINK_FONT_SIZE = 14;
 
 export default function NotFoundScreen() {
-  useDocumentTitle('Oops!');
+  const { t } = useLingui();
+  useDocumentTitle(t`Oops!`);
   return (
     <>
-      <Stack.Screen options={{ title: 'Oops!' }} />
+      <Stack.Screen options={{ title: t`Oops!` }} />
       <View style={styles.container}>
         <Text preset="title" style={styles.title} accessibilityRole="header">
-          This screen doesn&apos;t exist.
+          {t`This screen doesn't exist.`}
         </Text>
         <Link href="/" asChild>
           <Text preset="caption" color="primaryDark" style={styles.link}>
-            Go to home screen!
+            {t`Go to home screen!`}
           </Text>
         </Link>
       </View>

@@ -82,7 +82,11 @@ export function AccountScreen({ settings }: AccountScreenProps = {}) {
         </Text>
         {phone ? <Text preset="bodyStrong">{phone}</Text> : null}
         {email ? <Text color="muted">{email}</Text> : null}
-        <Badge label={user.role} variant="primary" style={styles.role} />
+        <Badge
+          label={user.role === 'customer' ? t`Customer` : user.role}
+          variant="primary"
+          style={styles.role}
+        />
       </View>
 
       {error ? (

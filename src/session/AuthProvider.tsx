@@ -5,7 +5,7 @@ import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
 import { setOnUnauthorized } from '../api/client';
 import * as endpoints from '../api/endpoints';
-import { ApiRequestError, isConnectionFailure, SESSION_EXPIRED_MESSAGE } from '../api/errors';
+import { ApiRequestError, isConnectionFailure, sessionExpiredMessage } from '../api/errors';
 import type { OtpRequestResponse, User } from '../api/types';
 import { clearToken, getToken, mayHaveToken, setToken } from '../api/tokenStore';
 import { earlyUser } from './earlyUser';
@@ -129,7 +129,7 @@ function createSessionOperations(setters: SessionSetters): SessionOperations {
       const { error } = load;
       if (load.outcome === 'connection') throw error;
       if (error instanceof ApiRequestError && error.kind !== 'auth') throw error;
-      throw new Error(SESSION_EXPIRED_MESSAGE);
+      throw new Error(sessionExpiredMessage());
     },
 
     async retryInit() {

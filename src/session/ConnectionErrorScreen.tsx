@@ -1,5 +1,6 @@
 // Full-screen view for when the server could not be reached, with a retry.
 import { StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { getConnectionErrorCopy } from '../api/errors';
 import { BrandScreen, Button, spacing, Text } from '../ui';
@@ -18,6 +19,7 @@ function errorKind(error: unknown): string | undefined {
 }
 
 export function ConnectionErrorScreen({ error, onRetry, retrying = false }: ConnectionErrorScreenProps) {
+  const { t } = useLingui();
   const copy = getConnectionErrorCopy(errorKind(error));
   return (
     <BrandScreen>
@@ -29,7 +31,13 @@ export function ConnectionErrorScreen({ error, onRetry, retrying = false }: Conn
           {copy.message}
         </Text>
       </View>
-      <Button title="Try again" variant="primary" onPress={onRetry} loading={retrying} style={styles.retry} />
+      <Button
+        title={t`Try again`}
+        variant="primary"
+        onPress={onRetry}
+        loading={retrying}
+        style={styles.retry}
+      />
     </BrandScreen>
   );
 }

@@ -6,7 +6,7 @@ import { useLingui } from '@lingui/react/macro';
 
 import { chooseLanguage, useLanguageState } from '../i18n/language';
 import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../i18n/languages';
-import { colors, radius, shadow, spacing, Text, touchArea } from '../ui';
+import { Card, colors, radius, spacing, Text, touchArea } from '../ui';
 
 export function LanguageSwitch() {
   const { t } = useLingui();
@@ -20,7 +20,7 @@ export function LanguageSwitch() {
   const label = t`Language`;
   const failedName = failed ? LANGUAGE_NAMES[failed] : null;
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <Text preset="subheading">{label}</Text>
       <View role="radiogroup" aria-label={label} style={styles.options}>
         {LANGUAGES.map((language) => {
@@ -47,19 +47,12 @@ export function LanguageSwitch() {
           {t`${failedName} could not be loaded — check your connection and try again`}
         </Text>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    gap: spacing.sm,
-    ...shadow.sm,
-  },
+  card: { paddingVertical: spacing.md, gap: spacing.sm },
   options: { flexDirection: 'row', gap: spacing.sm },
   option: {
     ...touchArea,

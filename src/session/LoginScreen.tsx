@@ -1,6 +1,7 @@
 // The login screen: sign-in with a mobile number and a one-time code, in two steps.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { ApiRequestError, errorText } from '../api/errors';
 import { useDocumentTitle } from '../platform/documentTitle';
@@ -20,13 +21,13 @@ import { colors, touchArea, radius, shadow, spacing } from '../ui/theme';
 
 // The error line sits between the caption and body sizes of the type scale.
 const ERROR_FONT_SIZE = 14;
-// Not an error: the server asks for a name, so it is shown in the text colour.
-const NEW_ACCOUNT_NOTICE = 'New account — please enter your name';
-
 type Step = 'phone' | 'otp';
 
 export function LoginScreen() {
+  const { t } = useLingui();
   const { requestOtp, verifyOtp } = useAuth();
+  // Not an error: the server asks for a name, so it is shown in the text colour.
+  const newAccountNotice = t`New account — please enter your name`;
   const [step, setStep] = useState<Step>('phone');
   const [phone, setPhone] = useState('');
   const [otp, setOtp] = useState('');
@@ -36,7 +37,7 @@ export function LoginScreen() {
   const [loading, setLoading] = useState(false);
   // The cool-down the last "Send OTP" answer named; each send starts the resend control afresh.
   const [resendWait, setResendWait] = useState({ seconds: 0, sends: 0 });
-  useDocumentTitle('Login');
+  useDocumentTitle(t`Login`);
   // The field keeps what was typed, country code and all; the number is read out of it here,
   // the same way for a typed and a pasted text.
   const number = normalizePhoneInput(phone);
@@ -56,7 +57,7 @@ export function LoginScreen() {
       setOtp('');
       setNeedsName(false);
     } catch (e) {
-      setError(errorText(e, 'Failed to send OTP'));
+      setError(errorText(e, t`Failed to send OTP`));
     } finally {
       setLoading(false);
     }
@@ -65,11 +66,11 @@ export function LoginScreen() {
   const handleVerify = async () => {
     const code = otp.trim();
     if (code.length < 4) {
-      setError('Enter the 4-digit OTP');
+      setError(t`Enter the 4-digit OTP`);
       return;
     }
     if (needsName && !name.trim()) {
-      setError('Please enter your name');
+      setError(t`Please enter your name`);
       return;
     }
     setError(undefined);
@@ -79,9 +80,9 @@ export function LoginScreen() {
     } catch (e) {
       if (e instanceof ApiRequestError && e.status === 422) {
         setNeedsName(true);
-        setError(NEW_ACCOUNT_NOTICE);
+        setError(newAccountNotice);
       } else {
-        setError(errorText(e, 'Verification failed', { anyError: true }));
+        setError(errorText(e, t`Verification failed`, { anyError: true }));
       }
     } finally {
       setLoading(false);
@@ -101,7 +102,7 @@ export function LoginScreen() {
   const errorLine = error ? (
     <Text
       preset="caption"
-      color={error === NEW_ACCOUNT_NOTICE ? 'text' : 'error'}
+      color={error === newAccountNotice ? 'text' : 'error'}
       align="center"
       style={styles.error}
       accessibilityRole="alert"
@@ -125,7 +126,7 @@ export function LoginScreen() {
               Kelo
             </Text>
             <Text color="muted" align="center">
-              Order from local vendors with AI
+              {t`Order from local vendors with AI`}
             </Text>
           </View>
 
@@ -133,8 +134,8 @@ export function LoginScreen() {
             {step === 'phone' ? (
               <>
                 <Input
-                  placeholder="Mobile number"
-                  accessibilityLabel="Mobile number"
+                  placeholder={t`Mobile number`}
+                  accessibilityLabel={t`Mobile number`}
                   keyboardType="phone-pad"
                   autoComplete="tel"
                   textContentType="telephoneNumber"
@@ -143,10 +144,10 @@ export function LoginScreen() {
                   onSubmitEditing={handleSendOtp}
                 />
                 <Text preset="caption" color="muted" align="center">
-                  We&apos;ll send a one-time code to verify your number
+                  {t`We'll send a one-time code to verify your number`}
                 </Text>
                 {errorLine}
-                <Button title="Send OTP" onPress={handleSendOtp} loading={loading} />
+                <Button title={t`Send OTP`} onPress={handleSendOtp} loading={loading} />
               </>
             ) : (
               <>
@@ -156,16 +157,16 @@ export function LoginScreen() {
                 <Pressable
                   onPress={handleChangePhone}
                   accessibilityRole="button"
-                  accessibilityLabel="Change number"
+                  accessibilityLabel={t`Change number`}
                   style={styles.linkArea}
                 >
                   <Text preset="caption" color="primaryDark" align="center" style={styles.link}>
-                    Change number
+                    {t`Change number`}
                   </Text>
                 </Pressable>
                 <Input
-                  placeholder="Enter OTP"
-                  accessibilityLabel="Enter OTP"
+                  placeholder={t`Enter OTP`}
+                  accessibilityLabel={t`Enter OTP`}
                   keyboardType="number-pad"
                   autoComplete="one-time-code"
                   textContentType="oneTimeCode"
@@ -175,8 +176,8 @@ export function LoginScreen() {
                 />
                 {needsName ? (
                   <Input
-                    placeholder="Your name"
-                    accessibilityLabel="Your name"
+                    placeholder={t`Your name`}
+                    accessibilityLabel={t`Your name`}
                     autoCapitalize="words"
                     autoComplete="name"
                     textContentType="name"
@@ -187,7 +188,7 @@ export function LoginScreen() {
                 ) : null}
                 {errorLine}
                 <Button
-                  title={needsName ? 'Create account' : 'Verify & continue'}
+                  title={needsName ? t`Create account` : t`Verify & continue`}
                   onPress={handleVerify}
                   loading={loading}
                 />

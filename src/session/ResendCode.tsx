@@ -2,15 +2,13 @@
 // until then, and "Code sent again" once the new code is on its way.
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { errorText } from '../api/errors';
 import type { OtpRequestResponse } from '../api/types';
 import { Text } from '../ui';
 import { spacing, touchArea } from '../ui/theme';
 import { formatCountdown, refusedWaitSeconds, resendWaitSeconds, secondsUntil } from './resendCode';
-
-export const CODE_SENT_AGAIN_TEXT = 'Code sent again';
-const RESEND_FAILED_TEXT = 'Failed to send OTP';
 
 export interface ResendCodeProps {
   /** Seconds of cool-down the first request's answer named. */
@@ -22,12 +20,14 @@ export interface ResendCodeProps {
 }
 
 export function ResendCode({ initialWaitSeconds, resend, onError }: ResendCodeProps) {
+  const { t } = useLingui();
   const [availableAt, setAvailableAt] = useState(() => Date.now() + initialWaitSeconds * 1000);
   const [now, setNow] = useState(() => Date.now());
   const [sending, setSending] = useState(false);
   const [sentAgain, setSentAgain] = useState(false);
   const left = secondsUntil(availableAt, now);
   const counting = left > 0;
+  const countdown = formatCountdown(left);
 
   // One timer per countdown; the seconds are read from the clock, so a late tick skips none.
   useEffect(() => {
@@ -46,7 +46,7 @@ export function ResendCode({ initialWaitSeconds, resend, onError }: ResendCodePr
       setSentAgain(true);
       setAvailableAt(Date.now() + resendWaitSeconds(answer) * 1000);
     } catch (e) {
-      onError(errorText(e, RESEND_FAILED_TEXT));
+      onError(errorText(e, t`Failed to send OTP`));
       const wait = refusedWaitSeconds(e);
       if (wait !== null) setAvailableAt(Date.now() + wait * 1000);
     } finally {
@@ -60,25 +60,25 @@ export function ResendCode({ initialWaitSeconds, resend, onError }: ResendCodePr
       <View accessibilityLiveRegion="polite" aria-live="polite" accessibilityRole="summary">
         {sentAgain ? (
           <Text preset="caption" color="text" align="center">
-            {CODE_SENT_AGAIN_TEXT}
+            {t`Code sent again`}
           </Text>
         ) : null}
       </View>
       {left > 0 ? (
         <Text preset="caption" color="muted" align="center" style={styles.waiting}>
-          {`Resend code in ${formatCountdown(left)}`}
+          {t`Resend code in ${countdown}`}
         </Text>
       ) : (
         <Pressable
           onPress={() => void handleResend()}
           disabled={sending}
           accessibilityRole="button"
-          accessibilityLabel="Resend code"
+          accessibilityLabel={t`Resend code`}
           accessibilityState={{ disabled: sending, busy: sending }}
           style={styles.linkArea}
         >
           <Text preset="caption" color="primaryDark" align="center" style={styles.link}>
-            Resend code
+            {t`Resend code`}
           </Text>
         </Pressable>
       )}

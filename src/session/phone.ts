@@ -1,4 +1,5 @@
 // Phone and e-mail texts of the sign-in and account screens.
+import { t } from '@lingui/core/macro';
 import { getPlaceholderEmailDomain } from '../platform/runtime';
 
 export const PHONE_DIGITS = 10;
@@ -66,8 +67,8 @@ export function isPlaceholderEmail(email: string, domain: string = getPlaceholde
 
 /** The message for an invalid number, or none when the number can be sent. */
 export function validatePhone(phone: string): string | undefined {
-  if (!/^[0-9]{10}$/.test(phone)) return 'Enter a valid 10-digit mobile number';
-  if (!/^[6-9]/.test(phone)) return 'Mobile number must start with 6–9';
+  if (!/^[0-9]{10}$/.test(phone)) return t`Enter a valid 10-digit mobile number`;
+  if (!/^[6-9]/.test(phone)) return t`Mobile number must start with 6–9`;
   return undefined;
 }
 

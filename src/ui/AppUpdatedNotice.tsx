@@ -3,15 +3,16 @@
 // readers announce the text politely. The phones show nothing (platform/serviceWorker.ts).
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { startServiceWorker } from '../platform/serviceWorker';
 import { Text } from './Text';
 import { colors, spacing } from './theme';
 
-export const APP_UPDATED_MESSAGE = 'Kelo was updated';
 export const APP_UPDATED_SHOWN_MS = 6000;
 
 export function AppUpdatedNotice() {
+  const { t } = useLingui();
   const [shown, setShown] = useState(false);
   useEffect(() => startServiceWorker(() => setShown(true)), []);
   useEffect(() => {
@@ -23,7 +24,7 @@ export function AppUpdatedNotice() {
     <View role="status" accessibilityLiveRegion="polite" style={shown ? styles.line : null}>
       {shown ? (
         <Text preset="label" weight="semibold" color="text" align="center">
-          {APP_UPDATED_MESSAGE}
+          {t`Kelo was updated`}
         </Text>
       ) : null}
     </View>

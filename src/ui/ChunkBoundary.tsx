@@ -11,7 +11,8 @@ import { ErrorState } from './ErrorState';
 import { LoadingScreen } from './LoadingScreen';
 
 interface ChunkBoundaryProps {
-  message: string;
+  /** The text shown when the chunk did not come, in the language shown when it is drawn. */
+  message: () => string;
   /** Called before every new attempt ("Try again", or the connection back). */
   onRetry?: () => void;
   children: ReactNode;
@@ -44,7 +45,7 @@ export class ChunkBoundary extends Component<ChunkBoundaryProps, { error: Error 
     const { error } = this.state;
     if (!error) return this.props.children;
     if (!(error instanceof ChunkLoadError)) throw error;
-    return <ErrorState message={this.props.message} onRetry={this.retry} />;
+    return <ErrorState message={this.props.message()} onRetry={this.retry} />;
   }
 }
 
@@ -57,7 +58,7 @@ export interface ChunkedScreen<P extends object> {
 /** A screen drawn from its own chunk, inside a `ChunkBoundary` that shows `failureMessage`. */
 export function chunkedScreen<P extends object>(
   download: () => Promise<ComponentType<P>>,
-  failureMessage: string,
+  failureMessage: () => string,
 ): ChunkedScreen<P> {
   const chunk = screenChunk(download, <LoadingScreen />);
   function Screen(props: P) {

@@ -1,6 +1,7 @@
 // A centred error message with an optional "Try again" button, and an optional way back
 // ("Back to Vendors") for a screen that has nothing else to offer.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { Button } from './Button';
 import { Text } from './Text';
@@ -21,6 +22,7 @@ export interface ErrorStateProps {
 }
 
 export function ErrorState({ message, onRetry, backAction, style }: ErrorStateProps) {
+  const { t } = useLingui();
   return (
     <View style={[styles.container, style]}>
       <Text color="error" align="center" accessibilityRole="alert">
@@ -28,7 +30,7 @@ export function ErrorState({ message, onRetry, backAction, style }: ErrorStatePr
       </Text>
       {onRetry || backAction ? (
         <View style={styles.actions}>
-          {onRetry ? <Button title="Try again" variant="primary" onPress={onRetry} /> : null}
+          {onRetry ? <Button title={t`Try again`} variant="primary" onPress={onRetry} /> : null}
           {backAction ? (
             <Button title={backAction.title} variant="secondary" onPress={backAction.onPress} />
           ) : null}

@@ -3,6 +3,7 @@
 // except where a screen has nothing beneath it and names the place back leads to (`onPress`).
 import { type ColorValue, Pressable, StyleSheet } from 'react-native';
 import { useRouter } from 'expo-router';
+import { t } from '@lingui/core/macro';
 
 import { Icon } from '../platform/Icon';
 import { colors, touchArea } from './theme';
@@ -18,7 +19,7 @@ export interface HeaderBackControlProps {
 
 export function backControlName(label: string | undefined): string {
   const place = label?.trim();
-  return place && place !== 'Back' ? `Back to ${place}` : 'Go back';
+  return place && place !== 'Back' ? t`Back to ${place}` : t`Go back`;
 }
 
 export function HeaderBackControl({ label, tintColor, canGoBack, onPress }: HeaderBackControlProps) {

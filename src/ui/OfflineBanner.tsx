@@ -1,19 +1,19 @@
 // A slim line at the top of the app while the device has no connection.
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLingui } from '@lingui/react/macro';
 
 import { Text } from './Text';
 import { colors, spacing } from './theme';
 
-export const OFFLINE_MESSAGE = "You're offline — check your connection";
-
 export function OfflineBanner({ offline }: { offline: boolean }) {
+  const { t } = useLingui();
   const { top } = useSafeAreaInsets();
   if (!offline) return null;
   return (
     <View style={[styles.banner, { paddingTop: top + spacing.xs }]} accessibilityLiveRegion="polite">
       <Text preset="label" weight="semibold" color="onDark" align="center" accessibilityRole="alert">
-        {OFFLINE_MESSAGE}
+        {t`You're offline — check your connection`}
       </Text>
     </View>
   );

@@ -1,6 +1,7 @@
 // Minus / value / plus control. It never changes its own value: the caller decides what is shown.
 import { useId } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { hintProps, HINT_NEEDS_TEXT } from '../platform/accessibilityHint';
 import { canStepDown, canStepUp, stepDown, stepUp } from '../lib/quantity';
@@ -67,11 +68,12 @@ export function Stepper({
   compact = false,
   style,
 }: StepperProps) {
+  const { t } = useLingui();
   const hintId = `stepper-hint${useId()}`;
   return (
     <View style={[styles.row, compact && styles.compact, disabled && styles.disabled, style]}>
       <StepButton
-        label="Decrease quantity"
+        label={t`Decrease quantity`}
         sign={MINUS_SIGN}
         disabled={disabled || !canStepDown(value, min)}
         filled={false}
@@ -88,7 +90,7 @@ export function Stepper({
         {value}
       </Text>
       <StepButton
-        label="Increase quantity"
+        label={t`Increase quantity`}
         sign="+"
         disabled={disabled || !canStepUp(value, max)}
         filled

@@ -14,7 +14,7 @@ export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
 export { Input, type InputProps } from './Input';
 export { LoadingScreen } from './LoadingScreen';
-export { OFFLINE_MESSAGE, OfflineBanner } from './OfflineBanner';
+export { OfflineBanner } from './OfflineBanner';
 export { ProductMark, type ProductMarkProps } from './ProductMark';
 export { Screen, type ScreenProps } from './Screen';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';

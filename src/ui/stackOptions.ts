@@ -1,15 +1,18 @@
 // Header options shared by every screen of the root stack.
 import { createElement } from 'react';
 import { getFocusedRouteNameFromRoute, type RouteProp } from 'expo-router/react-navigation';
+import { t } from '@lingui/core/macro';
 
 import { IS_WEB } from '../platform/isWeb';
+import { TEXT_FONT_FAMILY } from '../platform/fonts';
+
 import { HeaderBackControl, type HeaderBackControlProps } from './HeaderBackControl';
 import { colors, typography } from './theme';
 
 export const keloStackScreenOptions = {
   headerStyle: { backgroundColor: colors.surface },
   headerTintColor: colors.text,
-  headerTitleStyle: { fontWeight: typography.weight.semibold },
+  headerTitleStyle: { fontFamily: TEXT_FONT_FAMILY, fontWeight: typography.weight.semibold },
   contentStyle: { backgroundColor: colors.background },
   // The web's own back control is named after where it leads and is large enough to touch.
   ...(IS_WEB
@@ -17,16 +20,10 @@ export const keloStackScreenOptions = {
     : null),
 } as const;
 
-/** The tabs' titles by route name; the first tab is shown when none is focused yet. */
-export const TAB_TITLES = {
-  index: 'Vendors',
-  orders: 'Orders',
-  notifications: 'Alerts',
-  account: 'Account',
-} as const;
-
+/** The tabs' titles by route name, in the language shown; the first tab's when none is focused yet. */
 export function tabTitle(routeName: string | undefined): string {
-  return TAB_TITLES[(routeName ?? 'index') as keyof typeof TAB_TITLES] ?? TAB_TITLES.index;
+  const titles = { index: t`Vendors`, orders: t`Orders`, notifications: t`Alerts`, account: t`Account` };
+  return titles[(routeName ?? 'index') as keyof typeof titles] ?? titles.index;
 }
 
 /**

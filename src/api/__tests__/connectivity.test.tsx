@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { createTestQueryClient } from '../../testing/queryClient';
 import { apiRequest } from '../client';
 import { followConnectivity, useOnline } from '../connectivity';
-import { ApiRequestError, NETWORK_MESSAGE, SERVER_UNAVAILABLE_MESSAGE } from '../errors';
+import { ApiRequestError, networkMessage, serverUnavailableMessage } from '../errors';
 
 // The device's connection, driven by the test.
 let mockReport: ((online: boolean) => void) | undefined;
@@ -40,8 +40,8 @@ async function failure(promise: Promise<unknown>): Promise<ApiRequestError> {
 
 describe('a failed request while offline', () => {
   it.each([
-    [503, true, 'network', NETWORK_MESSAGE],
-    [503, false, 'server', SERVER_UNAVAILABLE_MESSAGE],
+    [503, true, 'network', networkMessage()],
+    [503, false, 'server', serverUnavailableMessage()],
     [404, true, 'other', 'No such vendor'],
   ])('status %i, offline %j: %s error', async (status, offline, kind, message) => {
     onlineManager.setOnline(!offline);
@@ -90,7 +90,7 @@ describe('following the connection', () => {
 
     // Requests still go out while offline, so a screen shows the failure instead of waiting.
     await act(async () => mockReport?.(false));
-    fine.mockRejectedValueOnce(new Error(NETWORK_MESSAGE));
+    fine.mockRejectedValueOnce(new Error(networkMessage()));
     await fireEvent.press(screen.getByLabelText('reload account'));
     expect(fine).toHaveBeenCalledTimes(2);
     stop();

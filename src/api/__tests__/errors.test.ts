@@ -1,4 +1,4 @@
-import { ApiRequestError, errorText, TIMEOUT_MESSAGE } from '../errors';
+import { ApiRequestError, errorText, timeoutMessage } from '../errors';
 
 const FALLBACK = 'Failed to send message';
 
@@ -6,9 +6,9 @@ describe('errorText', () => {
   it.each([
     [
       'a server call failure',
-      new ApiRequestError(0, TIMEOUT_MESSAGE, 'timeout'),
-      TIMEOUT_MESSAGE,
-      TIMEOUT_MESSAGE,
+      new ApiRequestError(0, timeoutMessage(), 'timeout'),
+      timeoutMessage(),
+      timeoutMessage(),
     ],
     [
       'any other error',

@@ -5,12 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onlineManager } from '@tanstack/react-query';
 
-import {
-  ApiRequestError,
-  NETWORK_MESSAGE,
-  SERVER_UNAVAILABLE_MESSAGE,
-  TIMEOUT_MESSAGE,
-} from '../../api/errors';
+import { ApiRequestError, networkMessage, serverUnavailableMessage, timeoutMessage } from '../../api/errors';
 import type { Cart, ChatReply } from '../../api/types';
 import type { ChatState } from '../../cart/chatTypes';
 import { abandonVendorCart } from '../../cart/vendorSessions';
@@ -221,8 +216,8 @@ describe('VendorChatTab sending', () => {
   });
 
   it.each([
-    ['a time-out', new ApiRequestError(0, TIMEOUT_MESSAGE, 'timeout'), TIMEOUT_MESSAGE],
-    ['a 5xx', new ApiRequestError(503, SERVER_UNAVAILABLE_MESSAGE, 'server'), SERVER_UNAVAILABLE_MESSAGE],
+    ['a time-out', new ApiRequestError(0, timeoutMessage(), 'timeout'), timeoutMessage()],
+    ['a 5xx', new ApiRequestError(503, serverUnavailableMessage(), 'server'), serverUnavailableMessage()],
     ['a failure without a message of its own', new TypeError('network'), 'Failed to send message'],
   ])('after %s keeps the line with its failure and leaves the cart alone', async (_name, error, text) => {
     mockSendGraphChat.mockRejectedValueOnce(error);
@@ -280,7 +275,7 @@ describe('VendorChatTab sending', () => {
 });
 
 describe('VendorChatTab without a connection', () => {
-  const unreachable = () => new ApiRequestError(0, NETWORK_MESSAGE, 'network');
+  const unreachable = () => new ApiRequestError(0, networkMessage(), 'network');
   const sentTexts = () => mockSendGraphChat.mock.calls.map((call) => call[2]);
   const retryButtons = () => screen.queryAllByRole('button', { name: 'Retry' });
   async function setOnline(online: boolean) {
@@ -295,10 +290,10 @@ describe('VendorChatTab without a connection', () => {
     await send('two dal');
     expect(screen.getByText('two dal')).toBeTruthy();
     expect(screen.getByText('Not sent')).toBeTruthy();
-    expect(screen.getByText(NETWORK_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(networkMessage())).toBeTruthy();
     expect(storedState()?.messages.slice(1)).toEqual([
       { id: expect.stringMatching(/^u-/), role: 'user', text: 'two dal', unsent: true },
-      { id: expect.stringMatching(/^e-/), role: 'assistant', text: NETWORK_MESSAGE },
+      { id: expect.stringMatching(/^e-/), role: 'assistant', text: networkMessage() },
     ]);
 
     await type('three rice');
@@ -307,14 +302,14 @@ describe('VendorChatTab without a connection', () => {
     expect(sentTexts()).toEqual(['two dal', 'two dal']);
     expect(screen.getAllByText('two dal')).toHaveLength(1);
     expect(screen.queryByText('Not sent')).toBeNull();
-    expect(screen.queryByText(NETWORK_MESSAGE)).toBeNull();
+    expect(screen.queryByText(networkMessage())).toBeNull();
     expect(screen.getByText('Added 2 × Dal to your cart.')).toBeTruthy();
     expect(input().props.value).toBe('three rice');
   });
 
   it.each([
-    ['a time-out', new ApiRequestError(0, TIMEOUT_MESSAGE, 'timeout')],
-    ['a server failure', new ApiRequestError(503, SERVER_UNAVAILABLE_MESSAGE, 'server')],
+    ['a time-out', new ApiRequestError(0, timeoutMessage(), 'timeout')],
+    ['a server failure', new ApiRequestError(503, serverUnavailableMessage(), 'server')],
   ])('does not offer to send again after %s, which the assistant may have acted on', async (_case, error) => {
     mockSendGraphChat.mockRejectedValueOnce(error);
     await showChat();

@@ -20,7 +20,9 @@ function readCatalogue(locale: string): Catalogue {
 
 /** The names of a message's placeholders and tags: "{name}", "{count, plural, …}", "<0>". */
 function placeholders(message: string): string[] {
-  const names = [...message.matchAll(/\{\s*([\w.]+)\s*[,}]|<\/?(\d+)\/?>/g)].map((match) => match[1] ?? `<${match[2]}>`);
+  const names = [...message.matchAll(/\{\s*([\w.]+)\s*[,}]|<\/?(\d+)\/?>/g)].map(
+    (match) => match[1] ?? `<${match[2]}>`,
+  );
   return [...new Set(names)].sort();
 }
 
@@ -42,7 +44,10 @@ describe('the message catalogues', () => {
       .map(([, entry]) => entry.message);
     expect(missing).toEqual([]);
     const latinOnly = Object.values(hindi)
-      .filter((entry) => !/[\u0900-\u097f]/.test(entry.translation ?? '') && /[a-z]{3}/i.test(entry.translation ?? ''))
+      .filter(
+        (entry) =>
+          !/[\u0900-\u097f]/.test(entry.translation ?? '') && /[a-z]{3}/i.test(entry.translation ?? ''),
+      )
       .map((entry) => entry.translation);
     expect(latinOnly).toEqual([]);
   });

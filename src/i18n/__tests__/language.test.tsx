@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiRequest } from '../../api/client';
 import { speechLanguage } from '../../assistant/speechRecognition';
+import { ConnectionErrorScreen } from '../../session/ConnectionErrorScreen';
 import { deviceLanguageTags } from '../../platform/deviceLanguages';
 import { LanguageSwitch } from '../../session/LanguageSwitch';
 import { renderScreen } from '../../testing/renderScreen';
@@ -31,7 +32,9 @@ afterEach(async () => {
 /** The Hindi catalogue is not at hand (as on a fresh start) and its download fails. */
 function failHindiLoad(): void {
   const english = catalogues.loadedMessages('en');
-  jest.spyOn(catalogues, 'loadedMessages').mockImplementation((language) => (language === 'en' ? english : undefined));
+  jest
+    .spyOn(catalogues, 'loadedMessages')
+    .mockImplementation((language) => (language === 'en' ? english : undefined));
   jest.spyOn(catalogues, 'loadMessages').mockRejectedValue(new Error('chunk failed'));
 }
 
@@ -112,6 +115,17 @@ describe('the Account switch', () => {
     expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
     expect(testStore.memoryStore.has(LANGUAGE_KEY)).toBe(false);
     expect(await sentLanguage()).toBe('en');
+  });
+
+  it('draws a screen on screen again in the new language, its error texts included', async () => {
+    await renderScreen(<ConnectionErrorScreen error={{ kind: 'network' }} onRetry={jest.fn()} />);
+    expect(screen.getByText('No internet connection')).toBeOnTheScreen();
+    await act(() => switchLanguage('hi'));
+    expect(screen.getByText('इंटरनेट कनेक्शन नहीं है')).toBeOnTheScreen();
+    expect(screen.queryByText('No internet connection')).toBeNull();
+    expect(screen.getByRole('button', { name: 'फिर से कोशिश करें' })).toBeOnTheScreen();
+    await act(() => switchLanguage('en'));
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
   });
 
   it('shows only the later of two quick choices', async () => {

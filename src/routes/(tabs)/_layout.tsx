@@ -7,11 +7,14 @@ import {
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from 'expo-router/js-tabs';
+import { useLingui } from '@lingui/react/macro';
 
 import { useUnreadAlertCount } from '../../alerts/queries';
 import { GlobalCartHeaderButton } from '../../cart/GlobalCartHeaderButton';
 import { useActiveOrderCount } from '../../orders/queries';
 import { Icon } from '../../platform/Icon';
+import { TEXT_FONT_FAMILY } from '../../platform/fonts';
+
 import { NavigationLandmark } from '../../platform/landmarks';
 import { useAuth } from '../../session/AuthProvider';
 import { CountBadge } from '../../ui/CountBadge';
@@ -51,16 +54,15 @@ const TabIcon = memo(function TabIcon({
 const renderHeaderRight = () => <GlobalCartHeaderButton />;
 const renderTabBarButton: BottomTabNavigationOptions['tabBarButton'] = (props) => <TabBarButton {...props} />;
 
-const VENDORS_OPTIONS: BottomTabNavigationOptions = {
-  title: 'Vendors',
-  tabBarAccessibilityLabel: 'Vendors',
-  tabBarIcon: ({ color }) => <TabIcon names={ICONS.vendors} color={String(color)} />,
-};
-const ACCOUNT_OPTIONS: BottomTabNavigationOptions = {
-  title: 'Account',
-  tabBarAccessibilityLabel: 'Account',
-  tabBarIcon: ({ color }) => <TabIcon names={ICONS.account} color={String(color)} />,
-};
+// The navigator's own texts take the app's face too (Devanagari on the web).
+const TAB_LABEL_STYLE = { fontFamily: TEXT_FONT_FAMILY };
+
+const renderVendorsIcon: BottomTabNavigationOptions['tabBarIcon'] = ({ color }) => (
+  <TabIcon names={ICONS.vendors} color={String(color)} />
+);
+const renderAccountIcon: BottomTabNavigationOptions['tabBarIcon'] = ({ color }) => (
+  <TabIcon names={ICONS.account} color={String(color)} />
+);
 
 /** A tab with a live count: "Orders, 2 active" to assistive technology, the count on its badge. */
 function countedTabOptions(
@@ -79,6 +81,7 @@ function countedTabOptions(
 }
 
 export default function TabLayout() {
+  const { t } = useLingui();
   const bottomPadding = useTabBarBottomPadding();
   // The tabs also stand beneath a deep-linked "/login"; counts are for a signed-in customer only.
   const signedIn = useAuth().user !== null;
@@ -99,7 +102,8 @@ export default function TabLayout() {
       headerShown: true,
       header: renderTabHeader,
       headerStyle: { backgroundColor: colors.surface },
-      headerTitleStyle: { color: colors.text, fontWeight: '600' },
+      headerTitleStyle: { color: colors.text, fontFamily: TEXT_FONT_FAMILY, fontWeight: '600' },
+      tabBarLabelStyle: TAB_LABEL_STYLE,
       headerRight: renderHeaderRight,
       tabBarActiveTintColor: colors.primaryDark,
       tabBarInactiveTintColor: textShades.tabInactive,
@@ -116,20 +120,28 @@ export default function TabLayout() {
     [bottomPadding],
   );
   const ordersOptions = useMemo(
-    () => countedTabOptions('Orders', ICONS.orders, activeOrderCount, 'active'),
-    [activeOrderCount],
+    () => countedTabOptions(t`Orders`, ICONS.orders, activeOrderCount, t`active`),
+    [activeOrderCount, t],
   );
   const alertsOptions = useMemo(
-    () => countedTabOptions('Alerts', ICONS.alerts, unreadCount, 'unread'),
-    [unreadCount],
+    () => countedTabOptions(t`Alerts`, ICONS.alerts, unreadCount, t`unread`),
+    [unreadCount, t],
+  );
+  const vendorsOptions = useMemo<BottomTabNavigationOptions>(
+    () => ({ title: t`Vendors`, tabBarAccessibilityLabel: t`Vendors`, tabBarIcon: renderVendorsIcon }),
+    [t],
+  );
+  const accountOptions = useMemo<BottomTabNavigationOptions>(
+    () => ({ title: t`Account`, tabBarAccessibilityLabel: t`Account`, tabBarIcon: renderAccountIcon }),
+    [t],
   );
 
   return (
     <Tabs backBehavior="history" tabBar={renderTabBar} screenOptions={screenOptions}>
-      <Tabs.Screen name="index" options={VENDORS_OPTIONS} />
+      <Tabs.Screen name="index" options={vendorsOptions} />
       <Tabs.Screen name="orders" options={ordersOptions} />
       <Tabs.Screen name="notifications" options={alertsOptions} />
-      <Tabs.Screen name="account" options={ACCOUNT_OPTIONS} />
+      <Tabs.Screen name="account" options={accountOptions} />
     </Tabs>
   );
 }

@@ -1,4 +1,6 @@
 // The Alerts tab: its own "Mark all read" and, after it, the cart button.
+import { useLingui } from '@lingui/react/macro';
+
 import { GlobalCartHeaderButton } from '../../cart/GlobalCartHeaderButton';
 import { NotificationsScreen } from '../../alerts/NotificationsScreen';
 import { useDocumentTitle } from '../../platform/documentTitle';
@@ -6,6 +8,7 @@ import { useDocumentTitle } from '../../platform/documentTitle';
 const cartButton = <GlobalCartHeaderButton />;
 
 export default function NotificationsRoute() {
-  useDocumentTitle('Alerts');
+  const { t } = useLingui();
+  useDocumentTitle(t`Alerts`);
   return <NotificationsScreen headerRight={cartButton} />;
 }

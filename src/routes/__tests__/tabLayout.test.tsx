@@ -6,7 +6,7 @@ import { router, useNavigation } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { notifyUnreadChanged } from '../../alerts/unreadRefresh';
-import { ApiRequestError, NETWORK_MESSAGE } from '../../api/errors';
+import { ApiRequestError, networkMessage } from '../../api/errors';
 import { CartProvider } from '../../cart/CartProvider';
 import { notifyActiveOrdersChanged } from '../../orders/activeOrderRefresh';
 import { withQueryClient } from '../../testing/queryClient';
@@ -125,7 +125,7 @@ describe('tab badges', () => {
     ['any other failure shows no badge', new Error('boom'), []],
     [
       'no connection keeps the last counts',
-      new ApiRequestError(0, NETWORK_MESSAGE, 'network'),
+      new ApiRequestError(0, networkMessage(), 'network'),
       ['2 active orders', '2 unread alerts'],
     ],
   ])('%s', async (_name, failure, shown) => {

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { startServiceWorker } from '../../platform/serviceWorker';
-import { APP_UPDATED_MESSAGE, APP_UPDATED_SHOWN_MS, AppUpdatedNotice } from '../AppUpdatedNotice';
+import { APP_UPDATED_SHOWN_MS, AppUpdatedNotice } from '../AppUpdatedNotice';
+
+const APP_UPDATED_MESSAGE = 'Kelo was updated';
 
 jest.mock('../../platform/serviceWorker', () => ({ startServiceWorker: jest.fn(() => jest.fn()) }));
 

@@ -47,7 +47,7 @@ describe('chunkedScreen', () => {
     const download = jest.fn(() =>
       reachable ? Promise.resolve(Menu) : Promise.reject(new TypeError('Failed to fetch')),
     );
-    const { Screen } = chunkedScreen(download, MESSAGE);
+    const { Screen } = chunkedScreen(download, () => MESSAGE);
 
     await render(<Screen vendor="Annapurna" />);
     expect(await screen.findByText(MESSAGE)).toBeTruthy();
@@ -68,7 +68,7 @@ describe('chunkedScreen', () => {
     }
     await render(
       <Outer>
-        <ChunkBoundary message={MESSAGE}>
+        <ChunkBoundary message={() => MESSAGE}>
           <Broken />
         </ChunkBoundary>
       </Outer>,
