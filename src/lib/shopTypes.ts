@@ -1,7 +1,6 @@
 // The shop types the app knows, category labels, and the labels of stock items.
 import { t } from '@lingui/core/macro';
 
-
 export interface ShopType {
   /** Normalised key: lower case, no surrounding white space. */
   value: string;
