@@ -6,10 +6,13 @@ import { createQueryClient } from '../api/queryClient';
 
 export function createTestQueryClient(): QueryClient {
   const client = createQueryClient();
-  // No garbage-collection timers left behind when a test ends.
+  // No garbage-collection timers left behind when a test ends: a settled query or mutation
+  // would otherwise keep one for five minutes, and the test process with it.
+  const defaults = client.getDefaultOptions();
   client.setDefaultOptions({
-    ...client.getDefaultOptions(),
-    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity },
+    ...defaults,
+    queries: { ...defaults.queries, gcTime: Infinity },
+    mutations: { ...defaults.mutations, gcTime: Infinity },
   });
   return client;
 }

@@ -8,13 +8,13 @@ import type { Cart, Order } from '../../api/types';
 import { ASHA, cartOf, deferred, line, order } from '../../testing/cart';
 import { createTestQueryClient, withQueryClient } from '../../testing/queryClient';
 import { TEST_METRICS } from '../../testing/renderScreen';
+import { testRouter } from '../../testing/router';
 import { testStore } from '../../testing/store';
 import { createCartController, SIGNED_OUT_CART, type CartSnapshot } from '../cartOperations';
 import { EMPTY_CART } from '../cartState';
 import { CartSheet, type CartSheetProps } from '../CartSheet';
 
-const mockReplace = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
+jest.mock('expo-router', () => jest.requireActual('../../testing/router').routerMock);
 jest.mock('../../api/endpoints', () => ({
   updateCartItemQuantity: jest.fn(),
   createOrder: jest.fn(),
@@ -87,7 +87,8 @@ async function flush() {
 beforeEach(() => {
   client = createTestQueryClient();
   events.length = 0;
-  mockReplace.mockReset().mockImplementation((path: string) => events.push(`replace:${path}`));
+  testRouter.reset();
+  testRouter.replace.mockImplementation((path: string) => events.push(`replace:${path}`));
   for (const mock of Object.values(api)) if (jest.isMockFunction(mock)) mock.mockReset();
   memoryStore.set(sessionKey, SESSION);
   memoryStore.set(chatKey, JSON.stringify({ sessionId: SESSION, messages: [], placedOrderId: null }));
@@ -286,7 +287,7 @@ describe('an order whose answer was lost', () => {
     await renderSheet();
     await fireEvent.press(placeButton());
     await flush();
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(testRouter.replace).not.toHaveBeenCalled();
     expect(api.createOrder).toHaveBeenCalledTimes(1);
     // Nothing is left to place: the server's empty cart is taken over.
     expect(props.onCartChange).toHaveBeenCalledWith({ items: [], total: '0.00' });
@@ -299,7 +300,7 @@ describe('an order whose answer was lost', () => {
     await fireEvent.press(placeButton());
     await flush();
     expect(screen.getByText('Failed to place order')).toBeTruthy();
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(testRouter.replace).not.toHaveBeenCalled();
 
     await fireEvent.press(placeButton());
     await flush();

@@ -7,6 +7,7 @@ import { ApiRequestError } from '../../api/errors';
 import type { Cart, User, Vendor } from '../../api/types';
 import { menuItem } from '../../testing/menuItem';
 import { renderScreen } from '../../testing/renderScreen';
+import { testRouter } from '../../testing/router';
 import { testStore } from '../../testing/store';
 import type { VendorChatTabProps } from '../../assistant/VendorChatTab';
 import { VendorDetailScreen } from '../VendorDetailScreen';
@@ -45,43 +46,9 @@ jest.mock('../../cart/CartHeaderButton', () => {
     ),
   };
 });
-// The address's parameters, which the screen reads and sets (the chosen tab lives there).
-const mockParams = {
-  values: {} as Record<string, string | undefined>,
-  listeners: new Set<() => void>(),
-  set(next: Record<string, string | undefined>) {
-    this.values = { ...this.values, ...next };
-    for (const listener of [...this.listeners]) listener();
-  },
-};
-const mockRouter = {
-  setParams: jest.fn((next: Record<string, string | undefined>) => mockParams.set(next)),
-  dismissTo: jest.fn(),
-};
-// The header is drawn in place, so that its title and buttons can be read.
-jest.mock('expo-router', () => {
-  const { View: MockView } = jest.requireActual('react-native');
-  const { useSyncExternalStore } = jest.requireActual('react');
-  return {
-    useRouter: () => mockRouter,
-    useLocalSearchParams: () =>
-      useSyncExternalStore(
-        (listener: () => void) => {
-          mockParams.listeners.add(listener);
-          return () => mockParams.listeners.delete(listener);
-        },
-        () => mockParams.values,
-      ),
-    Stack: {
-      Screen: ({ options }: { options: { headerTitle: () => unknown; headerRight: () => unknown } }) => (
-        <MockView testID="header">
-          {options.headerTitle() as never}
-          {options.headerRight() as never}
-        </MockView>
-      ),
-    },
-  };
-});
+// The address's parameters are the stand-in router's; the screen reads and sets them (the
+// chosen tab lives there), and the header is drawn in place, so that its title and buttons can be read.
+jest.mock('expo-router', () => jest.requireActual('../../testing/router').routerMock);
 // How a hidden tab is hidden: the phones' way, or the web's, as each test chooses.
 const mockPaneKind = { web: false };
 jest.mock('../../platform/hiddenPane', () => ({
@@ -90,7 +57,7 @@ jest.mock('../../platform/hiddenPane', () => ({
     return jest.requireActual(module).HIDDEN_PANE_PROPS;
   },
 }));
-jest.mock('@shopify/flash-list', () => jest.requireActual('../__mocks__/flashListStandIn'));
+jest.mock('@shopify/flash-list', () => jest.requireActual('../../testing/flashList'));
 // The chat tab has its own tests; here a stand-in shows what the screen hands it.
 jest.mock('../../assistant/VendorChatTab', () => ({
   VendorChatTab: (props: VendorChatTabProps) => mockChatTab(props),
@@ -160,10 +127,8 @@ beforeEach(() => {
   mockCart.openSheet.mockReset();
   mockCart.onSessionRotated.mockReset();
   testStore.setItem.mockClear();
-  mockParams.values = {};
+  testRouter.reset();
   mockPaneKind.web = false;
-  mockRouter.setParams.mockClear();
-  mockRouter.dismissTo.mockReset();
 });
 
 describe('VendorDetailScreen loading', () => {
@@ -212,7 +177,7 @@ describe('VendorDetailScreen loading', () => {
     expect(screen.getByText('Vendor not found')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Back to Vendors' }));
-    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
+    expect(testRouter.dismissTo).toHaveBeenCalledWith('/');
     expect(mockFetchVendor).toHaveBeenCalledTimes(1);
   });
 });
@@ -311,7 +276,7 @@ describe('VendorDetailScreen header and tabs', () => {
     ['nonsense', 'Menu'],
     [undefined, 'Menu'],
   ])('opens with ?tab=%s on "%s"', async (tab, selected) => {
-    mockParams.values = { tab };
+    testRouter.params = { tab };
     await showVendor(vendor());
     expect(screen.getByRole('tab', { name: selected })).toBeSelected();
   });
@@ -321,10 +286,10 @@ describe('VendorDetailScreen header and tabs', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Order with AI' }));
     // The tab shows at once; the address follows just after.
     expect(screen.getByRole('tab', { name: 'Order with AI' })).toBeSelected();
-    await waitFor(() => expect(mockRouter.setParams).toHaveBeenLastCalledWith({ tab: 'chat' }));
+    await waitFor(() => expect(testRouter.setParams).toHaveBeenLastCalledWith({ tab: 'chat' }));
     expect(screen.getByText(/^chat mobile-u1-v7-/)).toBeTruthy();
     await fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
-    await waitFor(() => expect(mockRouter.setParams).toHaveBeenLastCalledWith({ tab: undefined }));
+    await waitFor(() => expect(testRouter.setParams).toHaveBeenLastCalledWith({ tab: undefined }));
     expect(screen.getByRole('tab', { name: 'Menu' })).toBeSelected();
   });
 
@@ -332,16 +297,16 @@ describe('VendorDetailScreen header and tabs', () => {
     await showVendor(vendor());
     await fireEvent.press(screen.getByRole('tab', { name: 'Order with AI' }));
     await fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
-    await waitFor(() => expect(mockRouter.setParams).toHaveBeenCalledTimes(1));
-    expect(mockRouter.setParams).toHaveBeenCalledWith({ tab: undefined });
+    await waitFor(() => expect(testRouter.setParams).toHaveBeenCalledTimes(1));
+    expect(testRouter.setParams).toHaveBeenCalledWith({ tab: undefined });
     expect(screen.getByRole('tab', { name: 'Menu' })).toBeSelected();
   });
 
   it('follows the address when it changes by itself (the browser back)', async () => {
     await showVendor(vendor());
     await fireEvent.press(screen.getByRole('tab', { name: 'Order with AI' }));
-    await waitFor(() => expect(mockParams.values.tab).toBe('chat'));
-    await act(async () => mockParams.set({ tab: undefined }));
+    await waitFor(() => expect(testRouter.params.tab).toBe('chat'));
+    await act(async () => testRouter.changeParams({ tab: undefined }));
     expect(screen.getByRole('tab', { name: 'Menu' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Add Dal' })).toBeTruthy();
   });

@@ -1,5 +1,5 @@
 // The menu through the real virtualised list: the first rows are drawn, not the whole menu.
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { menuItem } from '../../testing/menuItem';
 import { renderScreen } from '../../testing/renderScreen';
@@ -31,7 +31,9 @@ it('draws the first section and cards of a long menu and leaves its end undrawn'
       vendorClosed={false}
     />,
   );
-  expect(await screen.findByRole('button', { name: 'Aisle 1, 50 items, collapse' })).toBeTruthy();
+  // Once drawn, the list measures its rows and lays them out again in a render of its own.
+  await act(async () => {});
+  expect(screen.getByRole('button', { name: 'Aisle 1, 50 items, collapse' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Add Item 1' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Add Item 2' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Add Item 600' })).toBeNull();

@@ -8,7 +8,7 @@ import { menuItem } from '../../testing/menuItem';
 import { renderScreen } from '../../testing/renderScreen';
 import { VendorMenuTab, type VendorMenuTabProps } from '../VendorMenuTab';
 import { deferred } from '../../testing/deferred';
-import type * as StandIn from '../__mocks__/flashListStandIn';
+import type * as StandIn from '../../testing/flashList';
 import { colors, radius } from '../../ui/theme';
 
 const mockCart = {
@@ -27,7 +27,7 @@ jest.mock('../../cart/CartProvider', () => {
   }
   return { CartCancelledError: MockCartCancelledError, useCart: () => mockCart };
 });
-jest.mock('@shopify/flash-list', () => jest.requireActual('../__mocks__/flashListStandIn'));
+jest.mock('@shopify/flash-list', () => jest.requireActual('../../testing/flashList'));
 // Counts each card's renders; memoised like the card itself, so it renders when its props change.
 const mockCardRenders = new Map<number, number>();
 jest.mock('../MenuCard', () => {
@@ -365,7 +365,7 @@ describe('VendorMenuTab layout', () => {
   ])('with items in the cart %p, keeps %p free under the last row', async (hasItems, room) => {
     mockCart.hasItems = hasItems;
     await renderScreen(<VendorMenuTab {...props()} />);
-    expect(screen.getByTestId('menu-list')).toHaveStyle({ paddingBottom: room });
+    expect(screen.getByTestId('list')).toHaveStyle({ paddingBottom: room });
   });
 });
 

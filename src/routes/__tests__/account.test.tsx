@@ -3,14 +3,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { User } from '../../api/types';
 import AccountScreen from '../(tabs)/account';
 import { renderScreen } from '../../testing/renderScreen';
+import { testRouter } from '../../testing/router';
 
-const mockPush = jest.fn();
 const mockAuth = { user: null as User | null, refreshUser: jest.fn(), logout: jest.fn() };
 jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush }),
-  useFocusEffect: jest.fn(),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../testing/router').routerMock);
 
 const base: User = {
   id: 3,
@@ -24,7 +21,7 @@ beforeEach(() => {
   mockAuth.user = base;
   mockAuth.refreshUser.mockReset().mockResolvedValue(undefined);
   mockAuth.logout.mockReset().mockResolvedValue(undefined);
-  mockPush.mockReset();
+  testRouter.reset();
 });
 
 describe('AccountScreen', () => {
@@ -61,7 +58,7 @@ describe('AccountScreen', () => {
     await renderScreen(<AccountScreen />);
     await fireEvent.press(screen.getByText('Your orders'));
     await fireEvent.press(screen.getByText('Notifications'));
-    expect(mockPush.mock.calls).toEqual([['/orders'], ['/notifications']]);
+    expect(testRouter.push.mock.calls).toEqual([['/orders'], ['/notifications']]);
     await fireEvent.press(screen.getByText('Log out'));
     await waitFor(() => expect(mockAuth.logout).toHaveBeenCalledTimes(1));
   });

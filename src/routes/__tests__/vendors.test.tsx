@@ -4,43 +4,12 @@ import type { Page, Vendor } from '../../api/types';
 import VendorsScreen from '../(tabs)/index';
 import { earlyVendorsPage } from '../../catalogue/earlyVendors';
 import { renderScreen } from '../../testing/renderScreen';
+import { testRouter } from '../../testing/router';
 
 const mockFetchVendors = jest.fn<Promise<Page<Vendor>>, [number?]>();
-const mockPush = jest.fn();
 jest.mock('../../api/endpoints', () => ({ fetchVendors: (page?: number) => mockFetchVendors(page) }));
-// A plain stand-in for the virtualised list: it draws every row and lets the
-// test say when the end of the list is reached.
-jest.mock('@shopify/flash-list', () => {
-  const { createElement, Fragment, isValidElement } = jest.requireActual('react');
-  const { Pressable, View } = jest.requireActual('react-native');
-  return {
-    FlashList: (props: {
-      data: unknown[];
-      renderItem: (info: { item: unknown; index: number }) => unknown;
-      keyExtractor: (item: unknown) => string;
-      ListHeaderComponent?: unknown;
-      ListEmptyComponent?: unknown;
-      onEndReached?: () => void;
-    }) =>
-      createElement(
-        View,
-        null,
-        isValidElement(props.ListHeaderComponent) ? props.ListHeaderComponent : null,
-        props.data.length === 0 && isValidElement(props.ListEmptyComponent) ? props.ListEmptyComponent : null,
-        ...props.data.map((item, index) =>
-          createElement(Fragment, { key: props.keyExtractor(item) }, props.renderItem({ item, index })),
-        ),
-        createElement(Pressable, { testID: 'list-end', onPress: () => props.onEndReached?.() }),
-      ),
-  };
-});
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush }),
-  useFocusEffect: (effect: () => void) => {
-    const { useEffect } = jest.requireActual('react');
-    useEffect(effect, [effect]);
-  },
-}));
+jest.mock('@shopify/flash-list', () => jest.requireActual('../../testing/flashList'));
+jest.mock('expo-router', () => jest.requireActual('../../testing/router').routerMock);
 
 const vendor = (id: number, name: string, category: string, is_open = true): Vendor => ({
   id,
@@ -79,7 +48,7 @@ async function reachEnd() {
 
 beforeEach(() => {
   mockFetchVendors.mockReset();
-  mockPush.mockReset();
+  testRouter.reset();
 });
 
 describe('VendorsScreen', () => {
@@ -95,7 +64,7 @@ describe('VendorsScreen', () => {
     await fireEvent.press(
       screen.getByRole('button', { name: 'Brew Corner, Open, Cafe, Brew Corner description' }),
     );
-    expect(mockPush).toHaveBeenCalledWith('/vendor/3');
+    expect(testRouter.push).toHaveBeenCalledWith('/vendor/3');
     expect(screen.getByRole('button', { name: /^Anand Kirana, Closed, Kirana/ })).toBeTruthy();
   });
 

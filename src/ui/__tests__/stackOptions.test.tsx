@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { backControlName, HeaderBackControl } from '../HeaderBackControl';
 import { tabsStackOptions, tabTitle } from '../stackOptions';
+import { testRouter } from '../../testing/router';
 
-const mockBack = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
+jest.mock('expo-router', () => jest.requireActual('../../testing/router').routerMock);
 
 describe('header back control and the tab group title', () => {
   it.each([
@@ -40,7 +40,7 @@ describe('header back control and the tab group title', () => {
     const control = screen.getByRole('button', { name: 'Back to Account' });
     expect(control).toHaveStyle({ minWidth: 44, minHeight: 44 });
     await fireEvent.press(control);
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(testRouter.back).toHaveBeenCalledTimes(1);
 
     await render(<HeaderBackControl label="Account" canGoBack={false} />);
     expect(screen.queryByRole('button')).toBeNull();
