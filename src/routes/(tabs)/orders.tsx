@@ -1,10 +1,17 @@
-// The Orders tab.
+// The Orders tab; on the web its screen is a chunk of its own, fetched when the tab is first mounted.
 import { useLingui } from '@lingui/react/macro';
 
 import { useSyncUnreadBadge } from '../../alerts/unreadRefresh';
 import { orderCardMenu } from '../../cart/OrderAgain';
-import { OrdersScreen } from '../../orders/OrdersScreen';
+import { networkMessage } from '../../api/errors';
+import type { OrdersScreenProps } from '../../orders/OrdersScreen';
 import { useDocumentTitle } from '../../platform/documentTitle';
+import { chunkedScreen } from '../../ui/ChunkBoundary';
+
+const { Screen: OrdersScreen } = chunkedScreen<OrdersScreenProps>(
+  () => import('../../orders/OrdersScreen').then((module) => module.OrdersScreen),
+  networkMessage,
+);
 
 export default function OrdersRoute() {
   const { t } = useLingui();
