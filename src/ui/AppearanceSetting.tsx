@@ -4,8 +4,9 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { chooseAppearance, useAppearance, type AppearanceChoice } from './appearance';
+import { Card } from './Card';
 import { Text } from './Text';
-import { MIN_TOUCH_SIZE, radius, shadow, spacing } from './theme';
+import { MIN_TOUCH_SIZE, radius, spacing } from './theme';
 import { makeStyles } from './themeContext';
 
 export const APPEARANCE_NOT_KEPT = 'This device could not keep the choice; it holds until the app closes.';
@@ -25,7 +26,7 @@ export function AppearanceSetting() {
     chooseAppearance(next).catch(() => setError(APPEARANCE_NOT_KEPT));
   };
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <Text preset="subheading" aria-hidden>
         Appearance
       </Text>
@@ -54,18 +55,12 @@ export function AppearanceSetting() {
           {error}
         </Text>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  card: {
-    backgroundColor: c.surface,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-    gap: spacing.md,
-    ...shadow.sm,
-  },
+  card: { gap: spacing.md },
   options: { flexDirection: 'row', gap: spacing.sm },
   option: {
     flex: 1,
