@@ -1,10 +1,5 @@
 // The app's text: a preset from the type scale and a theme colour, instead of hand-set fonts.
-import {
-  Text as NativeText,
-  StyleSheet,
-  type TextProps as NativeTextProps,
-  type TextStyle,
-} from 'react-native';
+import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 
 import { TEXT_FONT_FAMILY } from '../platform/fonts';
 import { textPresets, type TextPreset } from './textPresets';
@@ -37,10 +32,7 @@ function colorStylesOf(scheme: ColorScheme): Record<ColorName, TextStyle> {
 }
 const weightStyles = StyleSheet.create(
   Object.fromEntries(
-    (Object.keys(typography.weight) as Weight[]).map((name) => [
-      name,
-      { fontWeight: typography.weight[name] },
-    ]),
+    (Object.keys(typography.weight) as Weight[]).map((name) => [name, { fontWeight: typography.weight[name] }]),
   ) as Record<Weight, TextStyle>,
 );
 const faceStyles = StyleSheet.create({ face: { fontFamily: TEXT_FONT_FAMILY } });
