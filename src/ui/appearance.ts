@@ -15,6 +15,9 @@ function readChoice(stored: string | null | undefined): AppearanceChoice {
 
 let choice = readChoice(peekItem(APPEARANCE_KEY));
 let read = choice !== 'system';
+// Read at once (the web): the page has it already from its first script; handed over again in
+// case that script could not run.
+if (read) applyAppearance(choice);
 // Counts the customer's choices, so that a late first read does not undo one made meanwhile.
 let choices = 0;
 const listeners = new Set<() => void>();
