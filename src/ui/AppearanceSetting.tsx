@@ -2,6 +2,7 @@
 // whatever the device says. A choice shows at once and is kept on the device.
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { chooseAppearance, useAppearance, type AppearanceChoice } from './appearance';
 import { Card } from './Card';
@@ -9,29 +10,27 @@ import { Text } from './Text';
 import { MIN_TOUCH_SIZE, radius, spacing } from './theme';
 import { makeStyles } from './themeContext';
 
-export const APPEARANCE_NOT_KEPT = 'This device could not keep the choice; it holds until the app closes.';
-
-const OPTIONS: readonly { value: AppearanceChoice; label: string }[] = [
-  { value: 'system', label: 'System' },
-  { value: 'light', label: 'Light' },
-  { value: 'dark', label: 'Dark' },
-];
+const CHOICES: readonly AppearanceChoice[] = ['system', 'light', 'dark'];
 
 export function AppearanceSetting() {
   const styles = useStyles();
+  const { t } = useLingui();
   const choice = useAppearance();
-  const [error, setError] = useState<string | undefined>();
+  const [notKept, setNotKept] = useState(false);
   const choose = (next: AppearanceChoice) => {
-    setError(undefined);
-    chooseAppearance(next).catch(() => setError(APPEARANCE_NOT_KEPT));
+    setNotKept(false);
+    chooseAppearance(next).catch(() => setNotKept(true));
   };
+  const title = t`Appearance`;
+  const labels: Record<AppearanceChoice, string> = { system: t`System`, light: t`Light`, dark: t`Dark` };
   return (
     <Card style={styles.card}>
       <Text preset="subheading" aria-hidden>
-        Appearance
+        {title}
       </Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel="Appearance" style={styles.options}>
-        {OPTIONS.map(({ value, label }) => {
+      <View accessibilityRole="radiogroup" accessibilityLabel={title} style={styles.options}>
+        {CHOICES.map((value) => {
+          const label = labels[value];
           const selected = value === choice;
           return (
             <Pressable
@@ -50,9 +49,9 @@ export function AppearanceSetting() {
           );
         })}
       </View>
-      {error ? (
+      {notKept ? (
         <Text preset="caption" color="error" accessibilityRole="alert">
-          {error}
+          {t`This device could not keep the choice; it holds until the app closes.`}
         </Text>
       ) : null}
     </Card>

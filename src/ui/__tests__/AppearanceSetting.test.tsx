@@ -3,7 +3,7 @@ import { Appearance, View } from 'react-native';
 
 import { testStore } from '../../testing/store';
 import { APPEARANCE_KEY, chooseAppearance } from '../appearance';
-import { APPEARANCE_NOT_KEPT, AppearanceSetting } from '../AppearanceSetting';
+import { AppearanceSetting } from '../AppearanceSetting';
 import { Text } from '../Text';
 import { colors, darkColors, type ColorSet } from '../theme';
 import { makeStyles } from '../themeContext';
@@ -83,7 +83,9 @@ describe('Appearance setting', () => {
     await render(<App />);
     testStore.failNext('setItem');
     await fireEvent.press(radio('Dark'));
-    expect(await screen.findByRole('alert')).toHaveTextContent(APPEARANCE_NOT_KEPT);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'This device could not keep the choice; it holds until the app closes.',
+    );
     expectDrawnIn(darkColors);
     // The device keeps the choice it had.
     expect(testStore.memoryStore.get(APPEARANCE_KEY)).toBe('system');
