@@ -9,8 +9,8 @@ import { useDocumentTitle } from '../platform/documentTitle';
 import { formatPhoneWithCountryCode, isPlaceholderEmail } from './phone';
 import { useAuth } from './AuthProvider';
 import { LanguageSwitch } from './LanguageSwitch';
+import { AppearanceSetting } from '../ui/AppearanceSetting';
 import {
-  AppearanceSetting,
   Avatar,
   Badge,
   Button,

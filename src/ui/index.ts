@@ -5,7 +5,6 @@ export { hapticLight, hapticSuccess, hapticWarning } from './haptics';
 export { keloStackScreenOptions } from './stackOptions';
 export { makeStyles, useColors, useScheme, useTextColor } from './themeContext';
 
-export { AppearanceSetting } from './AppearanceSetting';
 export { Avatar, type AvatarProps } from './Avatar';
 export { Badge, type BadgeProps, type BadgeTone, type BadgeVariant } from './Badge';
 export { BrandScreen, type BrandScreenProps } from './BrandScreen';
