@@ -14,7 +14,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'kelo',
   version: '0.1.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: 'automatic',
   ios: { supportsTablet: false, bundleIdentifier: 'app.kelo.customer' },
   android: { package: 'app.kelo.customer' },
   web: { output: 'single', bundler: 'metro' },

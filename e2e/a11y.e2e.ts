@@ -1,4 +1,5 @@
-// axe-core on every screen a customer can reach, at a phone and a desktop viewport.
+// axe-core on every screen a customer can reach, at a phone and a desktop viewport, in the light
+// and the dark appearance (the browser's own setting, which the app follows by default).
 // Any critical or serious violation fails the test (see axeSupport.ts for the one rule left out).
 import { expect, test } from '@playwright/test';
 
@@ -6,9 +7,16 @@ import { expectNoSeriousViolations, VIEWPORTS } from './axeSupport';
 import { placeOrderByApi } from './orderSupport';
 import { admin, freshPhone, signInByApi, visible } from './support';
 
-for (const viewport of VIEWPORTS) {
-  test.describe(`axe at the ${viewport.name} viewport`, () => {
-    test.use({ viewport: { width: viewport.width, height: viewport.height } });
+const RUNS = VIEWPORTS.flatMap((viewport) =>
+  (['light', 'dark'] as const).map((colorScheme) => ({ ...viewport, colorScheme })),
+);
+
+for (const viewport of RUNS) {
+  test.describe(`axe at the ${viewport.name} viewport, ${viewport.colorScheme}`, () => {
+    test.use({
+      viewport: { width: viewport.width, height: viewport.height },
+      colorScheme: viewport.colorScheme,
+    });
 
     test('the login screen, both steps', async ({ page }) => {
       const v = visible(page);

@@ -15,6 +15,7 @@ export async function writeServiceWorker(outDir) {
     globDirectory,
     globPatterns: [
       'index.html',
+      'appearance.js',
       '_expo/static/**/*.{js,css}',
       'manifest.webmanifest',
       'icons/*.png',

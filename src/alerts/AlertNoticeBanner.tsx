@@ -1,13 +1,14 @@
 // A slim banner at the top of the app: a new alert's text and "View", which opens its order.
 // Its region is always in place (empty without a notice), so that screen readers announce the
 // text when it comes in, politely, after what they are saying.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLingui } from '@lingui/react/macro';
 
 import { Icon } from '../platform/Icon';
 import { Text } from '../ui';
-import { colors, radius, shadow, spacing, touchArea } from '../ui/theme';
+import { radius, shadow, spacing, touchArea } from '../ui/theme';
+import { makeStyles, useColors } from '../ui/themeContext';
 import type { AlertNotice } from './alertNotices';
 
 export interface AlertNoticeBannerProps {
@@ -20,6 +21,8 @@ export interface AlertNoticeBannerProps {
 const NOTICE_Z_INDEX = 120;
 
 export function AlertNoticeBanner({ notice, onView, onHold }: AlertNoticeBannerProps) {
+  const c = useColors();
+  const styles = useStyles();
   const { t } = useLingui();
   const { top } = useSafeAreaInsets();
   const orderId = notice?.orderId;
@@ -34,7 +37,7 @@ export function AlertNoticeBanner({ notice, onView, onHold }: AlertNoticeBannerP
       {notice ? (
         <View style={styles.banner} testID="alert-notice">
           <View aria-hidden>
-            <Icon ios="bell.fill" android="notifications" size={20} color={colors.primarySoft} />
+            <Icon ios="bell.fill" android="notifications" size={20} color={c.primarySoft} />
           </View>
           <Text preset="label" weight="semibold" color="onDark" numberOfLines={2} style={styles.message}>
             {notice.message}
@@ -59,7 +62,7 @@ export function AlertNoticeBanner({ notice, onView, onHold }: AlertNoticeBannerP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   layer: {
     position: 'absolute',
     left: spacing.md,
@@ -71,7 +74,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    backgroundColor: colors.dark,
+    backgroundColor: c.dark,
     borderRadius: radius.md,
     paddingLeft: spacing.lg,
     paddingRight: spacing.xs,
@@ -81,4 +84,4 @@ const styles = StyleSheet.create({
   message: { flex: 1 },
   view: { ...touchArea, paddingHorizontal: spacing.md },
   pressed: { opacity: 0.6 },
-});
+}));

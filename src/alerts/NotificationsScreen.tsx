@@ -1,7 +1,7 @@
 // The Alerts tab: the recent alerts of the customer's feed, marked read one by one or all at once;
 // an alert about an order has a "View order" control beside it that opens the order.
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { type Href, useNavigation, useRouter } from 'expo-router';
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
@@ -11,7 +11,8 @@ import { useReloadOnFocus } from '../ui/listReloads';
 import { PagedList } from '../ui/PagedList';
 import { relativeTimeOrNone } from '../i18n/times';
 import { Card, EmptyState, ErrorState, LoadingScreen, Text } from '../ui';
-import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { makeStyles } from '../ui/themeContext';
 import { alertOrderId, orderPath } from './alertNotices';
 import { useAlerts } from './queries';
 import { useLatest } from '../ui/useLatest';
@@ -36,6 +37,7 @@ interface AlertRowProps {
 
 /** One alert: pressing it (while unread) marks it read; an alert about an order can open it. */
 function AlertRow({ alert, onPress, onViewOrder }: AlertRowProps) {
+  const styles = useStyles();
   const { t } = useLingui();
   const unread = alert.read === false;
   const meta = alertMetaLine(alert);
@@ -91,6 +93,7 @@ function AlertRow({ alert, onPress, onViewOrder }: AlertRowProps) {
 }
 
 function MarkAllReadButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  const styles = useStyles();
   const { t } = useLingui();
   return (
     <Pressable
@@ -109,6 +112,7 @@ function MarkAllReadButton({ disabled, onPress }: { disabled: boolean; onPress: 
 }
 
 export function NotificationsScreen({ headerRight }: NotificationsScreenProps) {
+  const styles = useStyles();
   const { t } = useLingui();
   const navigation = useNavigation();
   const router = useRouter();
@@ -128,7 +132,7 @@ export function NotificationsScreen({ headerRight }: NotificationsScreenProps) {
         </View>
       ),
     });
-  }, [navigation, showMarkAll, markingAll, headerRight, markAllRef]);
+  }, [navigation, showMarkAll, markingAll, headerRight, markAllRef, styles]);
 
   const handlePress = useCallback((alert: Notification) => void markRead(alert), [markRead]);
   const handleViewOrder = useCallback((orderId: number) => router.push(orderPath(orderId) as Href), [router]);
@@ -165,9 +169,9 @@ export function NotificationsScreen({ headerRight }: NotificationsScreenProps) {
 const DOT = 8;
 const MARK_ALL_SIZE = 14;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  center: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: c.background },
   card: { marginBottom: spacing.md, minHeight: MIN_TOUCH_SIZE },
   cardRow: { flexDirection: 'row', alignItems: 'stretch' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, padding: spacing.lg },
@@ -178,11 +182,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
     borderLeftWidth: 1,
-    borderLeftColor: colors.border,
+    borderLeftColor: c.border,
   },
   // Level with the middle of the message's first line (line height 22).
   dotSpace: { width: DOT, height: DOT, marginTop: (22 - DOT) / 2 },
-  dot: { borderRadius: DOT / 2, backgroundColor: colors.primary },
+  dot: { borderRadius: DOT / 2, backgroundColor: c.primary },
   texts: { flex: 1, gap: 2 },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginRight: spacing.md },
   markAll: {
@@ -193,4 +197,4 @@ const styles = StyleSheet.create({
   },
   markAllDisabled: { opacity: 0.5 },
   markAllText: { fontSize: MARK_ALL_SIZE },
-});
+}));

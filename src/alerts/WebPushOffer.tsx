@@ -2,11 +2,12 @@
 // browser, after the first order. Answering either way settles it; "Notify me" asks for the
 // permission (a press).
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLingui } from '@lingui/react/macro';
 
-import { Button, colors, radius, shadow, spacing, Text } from '../ui';
+import { Button, radius, shadow, spacing, Text } from '../ui';
+import { makeStyles } from '../ui/themeContext';
 import { useWebPush } from './useWebPush';
 import {
   isWebPushOfferPending,
@@ -25,6 +26,7 @@ export function WebPushOffer() {
 const OFFER_Z_INDEX = 110;
 
 function WebPushQuestion() {
+  const styles = useStyles();
   const { t } = useLingui();
   const { bottom } = useSafeAreaInsets();
   const { busy, error, turnOn } = useWebPush();
@@ -52,14 +54,14 @@ function WebPushQuestion() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: {
     position: 'absolute',
     left: spacing.md,
     right: spacing.md,
     zIndex: OFFER_Z_INDEX,
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
+    backgroundColor: c.surface,
+    borderColor: c.border,
     borderWidth: 1,
     borderRadius: radius.md,
     padding: spacing.md,
@@ -68,4 +70,4 @@ const styles = StyleSheet.create({
     elevation: OFFER_Z_INDEX,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
-});
+}));

@@ -1,13 +1,15 @@
 // The Account screen's switch for order notifications in this browser. Nothing on the phones or in
 // a browser without web push; a browser that blocked notifications says where to change that.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useLingui } from '@lingui/react';
 
-import { colors, radius, shadow, spacing, Text, Toggle } from '../ui';
+import { radius, shadow, spacing, Text, Toggle } from '../ui';
+import { makeStyles } from '../ui/themeContext';
 import { useWebPush } from './useWebPush';
 import { webPushBlocked, webPushSwitchLabel } from './webPush';
 
 export function WebPushSwitch() {
+  const styles = useStyles();
   useLingui();
   const { status, busy, error, turnOn, turnOff } = useWebPush();
   if (status === null || status === 'unavailable') return null;
@@ -33,13 +35,13 @@ export function WebPushSwitch() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: {
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderRadius: radius.lg,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
     gap: spacing.xs,
     ...shadow.sm,
   },
-});
+}));

@@ -2,12 +2,13 @@
 // assistant's on the left on the surface with an outline. A customer line that did not reach
 // the server says so under it, with "Retry".
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
 
 import type { ChatMessage } from '../cart/chatTypes';
 import { Text } from '../ui';
-import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { makeStyles } from '../ui/themeContext';
 import { ChatMessageContent } from './ChatMessageContent';
 
 export interface ChatBubbleProps {
@@ -17,6 +18,7 @@ export interface ChatBubbleProps {
 }
 
 export const ChatBubble = memo(function ChatBubble({ message, onRetry, retryDisabled }: ChatBubbleProps) {
+  const styles = useStyles();
   const { t } = useLingui();
   const mine = message.role === 'user';
   return (
@@ -48,7 +50,7 @@ export const ChatBubble = memo(function ChatBubble({ message, onRetry, retryDisa
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   line: { marginBottom: spacing.sm },
   row: { flexDirection: 'row' },
   mineRow: { justifyContent: 'flex-end' },
@@ -59,8 +61,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
-  mine: { backgroundColor: colors.primary },
-  theirs: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  mine: { backgroundColor: c.primary },
+  theirs: { backgroundColor: c.surface, borderWidth: 1, borderColor: c.border },
   unsent: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: spacing.sm },
   retry: {
     minHeight: MIN_TOUCH_SIZE,
@@ -69,4 +71,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
   },
   disabled: { opacity: 0.5 },
-});
+}));

@@ -1,11 +1,12 @@
 // The chat's composer: the voice error, then the input field, the voice button and Send.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react';
 
 import { enterToSend } from '../platform/enterToSend';
 import { Input, Spinner, Text } from '../ui';
-import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { makeStyles, useColors } from '../ui/themeContext';
 import { MAX_CHAT_INPUT_LENGTH } from './chatLines';
 import { SpeechMicButton, type VoiceHandle } from './SpeechMicButton';
 
@@ -32,6 +33,8 @@ function placeholderFor(listening: boolean, vendorClosed: boolean): string {
 }
 
 export function ChatComposer(props: ChatComposerProps) {
+  const c = useColors();
+  const styles = useStyles();
   const { busy, vendorClosed, listening, speechError } = props;
   const blocked = busy || vendorClosed;
   // Drawn again in a newly chosen language.
@@ -72,7 +75,7 @@ export function ChatComposer(props: ChatComposerProps) {
           style={[styles.send, blocked && styles.disabled]}
         >
           {busy ? (
-            <Spinner color={colors.onPrimary} accessibilityLabel={t`Sending`} />
+            <Spinner color={c.onPrimary} accessibilityLabel={t`Sending`} />
           ) : (
             <Text preset="bodyStrong" color="onPrimary">
               {t`Send`}
@@ -84,17 +87,17 @@ export function ChatComposer(props: ChatComposerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   error: { marginBottom: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   input: { flex: 1, maxHeight: INPUT_MAX_HEIGHT },
   send: {
     minHeight: MIN_TOUCH_SIZE,
     borderRadius: 10,
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     paddingHorizontal: spacing.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
   disabled: { opacity: 0.5 },
-});
+}));

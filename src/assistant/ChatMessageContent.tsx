@@ -3,6 +3,7 @@ import { memo, useMemo, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { Text } from '../ui/Text';
+import { useScheme } from '../ui/themeContext';
 import { chatPaletteFor, type ChatPalette } from './chatPalette';
 import { parseChatMarkup, type ChatBlock } from './chatMarkup';
 import { groundStyles, headingStyle, markupStyles } from './markupStyles';
@@ -18,7 +19,7 @@ export interface ChatMessageContentProps {
 export const ChatMessageContent = memo(function ChatMessageContent({ text, role }: ChatMessageContentProps) {
   // Parsed once per text; a new drawing of the same line reuses the blocks.
   const blocks = useMemo(() => parseChatMarkup(text), [text]);
-  const palette = chatPaletteFor(role);
+  const palette = chatPaletteFor(role, useScheme());
   return <View style={markupStyles.stack}>{blocks.map((block) => renderBlock(block, palette))}</View>;
 });
 

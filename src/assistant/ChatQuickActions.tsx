@@ -1,9 +1,10 @@
 // The chips offered below the transcript while this vendor's cart has units.
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
 
 import { Text } from '../ui';
-import { colors, spacing } from '../ui/theme';
+import { spacing } from '../ui/theme';
+import { makeStyles } from '../ui/themeContext';
 
 export interface ChatQuickActionsProps {
   onViewCart: () => void;
@@ -12,6 +13,7 @@ export interface ChatQuickActionsProps {
 }
 
 export function ChatQuickActions({ onViewCart, onConfirmOrder, onAddMore }: ChatQuickActionsProps) {
+  const styles = useStyles();
   const { t } = useLingui();
   const chips: [string, () => void][] = [
     [t`View cart`, onViewCart],
@@ -36,14 +38,14 @@ export function ChatQuickActions({ onViewCart, onConfirmOrder, onAddMore }: Chat
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: { gap: spacing.sm, paddingVertical: spacing.xs },
   chip: {
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
+    borderColor: c.border,
+    backgroundColor: c.surface,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
-});
+}));

@@ -1,9 +1,10 @@
 // The card below the transcript once the assistant has placed the order.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
 
 import { Button, Text } from '../ui';
-import { colors, radius, spacing } from '../ui/theme';
+import { radius, spacing } from '../ui/theme';
+import { makeStyles } from '../ui/themeContext';
 
 export interface PlacedOrderCardProps {
   orderId: number;
@@ -11,6 +12,7 @@ export interface PlacedOrderCardProps {
 }
 
 export function PlacedOrderCard({ orderId, onViewOrder }: PlacedOrderCardProps) {
+  const styles = useStyles();
   const { t } = useLingui();
   return (
     <View style={styles.card}>
@@ -23,13 +25,13 @@ export function PlacedOrderCard({ orderId, onViewOrder }: PlacedOrderCardProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: {
-    backgroundColor: colors.openBg,
+    backgroundColor: c.openBg,
     borderRadius: radius.md,
     padding: spacing.md,
     gap: spacing.xs,
     marginBottom: spacing.sm,
   },
   button: { marginTop: spacing.sm },
-});
+}));

@@ -1,12 +1,13 @@
 // The working microphone button: asks for the permission, starts recognition and reports
 // what the service hears. Its listening look follows the service's events only.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
 
 import { Icon } from '../platform/Icon';
 import { getSpeechRecognizer } from '../platform/speech';
-import { colors, MIN_TOUCH_SIZE } from '../ui/theme';
+import { MIN_TOUCH_SIZE } from '../ui/theme';
+import { makeStyles, useColors } from '../ui/themeContext';
 import {
   speechFailedText,
   speechLanguage,
@@ -24,6 +25,8 @@ export function SpeechMicButtonImpl({
   onListeningChange,
   onReady,
 }: SpeechMicButtonProps) {
+  const c = useColors();
+  const styles = useStyles();
   const { t } = useLingui();
   const [recognizer] = useState(getSpeechRecognizer);
   const [listening, setListening] = useState(false);
@@ -94,23 +97,23 @@ export function SpeechMicButtonImpl({
         ios={listening ? 'mic.fill' : 'mic'}
         android="mic"
         size={MIC_SIZE}
-        color={listening ? colors.onPrimary : colors.primary}
+        color={listening ? c.onPrimary : c.primary}
       />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   button: {
     width: MIN_TOUCH_SIZE,
     height: MIN_TOUCH_SIZE,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
+    borderColor: c.border,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  listening: { backgroundColor: colors.primary, borderColor: colors.primary },
+  listening: { backgroundColor: c.primary, borderColor: c.primary },
   disabled: { opacity: 0.5 },
-});
+}));

@@ -2,7 +2,7 @@
 // vendor session's cart. Every reply's cart is handed to the cart state, so the cart bar, the
 // sheet and the menu show what the assistant did.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLingui } from '@lingui/react/macro';
@@ -16,7 +16,8 @@ import { resetVendorSessionAfterOrder } from '../cart/vendorSessions';
 import { KeyboardComposer, KeyboardSpacer } from '../platform/chatKeyboard';
 import { DRAG_DISMISS_MODE } from '../platform/keyboard';
 import { globalCartInsetHeight, Spinner, Text } from '../ui';
-import { colors, spacing } from '../ui/theme';
+import { spacing } from '../ui/theme';
+import { makeStyles } from '../ui/themeContext';
 import { applyChatResult } from './applyChatResult';
 import { ChatBubble } from './ChatBubble';
 import { ChatComposer } from './ChatComposer';
@@ -58,6 +59,7 @@ export function VendorChatTab({
   vendorMeta,
   onSessionChange,
 }: VendorChatTabProps) {
+  const styles = useStyles();
   const { t } = useLingui();
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -335,19 +337,19 @@ export function VendorChatTab({
   );
 }
 
-const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((c) => ({
+  tab: { flex: 1, backgroundColor: c.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  closed: { backgroundColor: colors.closedBg, padding: spacing.sm },
+  closed: { backgroundColor: c.closedBg, padding: spacing.sm },
   list: { flex: 1 },
   listContent: { padding: spacing.md },
   freshRow: { alignItems: 'flex-end', marginBottom: spacing.sm },
   thinking: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
   composer: {
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderTopWidth: 1,
-    borderTopColor: colors.border,
+    borderTopColor: c.border,
     paddingHorizontal: spacing.md,
     paddingTop: spacing.sm,
   },
-});
+}));

@@ -2,7 +2,7 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { MONOSPACE_FONT_FAMILY } from '../platform/fonts';
-import { colors, radius, spacing, typography } from '../ui/theme';
+import { colorSets, radius, spacing, typography } from '../ui/theme';
 import type { ChatPalette } from './chatPalette';
 import type { HeadingLevel } from './chatMarkup';
 
@@ -76,8 +76,8 @@ const groundsByPalette = new WeakMap<ChatPalette, GroundStyles>();
 export function groundStyles(palette: ChatPalette): GroundStyles {
   let grounds = groundsByPalette.get(palette);
   if (!grounds) {
-    const ground = colors[palette.codeGround];
-    const border = colors[palette.codeBorder];
+    const ground = colorSets[palette.scheme][palette.codeGround];
+    const border = colorSets[palette.scheme][palette.codeBorder];
     grounds = {
       inlineCode: { backgroundColor: ground, borderColor: border },
       codeBlock: { backgroundColor: ground, borderColor: border },

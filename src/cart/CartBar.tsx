@@ -1,12 +1,13 @@
 // The bar at the bottom of a vendor's screen: the estimated total and "Checkout Cart (n)";
 // on another vendor's screen it also names the shop whose cart it is.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 
 import type { Cart } from '../api/types';
 import { estimatedTotalLabel } from '../lib/money';
-import { colors, MIN_TOUCH_SIZE, radius, spacing, Text, useBottomSafeInset } from '../ui';
+import { MIN_TOUCH_SIZE, radius, spacing, Text, useBottomSafeInset } from '../ui';
+import { makeStyles } from '../ui/themeContext';
 import { cartItemCount } from './cartState';
 
 export interface CartBarProps {
@@ -24,6 +25,7 @@ export function cartVendorLine(vendorName: string): string {
 }
 
 export function CartBar({ cart, onPress, bottomOffset, cartVendorName }: CartBarProps) {
+  const styles = useStyles();
   const { t } = useLingui();
   const safeInset = useBottomSafeInset();
   const count = cartItemCount(cart.items);
@@ -58,13 +60,13 @@ export function CartBar({ cart, onPress, bottomOffset, cartVendorName }: CartBar
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   bar: {
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.text,
+    backgroundColor: c.text,
     paddingTop: spacing.md,
     paddingHorizontal: spacing.lg,
     gap: spacing.md,
@@ -73,11 +75,11 @@ const styles = StyleSheet.create({
   totals: { flexShrink: 1 },
   label: { opacity: 0.7 },
   pill: {
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     borderRadius: radius.full,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
     minHeight: MIN_TOUCH_SIZE,
     justifyContent: 'center',
   },
-});
+}));

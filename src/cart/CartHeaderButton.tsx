@@ -1,10 +1,11 @@
 // A cart icon with its item count, for navigation headers; an empty cart shows the icon alone.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
 
 import { countBadgeText } from '../lib/countBadgeText';
 import { Icon } from '../platform/Icon';
-import { colors, MIN_TOUCH_SIZE, spacing, Text } from '../ui';
+import { MIN_TOUCH_SIZE, spacing, Text } from '../ui';
+import { makeStyles, useColors } from '../ui/themeContext';
 
 export interface CartHeaderButtonProps {
   itemCount: number;
@@ -18,6 +19,8 @@ const BADGE_SIZE = 18;
 // The icon is drawn at 24 points; the pressable box keeps a touch area of MIN_TOUCH_SIZE around it.
 
 export function CartHeaderButton({ itemCount, onPress }: CartHeaderButtonProps) {
+  const c = useColors();
+  const styles = useStyles();
   const { t } = useLingui();
   const empty = itemCount <= 0;
   return (
@@ -29,7 +32,7 @@ export function CartHeaderButton({ itemCount, onPress }: CartHeaderButtonProps) 
       testID="cart-header-button"
     >
       <View>
-        <Icon ios="cart" android="shopping-cart" size={ICON_SIZE} color={colors.primary} />
+        <Icon ios="cart" android="shopping-cart" size={ICON_SIZE} color={c.primary} />
         {empty ? null : (
           <View style={styles.badge}>
             <Text preset="micro" weight="bold" color="onPrimary" align="center">
@@ -42,7 +45,7 @@ export function CartHeaderButton({ itemCount, onPress }: CartHeaderButtonProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   touch: {
     minWidth: MIN_TOUCH_SIZE,
     minHeight: MIN_TOUCH_SIZE,
@@ -61,6 +64,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
   },
-});
+}));

@@ -10,7 +10,8 @@ import { estimatedTotalHint, estimatedTotalLabel } from '../lib/money';
 import { shopTypeRequiresUnitQty } from '../lib/shopTypes';
 import { APP_COLUMN_MAX_WIDTH } from '../platform/appColumn';
 import { DRAG_DISMISS_MODE, KeyboardAvoidingView } from '../platform/keyboard';
-import { Button, colors, Input, radius, spacing, Stepper, Text, useBottomSafeInset } from '../ui';
+import { Button, Input, radius, spacing, Stepper, Text, useBottomSafeInset } from '../ui';
+import { makeStyles } from '../ui/themeContext';
 import { useCartSheetActions, type CartSheetActionInputs } from './useCartSheetActions';
 
 export interface CartSheetProps extends CartSheetActionInputs {
@@ -42,6 +43,7 @@ interface CartLineProps {
 }
 
 function CartLine({ line, byUnit, disabled, onQuantity }: CartLineProps) {
+  const styles = useStyles();
   return (
     <View style={styles.line}>
       <View style={styles.lineName}>
@@ -65,6 +67,7 @@ function CartLine({ line, byUnit, disabled, onQuantity }: CartLineProps) {
 }
 
 export function CartSheet(props: CartSheetProps) {
+  const styles = useStyles();
   const { t } = useLingui();
   const { visible, cart, vendorName, vendorCategory, vendorClosed, onClose } = props;
   const [note, setNote] = useState('');
@@ -175,15 +178,15 @@ export function CartSheet(props: CartSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.dark, opacity: BACKDROP_OPACITY },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: c.scrim, opacity: BACKDROP_OPACITY },
   // On a wide web screen the sheet stands in the app's column, not across the window.
   sheet: {
     width: '100%',
     maxWidth: APP_COLUMN_MAX_WIDTH,
     alignSelf: 'center',
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,
     paddingTop: spacing.lg,
@@ -196,18 +199,18 @@ const styles = StyleSheet.create({
     width: CLOSE_BUTTON_SIZE,
     height: CLOSE_BUTTON_SIZE,
     borderRadius: CLOSE_BUTTON_SIZE / 2,
-    backgroundColor: colors.background,
+    backgroundColor: c.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
   list: { minHeight: LIST_MIN_HEIGHT, flexGrow: 0, flexShrink: 1 },
   emptyList: { flexGrow: 1, minHeight: LIST_MIN_HEIGHT, justifyContent: 'center' },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   lineName: { flex: 1, gap: 2 },
   lineTotal: { minWidth: 64 },
   footer: { flexShrink: 0, gap: spacing.md },
   note: { minHeight: NOTE_MIN_HEIGHT, maxHeight: NOTE_MAX_HEIGHT },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-});
+}));

@@ -14,7 +14,8 @@ import { useLingui } from '@lingui/react/macro';
 import { Icon } from '../platform/Icon';
 import { capitalizeWords } from '../lib/capitalizeWords';
 import { Text } from '../ui';
-import { colors, MIN_TOUCH_SIZE, radius, spacing } from '../ui/theme';
+import { MIN_TOUCH_SIZE, radius, spacing } from '../ui/theme';
+import { makeStyles, useColors } from '../ui/themeContext';
 import { shouldShowScrollHint } from './scrollHint';
 import type { CategoryOption } from './vendorFilters';
 
@@ -25,6 +26,8 @@ export interface CategoryChipListProps {
 }
 
 export function CategoryChipList({ categories, selectedCategory, onSelectCategory }: CategoryChipListProps) {
+  const c = useColors();
+  const styles = useStyles();
   const { t } = useLingui();
   const metrics = useRef({ content: 0, visible: 0, offset: 0 });
   const [showHint, setShowHint] = useState(false);
@@ -82,14 +85,14 @@ export function CategoryChipList({ categories, selectedCategory, onSelectCategor
       {showHint ? (
         <View style={styles.hint} pointerEvents="none" testID="category-scroll-hint" aria-hidden>
           <View style={styles.hintFade} />
-          <Icon ios="chevron.right" android="chevron-right" size={20} color={colors.muted} />
+          <Icon ios="chevron.right" android="chevron-right" size={20} color={c.muted} />
         </View>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: { gap: spacing.sm, paddingVertical: spacing.xs, paddingRight: spacing.xl },
   chip: {
     minHeight: MIN_TOUCH_SIZE,
@@ -98,10 +101,10 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     borderRadius: radius.full,
     borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
+    borderColor: c.border,
+    backgroundColor: c.surface,
   },
-  chipActive: { borderColor: colors.primaryDark, borderWidth: 2 },
+  chipActive: { borderColor: c.primaryDark, borderWidth: 2 },
   hint: {
     position: 'absolute',
     right: 0,
@@ -112,5 +115,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // The screen's ground, mostly opaque, under the chevron: chips scrolling beneath it fade out.
-  hintFade: { ...StyleSheet.absoluteFill, backgroundColor: colors.background, opacity: 0.85 },
-});
+  hintFade: { ...StyleSheet.absoluteFill, backgroundColor: c.background, opacity: 0.85 },
+}));

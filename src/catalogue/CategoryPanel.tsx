@@ -6,7 +6,8 @@ import type { MenuItem } from '../api/types';
 import { capitalizeWords } from '../lib/capitalizeWords';
 import { Icon } from '../platform/Icon';
 import { Text } from '../ui';
-import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { useColors } from '../ui/themeContext';
 import { quantityOf } from './menuCart';
 import { categoryPanelLabel } from './menuCollapse';
 import { MenuCard } from './MenuCard';
@@ -21,6 +22,7 @@ export interface CategoryPanelProps {
 
 /** The section's header row; its rows follow it in the list while it is expanded. */
 function CategoryPanelView({ title, count, expanded, onToggle }: CategoryPanelProps) {
+  const c = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -39,7 +41,7 @@ function CategoryPanelView({ title, count, expanded, onToggle }: CategoryPanelPr
         ios={expanded ? 'chevron.up' : 'chevron.down'}
         android={expanded ? 'expand-less' : 'expand-more'}
         size={22}
-        color={colors.muted}
+        color={c.muted}
       />
     </Pressable>
   );

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MenuItem } from '../api/types';
 import { Text } from '../ui';
-import { colors, MIN_TOUCH_SIZE, radius, shadow, spacing } from '../ui/theme';
+import { MIN_TOUCH_SIZE, radius, shadow, spacing } from '../ui/theme';
+import { makeStyles, useColors } from '../ui/themeContext';
 import {
   dietLabel,
   MENU_CARD_NAME_LINES,
@@ -28,6 +29,8 @@ export interface MenuCardProps extends MenuItemActionInputs {
 const DIET_DOT_SIZE = 10;
 
 function MenuCardView({ stockVendor, onOpen, displayName, ...action }: MenuCardProps) {
+  const c = useColors();
+  const styles = useStyles();
   const { item } = action;
   const text = useMemo(() => menuCardText(item, stockVendor, displayName), [item, stockVendor, displayName]);
   const textColor = text.unavailable ? 'muted' : 'text';
@@ -49,7 +52,7 @@ function MenuCardView({ stockVendor, onOpen, displayName, ...action }: MenuCardP
               accessibilityRole="image"
               accessibilityLabel={dietLabel(text.diet)}
             >
-              <View style={[styles.dietDot, { backgroundColor: colors[text.diet] }]} />
+              <View style={[styles.dietDot, { backgroundColor: c[text.diet] }]} />
             </View>
           ) : null}
           {text.unavailable ? (
@@ -82,12 +85,12 @@ function MenuCardView({ stockVendor, onOpen, displayName, ...action }: MenuCardP
 
 export const MenuCard = memo(MenuCardView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: {
     flex: 1,
     gap: spacing.xs,
     padding: spacing.sm,
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderRadius: radius.lg,
     ...shadow.sm,
   },
@@ -101,7 +104,7 @@ const styles = StyleSheet.create({
     left: spacing.xs,
     padding: 3,
     borderRadius: 4,
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
   },
   dietDot: { width: DIET_DOT_SIZE, height: DIET_DOT_SIZE, borderRadius: 2 },
   unavailableLayer: {
@@ -111,7 +114,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: colors.dark, opacity: 0.55 },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: c.dark, opacity: 0.55 },
   // The price and the action share one line; it breaks only when the card is too narrow for both.
   footer: {
     marginTop: 'auto',
@@ -122,4 +125,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: spacing.xs,
   },
-});
+}));

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Image } from '../platform/image';
 
 import { Icon } from '../platform/Icon';
-import { colors, radius } from '../ui/theme';
+import { radius } from '../ui/theme';
+import { makeStyles, useColors } from '../ui/themeContext';
 
 export interface MenuCardThumbnailProps {
   imageUrl?: string | null;
@@ -16,6 +17,8 @@ export interface MenuCardThumbnailProps {
 const PLACEHOLDER_ICON_SIZE = 32;
 
 function MenuCardThumbnailView({ imageUrl, stockVendor, alt }: MenuCardThumbnailProps) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.frame}>
       {imageUrl ? (
@@ -42,7 +45,7 @@ function MenuCardThumbnailView({ imageUrl, stockVendor, alt }: MenuCardThumbnail
             ios={stockVendor ? 'bag' : 'fork.knife'}
             android={stockVendor ? 'shopping-bag' : 'restaurant'}
             size={PLACEHOLDER_ICON_SIZE}
-            color={colors.muted}
+            color={c.muted}
           />
         </View>
       )}
@@ -52,7 +55,7 @@ function MenuCardThumbnailView({ imageUrl, stockVendor, alt }: MenuCardThumbnail
 
 export const MenuCardThumbnail = memo(MenuCardThumbnailView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   frame: {
     width: '100%',
     aspectRatio: 1,
@@ -60,6 +63,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.accentSoft,
+    backgroundColor: c.accentSoft,
   },
-});
+}));

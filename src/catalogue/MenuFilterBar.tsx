@@ -1,13 +1,14 @@
 // The menu's search box and, for a food vendor, its diet chips.
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
 
 import { Icon } from '../platform/Icon';
 import { TEXT_FONT_FAMILY } from '../platform/fonts';
 
 import { Text } from '../ui';
-import { colors, focusRing, MIN_TOUCH_SIZE, noFocusRing, radius, spacing, typography } from '../ui/theme';
+import { focusRing, MIN_TOUCH_SIZE, noFocusRing, radius, spacing, typography } from '../ui/theme';
+import { makeStyles, useColors, useTextColor } from '../ui/themeContext';
 import { dietFilters, menuSearchPlaceholder, type DietFilter } from './menuFilters';
 
 export interface MenuFilterBarProps {
@@ -28,18 +29,21 @@ function MenuFilterBarView({
   dietFilter,
   onDietFilterChange,
 }: MenuFilterBarProps) {
+  const c = useColors();
+  const styles = useStyles();
+  const placeholderColor = useTextColor('subtle');
   const { t } = useLingui();
   // The rounded box draws the field's focus ring, around the icon and the clear button too.
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.bar}>
       <View style={[styles.search, focused && focusRing]}>
-        <Icon ios="magnifyingglass" android="search" size={20} color={colors.muted} />
+        <Icon ios="magnifyingglass" android="search" size={20} color={c.muted} />
         <TextInput
           value={searchText}
           onChangeText={onSearchTextChange}
           placeholder={menuSearchPlaceholder()}
-          placeholderTextColor={colors.subtle}
+          placeholderTextColor={placeholderColor}
           accessibilityLabel={menuSearchPlaceholder()}
           autoCapitalize="none"
           autoCorrect={false}
@@ -56,7 +60,7 @@ function MenuFilterBarView({
             onPress={() => onSearchTextChange('')}
             style={styles.clear}
           >
-            <Icon ios="xmark.circle.fill" android="cancel" size={20} color={colors.muted} />
+            <Icon ios="xmark.circle.fill" android="cancel" size={20} color={c.muted} />
           </Pressable>
         ) : null}
       </View>
@@ -72,7 +76,7 @@ function MenuFilterBarView({
                 onPress={() => onDietFilterChange(option.value)}
                 style={[styles.chip, active && styles.chipActive]}
               >
-                {option.dot ? <View style={[styles.dot, { backgroundColor: colors[option.dot] }]} /> : null}
+                {option.dot ? <View style={[styles.dot, { backgroundColor: c[option.dot] }]} /> : null}
                 <Text
                   preset="label"
                   weight={active ? 'bold' : 'medium'}
@@ -93,7 +97,7 @@ export const MenuFilterBar = memo(MenuFilterBarView);
 
 const DOT_SIZE = 8;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   bar: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   search: {
     minHeight: MIN_TOUCH_SIZE,
@@ -102,14 +106,14 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingHorizontal: spacing.md,
     borderWidth: 1.5,
-    borderColor: colors.border,
+    borderColor: c.border,
     borderRadius: radius.md,
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
   },
   field: {
     flex: 1,
     minHeight: MIN_TOUCH_SIZE,
-    color: colors.text,
+    color: c.text,
     fontFamily: TEXT_FONT_FAMILY,
     fontSize: typography.size.md,
   },
@@ -123,9 +127,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     borderRadius: radius.full,
     borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
+    borderColor: c.border,
+    backgroundColor: c.surface,
   },
-  chipActive: { borderWidth: 2, borderColor: colors.primaryDark, backgroundColor: colors.accentSoft },
+  chipActive: { borderWidth: 2, borderColor: c.primaryDark, backgroundColor: c.accentSoft },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: 2 },
-});
+}));

@@ -7,7 +7,8 @@ import { useLingui } from '@lingui/react/macro';
 import { MODAL_PRESENTATION } from '../platform/modalPresentation';
 import { scrollRegionProps } from '../platform/scrollRegion';
 import { Badge, CloseButton, Text, useBottomSafeInset } from '../ui';
-import { colors, MIN_TOUCH_SIZE, radius, shadow, spacing } from '../ui/theme';
+import { MIN_TOUCH_SIZE, radius, shadow, spacing } from '../ui/theme';
+import { makeStyles, useColors } from '../ui/themeContext';
 import { availableText, dietLabel, menuCardText, unavailableText } from './menuCard';
 import { MenuCardThumbnail } from './MenuCardThumbnail';
 import { MenuItemAction, type MenuItemActionInputs } from './MenuItemAction';
@@ -36,6 +37,8 @@ export function MenuItemView({
   onClose,
   ...action
 }: MenuItemViewProps) {
+  const c = useColors();
+  const styles = useStyles();
   const { t } = useLingui();
   const { item } = action;
   const text = menuCardText(item, stockVendor, displayName);
@@ -80,7 +83,7 @@ export function MenuItemView({
             <View style={styles.marks}>
               {text.diet ? (
                 <View style={styles.diet}>
-                  <View style={[styles.dietDot, { backgroundColor: colors[text.diet] }]} />
+                  <View style={[styles.dietDot, { backgroundColor: c[text.diet] }]} />
                   <Text preset="label">{dietLabel(text.diet)}</Text>
                 </View>
               ) : null}
@@ -116,19 +119,19 @@ export function MenuItemView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   sheetLayer: { flex: 1, justifyContent: 'flex-end' },
   dialogLayer: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: spacing.lg },
   backdrop: {
     ...StyleSheet.absoluteFill,
     zIndex: 0,
-    backgroundColor: colors.dark,
+    backgroundColor: c.scrim,
     opacity: BACKDROP_OPACITY,
   },
   box: {
     zIndex: 1,
     width: '100%',
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     paddingTop: spacing.lg,
     paddingHorizontal: spacing.lg,
     gap: spacing.md,
@@ -150,4 +153,4 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     minHeight: MIN_TOUCH_SIZE,
   },
-});
+}));

@@ -18,7 +18,8 @@ import { afterNextPaint } from '../platform/afterPaint';
 import { HIDDEN_PANE_PROPS } from '../platform/hiddenPane';
 import { useAuth } from '../session/AuthProvider';
 import { ErrorState, LoadingScreen, Spinner } from '../ui';
-import { colors, spacing } from '../ui/theme';
+import { spacing } from '../ui/theme';
+import { makeStyles } from '../ui/themeContext';
 import { useVendor, vendorFailureText } from './queries';
 import { useShownTab } from './useShownTab';
 import { useVendorSessionId } from './useVendorSessionId';
@@ -41,6 +42,7 @@ const NO_MENU_ITEMS: readonly MenuItem[] = [];
 const ChatTab = memo(VendorChatTab);
 
 export function VendorDetailScreen({ vendorId, tab }: VendorDetailScreenProps) {
+  const styles = useStyles();
   const { t } = useLingui();
   const { user } = useAuth();
   const userId = user?.id ?? null;
@@ -144,6 +146,7 @@ export function VendorDetailScreen({ vendorId, tab }: VendorDetailScreenProps) {
  * opening a vendor does not wait for both.
  */
 function TabPane({ active, children }: { active: boolean; children: ReactNode }) {
+  const styles = useStyles();
   const [drawn, setDrawn] = useState(active);
   // Once shown, a tab stays drawn.
   if (active && !drawn) setDrawn(true);
@@ -160,10 +163,10 @@ function TabPane({ active, children }: { active: boolean; children: ReactNode })
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  center: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: c.background },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabs: { flex: 1 },
   pane: { ...StyleSheet.absoluteFill },
-});
+}));

@@ -1,7 +1,7 @@
 // The "Menu" tab of a vendor: sections of cards two to a row, searched and filtered on
 // the device, in one virtualised list; "ADD" and the stepper change the cart.
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useLingui } from '@lingui/react';
 import { t } from '@lingui/core/macro';
@@ -14,7 +14,8 @@ import type { MenuItem } from '../api/types';
 import { CartCancelledError, useCart } from '../cart/CartProvider';
 import { vendorMetaOf } from '../cart/cartState';
 import { globalCartInsetHeight, Text } from '../ui';
-import { colors, spacing } from '../ui/theme';
+import { spacing } from '../ui/theme';
+import { makeStyles } from '../ui/themeContext';
 import { CategoryPanel, MenuCardPair } from './CategoryPanel';
 import {
   canAddMenuItem,
@@ -58,6 +59,7 @@ function VendorMenuTabView({
   sessionId,
   vendorClosed,
 }: VendorMenuTabProps) {
+  const styles = useStyles();
   // Drawn again in a newly chosen language: the section titles and messages are its texts.
   const { locale } = useLingui().i18n;
   const { cart, activeVendorId, hasItems, addItem, updateItemQuantity } = useCart();
@@ -263,8 +265,8 @@ function VendorMenuTabView({
 /** Memoised: the vendor screen re-renders on a tab switch, which changes nothing here. */
 export const VendorMenuTab = memo(VendorMenuTabView);
 
-const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((c) => ({
+  tab: { flex: 1, backgroundColor: c.background },
   error: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   empty: { padding: spacing.xl },
-});
+}));

@@ -1,6 +1,6 @@
 // One vendor in the vendors list.
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
 
 import { Image } from '../platform/image';
@@ -8,7 +8,8 @@ import { Image } from '../platform/image';
 import type { Vendor } from '../api/types';
 import { Icon } from '../platform/Icon';
 import { Avatar, Badge, Text } from '../ui';
-import { colors, radius, shadow, spacing } from '../ui/theme';
+import { radius, shadow, spacing } from '../ui/theme';
+import { makeStyles, useColors } from '../ui/themeContext';
 import { vendorCategoryText, vendorRowLabel } from './vendorRowLabel';
 
 export interface VendorRowProps {
@@ -19,6 +20,8 @@ export interface VendorRowProps {
 const THUMB = 64;
 
 function VendorRowView({ vendor, onPress }: VendorRowProps) {
+  const c = useColors();
+  const styles = useStyles();
   const { t } = useLingui();
   const category = vendorCategoryText(vendor);
   return (
@@ -65,7 +68,7 @@ function VendorRowView({ vendor, onPress }: VendorRowProps) {
         ) : null}
       </View>
       <View aria-hidden>
-        <Icon ios="chevron.right" android="chevron-right" size={22} color={colors.subtle} />
+        <Icon ios="chevron.right" android="chevron-right" size={22} color={c.subtle} />
       </View>
     </Pressable>
   );
@@ -73,20 +76,20 @@ function VendorRowView({ vendor, onPress }: VendorRowProps) {
 
 export const VendorRow = memo(VendorRowView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
     padding: spacing.md,
     marginBottom: spacing.md,
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderRadius: radius.lg,
     overflow: 'hidden',
     ...shadow.sm,
   },
   pressed: { opacity: 0.85 },
-  stripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: colors.primary },
+  stripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: c.primary },
   thumb: {
     width: THUMB,
     height: THUMB,
@@ -94,10 +97,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.accentSoft,
+    backgroundColor: c.accentSoft,
   },
   image: { width: THUMB, height: THUMB },
   body: { flex: 1, gap: 2 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { flexShrink: 1 },
-});
+}));

@@ -1,9 +1,10 @@
 // The two tabs of the vendor screen, of equal width; the active one is underlined.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
 
 import { Text } from '../ui';
-import { colors, MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { MIN_TOUCH_SIZE, spacing } from '../ui/theme';
+import { makeStyles } from '../ui/themeContext';
 import type { VendorTab } from './vendorTabs';
 
 export type { VendorTab };
@@ -14,6 +15,7 @@ export interface VendorTabBarProps {
 }
 
 export function VendorTabBar({ activeTab, onSelect }: VendorTabBarProps) {
+  const styles = useStyles();
   const { t } = useLingui();
   const tabs: readonly { value: VendorTab; label: string }[] = [
     { value: 'menu', label: t`Menu` },
@@ -44,12 +46,12 @@ export function VendorTabBar({ activeTab, onSelect }: VendorTabBarProps) {
 
 const UNDERLINE = 3;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   bar: {
     flexDirection: 'row',
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderBottomWidth: 1,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
   tab: {
     flex: 1,
@@ -58,7 +60,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: spacing.sm,
     borderBottomWidth: UNDERLINE,
-    borderBottomColor: colors.surface,
+    borderBottomColor: c.surface,
   },
-  active: { borderBottomColor: colors.primaryDark },
-});
+  active: { borderBottomColor: c.primaryDark },
+}));

@@ -1,6 +1,6 @@
 // The Vendors tab: every vendor the server offers, searched and filtered on the device.
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { FlashList } from '../platform/flashList';
 import { useRouter } from 'expo-router';
 import { useLingui } from '@lingui/react/macro';
@@ -22,7 +22,6 @@ import { VendorRow } from './VendorRow';
 import { useSyncActiveOrderBadge } from '../orders/activeOrderRefresh';
 import { useDocumentTitle } from '../platform/documentTitle';
 import {
-  colors,
   EmptyState,
   ErrorState,
   Input,
@@ -33,8 +32,10 @@ import {
   Toggle,
   useTabBarInset,
 } from '../ui';
+import { makeStyles } from '../ui/themeContext';
 
 function SectionTitle({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text preset="heading" accessibilityRole="header">
@@ -46,6 +47,7 @@ function SectionTitle({ title }: { title: string }) {
 }
 
 export function VendorsScreen() {
+  const styles = useStyles();
   const { t } = useLingui();
   const router = useRouter();
   const tabBarInset = useTabBarInset();
@@ -155,11 +157,11 @@ export function VendorsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  center: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: c.background },
   hero: {
-    backgroundColor: colors.dark,
+    backgroundColor: c.dark,
     borderRadius: radius.xl,
     padding: spacing.lg,
     gap: spacing.lg,
@@ -170,7 +172,7 @@ const styles = StyleSheet.create({
   eyebrow: { letterSpacing: 1.5, textTransform: 'uppercase' },
   counters: { alignItems: 'flex-end', gap: spacing.xs },
   counter: {
-    backgroundColor: colors.primarySoft,
+    backgroundColor: c.primarySoft,
     borderRadius: radius.full,
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
@@ -179,5 +181,5 @@ const styles = StyleSheet.create({
   toolbar: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   search: { flex: 1 },
   section: { marginTop: spacing.sm, marginBottom: spacing.md, gap: spacing.xs },
-  accentBar: { width: 32, height: 3, borderRadius: 2, backgroundColor: colors.accent },
-});
+  accentBar: { width: 32, height: 3, borderRadius: 2, backgroundColor: c.accent },
+}));

@@ -1,13 +1,14 @@
 // One order in the orders list, drawn in the look of the segment it is listed under.
 import { memo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, View, type ViewStyle } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useLingui } from '@lingui/react/macro';
 
 import type { Order } from '../api/types';
 import { Icon } from '../platform/Icon';
 import { Badge, Card, Text } from '../ui';
-import { colors, MIN_TOUCH_SIZE, radius, spacing, touchArea, type ColorName } from '../ui/theme';
+import { makeStyles, useColors } from '../ui/themeContext';
+import { MIN_TOUCH_SIZE, radius, spacing, touchArea, type ColorName } from '../ui/theme';
 import { relativeTimeOrNone } from '../i18n/times';
 import { estimatedTotalLabel } from '../lib/money';
 import { isCancelledOrder, type CustomerOrderSegment } from './orderStatus';
@@ -21,8 +22,8 @@ export interface CustomerOrderCardProps {
 }
 
 interface SegmentLook {
-  stripe: string;
-  ground: string;
+  stripe: ColorName;
+  ground: ColorName;
   /** Order number, vendor and total. */
   main: ColorName;
   items: ColorName;
@@ -32,24 +33,24 @@ interface SegmentLook {
 
 const LOOKS: Readonly<Record<CustomerOrderSegment, SegmentLook>> = {
   active: {
-    stripe: colors.primary,
-    ground: colors.surface,
+    stripe: 'primary',
+    ground: 'surface',
     main: 'text',
     items: 'text',
     time: 'muted',
     struckTotal: false,
   },
   fulfilled: {
-    stripe: colors.border,
-    ground: colors.accentSoft,
+    stripe: 'border',
+    ground: 'accentSoft',
     main: 'muted',
     items: 'text',
     time: 'muted',
     struckTotal: false,
   },
   cancelled: {
-    stripe: '#FCA5A5',
-    ground: '#FFF7F7',
+    stripe: 'cancelledLine',
+    ground: 'cancelledSoft',
     main: 'subtle',
     items: 'subtle',
     time: 'subtle',
@@ -58,6 +59,8 @@ const LOOKS: Readonly<Record<CustomerOrderSegment, SegmentLook>> = {
 };
 
 function CustomerOrderCardView({ order, segment, menu }: CustomerOrderCardProps) {
+  const c = useColors();
+  const styles = useStyles();
   const { t } = useLingui();
   const router = useRouter();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -67,7 +70,7 @@ function CustomerOrderCardView({ order, segment, menu }: CustomerOrderCardProps)
   const items = orderItemsSummary(order.items);
   const age = relativeTimeOrNone(order.created_at);
   const total = `₹${order.total_amount}`;
-  const ground: ViewStyle = { backgroundColor: look.ground };
+  const ground: ViewStyle = { backgroundColor: c[look.ground] };
   const id = order.id;
   const orderName = t`Order #${id}`;
   const totalLabel = estimatedTotalLabel();
@@ -83,7 +86,7 @@ function CustomerOrderCardView({ order, segment, menu }: CustomerOrderCardProps)
           accessibilityHint={t`Opens the order`}
           style={[styles.card, ground]}
         >
-          <View style={[styles.stripe, { backgroundColor: look.stripe }]} />
+          <View style={[styles.stripe, { backgroundColor: c[look.stripe] }]} />
           <View style={styles.body}>
             <View style={styles.header}>
               <View style={styles.titles}>
@@ -133,7 +136,7 @@ function CustomerOrderCardView({ order, segment, menu }: CustomerOrderCardProps)
             accessibilityState={{ expanded: menuOpen }}
             style={styles.menuButton}
           >
-            <Icon ios="ellipsis" android="expand-more" color={colors.muted} />
+            <Icon ios="ellipsis" android="expand-more" color={c.muted} />
           </Pressable>
         ) : null}
       </View>
@@ -150,7 +153,7 @@ export const CustomerOrderCard = memo(CustomerOrderCardView);
 
 const STRIPE_WIDTH = 4;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   item: { marginBottom: spacing.md },
   card: { flexDirection: 'row', overflow: 'hidden' },
   stripe: { width: STRIPE_WIDTH },
@@ -162,16 +165,21 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   titles: { flex: 1, gap: 2 },
-  footer: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: spacing.md },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+  },
   struck: { textDecorationLine: 'line-through' },
   footerBesideMenu: { paddingRight: MIN_TOUCH_SIZE },
   menuButton: { ...touchArea, position: 'absolute', right: spacing.xs, bottom: spacing.xs },
   menu: {
     alignSelf: 'flex-end',
     marginTop: spacing.xs,
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
   },
-});
+}));

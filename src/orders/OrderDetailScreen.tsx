@@ -1,7 +1,7 @@
 // One order: its status, the pickup timeline, what was ordered, and cancelling while only placed.
 // While the order is active it is loaded again every 30 s, and at once when a push says it changed.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { useNavigation } from 'expo-router';
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
@@ -23,7 +23,8 @@ import {
   useBottomSafeInset,
 } from '../ui';
 import { estimatedTotalHint, estimatedTotalLabel, orderItemLineTotal } from '../lib/money';
-import { colors, radius, spacing } from '../ui/theme';
+import { radius, spacing } from '../ui/theme';
+import { makeStyles } from '../ui/themeContext';
 import { useSyncActiveOrderBadge } from './activeOrderRefresh';
 import { useOrderPoll } from './orderPoll';
 import { isActiveOrder } from './orderStatus';
@@ -46,6 +47,7 @@ export const orderNotFoundText = (): string => t`Order not found`;
 export const yourOrdersText = (): string => t`Your orders`;
 
 function StatusCard({ order }: { order: Order }) {
+  const styles = useStyles();
   const { t } = useLingui();
   const id = order.id;
   const placed = orderPlacedLine(order.created_at);
@@ -74,6 +76,7 @@ function StatusCard({ order }: { order: Order }) {
 }
 
 function OrderSummary({ order }: { order: Order }) {
+  const styles = useStyles();
   const { t } = useLingui();
   const items = Array.isArray(order.items) ? order.items : [];
   const totalLabel = estimatedTotalLabel();
@@ -118,6 +121,7 @@ export interface OrderDetailScreenProps {
 }
 
 export function OrderDetailScreen({ orderId, renderFinalActions }: OrderDetailScreenProps) {
+  const styles = useStyles();
   const { t } = useLingui();
   const id = orderId;
   useDocumentTitle(t`Order #${id}`);
@@ -254,12 +258,12 @@ export function OrderDetailScreen({ orderId, renderFinalActions }: OrderDetailSc
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   content: { padding: spacing.lg, gap: spacing.lg },
-  center: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
+  center: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: c.background },
   statusCard: {
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     borderRadius: radius.lg,
     padding: spacing.lg,
     gap: spacing.sm,
@@ -267,6 +271,6 @@ const styles = StyleSheet.create({
   section: { gap: spacing.md },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: spacing.md },
   rowLabel: { flex: 1 },
-  totalRow: { borderTopWidth: 1, borderTopColor: colors.border, paddingTop: spacing.md },
-  pickup: { backgroundColor: colors.openBg, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.xs },
-});
+  totalRow: { borderTopWidth: 1, borderTopColor: c.border, paddingTop: spacing.md },
+  pickup: { backgroundColor: c.openBg, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.xs },
+}));

@@ -1,10 +1,11 @@
 // The pickup timeline of one status: five steps, or the cancelled banner.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 
 import { Text } from '../ui';
-import { colors, radius, spacing } from '../ui/theme';
+import { radius, spacing } from '../ui/theme';
+import { makeStyles, useColors } from '../ui/themeContext';
 import {
   isCancelledOrder,
   isTimelineStepComplete,
@@ -20,23 +21,22 @@ export const timelineStepDescriptions = (): Readonly<Record<string, string>> => 
   COMPLETED: t`Order picked up. Enjoy your meal!`,
 });
 
-const CANCELLED_GROUND = '#FEE2E2';
-const CANCELLED_TEXT = '#B91C1C';
-
 function stepStateText(complete: boolean, current: boolean): string {
   if (current) return t`current step`;
   return complete ? t`done` : t`not yet`;
 }
 
 export function OrderStatusTimeline({ status }: { status: string }) {
+  const c = useColors();
+  const styles = useStyles();
   const { t } = useLingui();
   if (isCancelledOrder(status)) {
     return (
       <View style={styles.cancelled} accessible accessibilityRole="summary">
-        <Text preset="subheading" weight="bold" style={styles.cancelledText}>
+        <Text preset="subheading" weight="bold" color="cancelledText">
           {t`Order cancelled`}
         </Text>
-        <Text preset="caption" style={styles.cancelledText}>
+        <Text preset="caption" color="cancelledText">
           {t`This order is no longer being processed.`}
         </Text>
       </View>
@@ -75,9 +75,7 @@ export function OrderStatusTimeline({ status }: { status: string }) {
                 ) : null}
               </View>
               {last ? null : (
-                <View
-                  style={[styles.connector, { backgroundColor: complete ? colors.primary : colors.border }]}
-                />
+                <View style={[styles.connector, { backgroundColor: complete ? c.primary : c.border }]} />
               )}
             </View>
             <View style={[styles.texts, !last && styles.textsSpaced]}>
@@ -103,14 +101,13 @@ const NODE = 26;
 const DOT = 10;
 const CONNECTOR = 2;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   cancelled: {
-    backgroundColor: CANCELLED_GROUND,
+    backgroundColor: c.cancelledBg,
     borderRadius: radius.md,
     padding: spacing.lg,
     gap: spacing.xs,
   },
-  cancelledText: { color: CANCELLED_TEXT },
   step: { flexDirection: 'row', gap: spacing.md },
   track: { alignItems: 'center', width: NODE },
   node: {
@@ -120,11 +117,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nodeCurrent: { backgroundColor: colors.surface, borderWidth: 2, borderColor: colors.primary },
-  nodeComplete: { backgroundColor: colors.primary },
-  nodeTodo: { backgroundColor: colors.surface, borderWidth: 2, borderColor: colors.border },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.primary },
+  nodeCurrent: { backgroundColor: c.surface, borderWidth: 2, borderColor: c.primary },
+  nodeComplete: { backgroundColor: c.primary },
+  nodeTodo: { backgroundColor: c.surface, borderWidth: 2, borderColor: c.border },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: c.primary },
   connector: { flex: 1, width: CONNECTOR, minHeight: spacing.lg },
   texts: { flex: 1, gap: 2, paddingTop: 2 },
   textsSpaced: { paddingBottom: spacing.lg },
-});
+}));

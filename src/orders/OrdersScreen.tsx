@@ -1,12 +1,13 @@
 // The Orders tab: the customer's orders under Active, Fulfilled and Cancelled, page by page.
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useLingui } from '@lingui/react';
 
 import type { Order } from '../api/types';
 import { countBadgeText } from '../lib/countBadgeText';
 import { EmptyState, ErrorState, LoadingScreen, Text } from '../ui';
-import { colors, MIN_TOUCH_SIZE, radius, spacing } from '../ui/theme';
+import { MIN_TOUCH_SIZE, radius, spacing } from '../ui/theme';
+import { makeStyles, useColors } from '../ui/themeContext';
 import { useSyncActiveOrderBadge } from './activeOrderRefresh';
 import { CustomerOrderCard } from './CustomerOrderCard';
 import { PagedList } from '../ui/PagedList';
@@ -32,6 +33,8 @@ function SegmentBar({
   counts: SegmentCounts;
   onSelect: (segment: CustomerOrderSegment) => void;
 }) {
+  const c = useColors();
+  const styles = useStyles();
   useLingui();
   const segmentCopy = orderSegmentCopy();
   return (
@@ -53,7 +56,7 @@ function SegmentBar({
               {label}
             </Text>
             {countText ? (
-              <View style={[styles.pill, { backgroundColor: isSelected ? colors.primary : colors.border }]}>
+              <View style={[styles.pill, { backgroundColor: isSelected ? c.primary : c.border }]}>
                 <Text preset="micro" weight="bold" color={isSelected ? 'onPrimary' : 'muted'}>
                   {countText}
                 </Text>
@@ -72,6 +75,7 @@ export interface OrdersScreenProps {
 }
 
 export function OrdersScreen({ renderCardMenu }: OrdersScreenProps = {}) {
+  const styles = useStyles();
   useLingui();
   const [segment, setSegment] = useState<CustomerOrderSegment>('active');
   // The badge first, then the list's own reload. (The route adds the unread badge's sync.)
@@ -125,14 +129,14 @@ export function OrdersScreen({ renderCardMenu }: OrdersScreenProps = {}) {
 
 const UNDERLINE = 2;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  center: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: c.background },
   segments: {
     flexDirection: 'row',
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderBottomWidth: 1,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
   segment: {
     flex: 1,
@@ -145,7 +149,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: UNDERLINE,
     borderBottomColor: 'transparent',
   },
-  segmentSelected: { borderBottomColor: colors.primary },
+  segmentSelected: { borderBottomColor: c.primary },
   pill: {
     minWidth: 20,
     paddingHorizontal: 6,
@@ -153,4 +157,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     alignItems: 'center',
   },
-});
+}));

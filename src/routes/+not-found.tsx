@@ -1,16 +1,18 @@
 import { Link, Stack } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
 
 import { useDocumentTitle } from '../platform/documentTitle';
 import { Text } from '../ui';
-import { colors, spacing } from '../ui/theme';
+import { spacing } from '../ui/theme';
+import { makeStyles } from '../ui/themeContext';
 
 // This screen's two lines fall between the steps of the type scale.
 const TITLE_FONT_SIZE = 20;
 const LINK_FONT_SIZE = 14;
 
 export default function NotFoundScreen() {
+  const styles = useStyles();
   const { t } = useLingui();
   useDocumentTitle(t`Oops!`);
   return (
@@ -30,13 +32,13 @@ export default function NotFoundScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   container: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xl,
-    backgroundColor: colors.background,
+    backgroundColor: c.background,
   },
   title: { fontSize: TITLE_FONT_SIZE },
   link: {
@@ -45,4 +47,4 @@ const styles = StyleSheet.create({
     fontSize: LINK_FONT_SIZE,
     textDecorationLine: 'underline',
   },
-});
+}));

@@ -25,10 +25,11 @@ import { KeyboardProvider } from '../platform/keyboard';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { AuthGate, useAuthRedirect } from '../session/AuthGate';
 import { useClearServerDataOnSignOut } from '../session/useClearServerDataOnSignOut';
-import { keloStackScreenOptions, tabsStackOptions } from '../ui/stackOptions';
+import { stackScreenOptionsFor, tabsStackOptions } from '../ui/stackOptions';
 import { DialogHost } from '../ui/DialogHost';
 import { OfflineBanner } from '../ui/OfflineBanner';
-import { colors } from '../ui/theme';
+import { useColors, useScheme } from '../ui/themeContext';
+import { ThemeProvider, useActiveScheme } from '../ui/ThemeProvider';
 import { AppUpdatedNotice } from '../ui/AppUpdatedNotice';
 
 export { ErrorBoundary };
@@ -46,10 +47,11 @@ export function RootLayoutNav() {
   // A signed-out customer's stack holds only the login route, so nothing of the
   // signed-in app (tabs, badge counts, vendor list) is mounted or fetched for it.
   const signedIn = useAuth().user !== null;
+  const scheme = useScheme();
   return (
     <>
       <NotificationRouter />
-      <Stack screenOptions={keloStackScreenOptions}>
+      <Stack screenOptions={stackScreenOptionsFor(scheme)}>
         <Stack.Protected guard={!signedIn}>
           <Stack.Screen name="login" options={{ headerShown: false }} />
         </Stack.Protected>
@@ -68,14 +70,18 @@ export function RootLayoutNav() {
 
 // The splash stays up until the start's language is settled (at once on the web).
 export default function RootLayout() {
+  const scheme = useActiveScheme();
   return (
     <LanguageProvider>
-      <AppRoot />
+      <ThemeProvider scheme={scheme}>
+        <AppRoot />
+      </ThemeProvider>
     </LanguageProvider>
   );
 }
 
 function AppRoot() {
+  const c = useColors();
   const [queryClient] = useState(createQueryClient);
   const online = useOnline();
   useEffect(() => followConnectivity(queryClient), [queryClient]);
@@ -89,7 +95,7 @@ function AppRoot() {
   }, []);
 
   return (
-    <AppFrame background={colors.border}>
+    <AppFrame background={c.border}>
       <OfflineBanner offline={!online} />
       <AppUpdatedNotice />
       <KeyboardProvider>

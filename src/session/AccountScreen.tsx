@@ -1,6 +1,6 @@
 // The Account tab: who is signed in, shortcuts, profile refresh and sign-out.
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useLingui } from '@lingui/react/macro';
 
@@ -9,12 +9,13 @@ import { useDocumentTitle } from '../platform/documentTitle';
 import { formatPhoneWithCountryCode, isPlaceholderEmail } from './phone';
 import { useAuth } from './AuthProvider';
 import { LanguageSwitch } from './LanguageSwitch';
+import { AppearanceSetting } from '../ui/AppearanceSetting';
 import {
   Avatar,
   Badge,
   Button,
-  colors,
   ErrorState,
+  makeStyles,
   radius,
   shadow,
   spacing,
@@ -23,6 +24,7 @@ import {
 } from '../ui';
 
 function AccountRow({ label, onPress, last }: { label: string; onPress: () => void; last?: boolean }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -45,6 +47,7 @@ export interface AccountScreenProps {
 }
 
 export function AccountScreen({ settings }: AccountScreenProps = {}) {
+  const styles = useStyles();
   const { t } = useLingui();
   const { user, refreshUser, logout } = useAuth();
   const router = useRouter();
@@ -107,18 +110,19 @@ export function AccountScreen({ settings }: AccountScreenProps = {}) {
 
       {settings}
       <LanguageSwitch />
+      <AppearanceSetting />
 
       <Button title={t`Log out`} variant="dark" onPress={() => void logout()} />
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   content: { padding: spacing.lg, gap: spacing.lg },
   profile: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
   role: { alignSelf: 'center' },
-  card: { backgroundColor: colors.surface, borderRadius: radius.lg, overflow: 'hidden', ...shadow.sm },
+  card: { backgroundColor: c.surface, borderRadius: radius.lg, overflow: 'hidden', ...shadow.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -126,13 +130,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.lg,
   },
-  rowPressed: { backgroundColor: colors.surfaceAlt },
+  rowPressed: { backgroundColor: c.surfaceAlt },
   separator: {
     position: 'absolute',
     left: spacing.lg,
     right: 0,
     bottom: 0,
     height: 1,
-    backgroundColor: colors.border,
+    backgroundColor: c.border,
   },
-});
+}));

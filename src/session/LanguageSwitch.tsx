@@ -1,14 +1,16 @@
 // The Account screen's choice of interface language: each language named in its own script, the
 // shown one checked; a press shows the app in it at once and keeps the choice on the device.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
 
 import { chooseLanguage, useLanguageState } from '../i18n/language';
 import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../i18n/languages';
-import { Card, colors, radius, spacing, Text, touchArea } from '../ui';
+import { Card, radius, spacing, Text, touchArea } from '../ui';
+import { makeStyles } from '../ui/themeContext';
 
 export function LanguageSwitch() {
+  const styles = useStyles();
   const { t } = useLingui();
   const { shown, loading } = useLanguageState();
   const [failed, setFailed] = useState<Language | null>(null);
@@ -51,7 +53,7 @@ export function LanguageSwitch() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: { paddingVertical: spacing.md, gap: spacing.sm },
   options: { flexDirection: 'row', gap: spacing.sm },
   option: {
@@ -61,8 +63,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     paddingHorizontal: spacing.md,
   },
-  optionChecked: { backgroundColor: colors.primary, borderColor: colors.primary },
-});
+  optionChecked: { backgroundColor: c.primary, borderColor: c.primary },
+}));

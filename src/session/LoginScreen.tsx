@@ -1,6 +1,6 @@
 // The login screen: sign-in with a mobile number and a one-time code, in two steps.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
 
 import { ApiRequestError, errorText } from '../api/errors';
@@ -17,13 +17,15 @@ import {
   validatePhone,
 } from './phone';
 import { Button, Input, ProductMark, Screen, Text } from '../ui';
-import { colors, touchArea, radius, shadow, spacing } from '../ui/theme';
+import { touchArea, radius, shadow, spacing } from '../ui/theme';
+import { makeStyles } from '../ui/themeContext';
 
 // The error line sits between the caption and body sizes of the type scale.
 const ERROR_FONT_SIZE = 14;
 type Step = 'phone' | 'otp';
 
 export function LoginScreen() {
+  const styles = useStyles();
   const { t } = useLingui();
   const { requestOtp, verifyOtp } = useAuth();
   // Not an error: the server asks for a name, so it is shown in the text colour.
@@ -207,12 +209,12 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   scroll: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
   content: { gap: spacing.xl },
   brand: { alignItems: 'center', gap: spacing.sm },
   card: {
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderRadius: radius.xl,
     padding: spacing.xl,
     gap: spacing.md,
@@ -222,4 +224,4 @@ const styles = StyleSheet.create({
   link: { textDecorationLine: 'underline' },
   // Only as wide as its text, and tall enough to touch.
   linkArea: { ...touchArea, alignSelf: 'center', paddingHorizontal: spacing.sm },
-});
+}));

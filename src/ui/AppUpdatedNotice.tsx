@@ -2,16 +2,18 @@
 // start served by a new version of the web app. Its region is always in place, so that screen
 // readers announce the text politely. The phones show nothing (platform/serviceWorker.ts).
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
 
 import { startServiceWorker } from '../platform/serviceWorker';
 import { Text } from './Text';
-import { colors, spacing } from './theme';
+import { spacing } from './theme';
+import { makeStyles } from './themeContext';
 
 export const APP_UPDATED_SHOWN_MS = 6000;
 
 export function AppUpdatedNotice() {
+  const styles = useStyles();
   const { t } = useLingui();
   const [shown, setShown] = useState(false);
   useEffect(() => startServiceWorker(() => setShown(true)), []);
@@ -31,6 +33,6 @@ export function AppUpdatedNotice() {
   );
 }
 
-const styles = StyleSheet.create({
-  line: { backgroundColor: colors.primarySoft, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
-});
+const useStyles = makeStyles((c) => ({
+  line: { backgroundColor: c.primarySoft, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
+}));

@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { avatarInitials } from '../lib/initials';
 import { Text } from './Text';
-import { colors } from './theme';
+import { makeStyles } from './themeContext';
 
 export interface AvatarProps {
   /** Name whose initials are shown when there is no picture. */
@@ -21,6 +21,7 @@ export interface AvatarProps {
 const INITIALS_SCALE = 0.4;
 
 export function Avatar({ name, uri, size = 44, style, decorative = false }: AvatarProps) {
+  const styles = useStyles();
   const circle = { width: size, height: size, borderRadius: size / 2 };
   const hidden = decorative ? { 'aria-hidden': true } : null;
 
@@ -52,8 +53,8 @@ export function Avatar({ name, uri, size = 44, style, decorative = false }: Avat
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   frame: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  imageGround: { backgroundColor: colors.surfaceAlt },
-  initialsGround: { backgroundColor: colors.primarySoft },
-});
+  imageGround: { backgroundColor: c.surfaceAlt },
+  initialsGround: { backgroundColor: c.primarySoft },
+}));

@@ -3,7 +3,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { capitalizeWords } from '../lib/capitalizeWords';
 import { Text } from './Text';
-import { colors, radius, spacing, type ColorName } from './theme';
+import { radius, spacing, type ColorName } from './theme';
+import { useColors } from './themeContext';
 
 export type BadgeVariant = 'open' | 'closed' | 'status' | 'accent' | 'primary';
 
@@ -32,9 +33,10 @@ export interface BadgeProps {
 }
 
 export function Badge({ label, variant = 'status', tone, dot = false, style }: BadgeProps) {
+  const c = useColors();
   const named = VARIANT_TONES[variant];
-  const background = tone?.background ?? colors[named.background];
-  const text = tone?.text ?? colors[named.text];
+  const background = tone?.background ?? c[named.background];
+  const text = tone?.text ?? c[named.text];
   return (
     <View style={[styles.pill, { backgroundColor: background }, style]}>
       {dot ? <View style={[styles.dot, { backgroundColor: text }]} /> : null}

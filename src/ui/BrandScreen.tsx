@@ -1,16 +1,18 @@
 // Full-screen layout of the start-up views: the mark and the product name, then the given content.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ProductMark } from './ProductMark';
 import { Text } from './Text';
-import { colors, spacing } from './theme';
+import { spacing } from './theme';
+import { makeStyles } from './themeContext';
 
 export interface BrandScreenProps {
   children?: ReactNode;
 }
 
 export function BrandScreen({ children }: BrandScreenProps) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <ProductMark />
@@ -22,13 +24,13 @@ export function BrandScreen({ children }: BrandScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   screen: {
     flex: 1,
-    backgroundColor: colors.background,
+    backgroundColor: c.background,
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.lg,
     padding: spacing.xl,
   },
-});
+}));

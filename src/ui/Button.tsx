@@ -12,7 +12,8 @@ import {
 import { Spinner } from './Spinner';
 import { Text } from './Text';
 import type { TextPreset } from './textPresets';
-import { colors, radius, shadow, spacing, type ColorName } from './theme';
+import { radius, shadow, spacing, type ColorName } from './theme';
+import { makeStyles, useColors } from './themeContext';
 
 export type ButtonVariant = 'primary' | 'accent' | 'dark' | 'secondary' | 'ghost';
 export type ButtonSize = 'sm' | 'md';
@@ -49,6 +50,8 @@ export function Button({
   accessibilityState,
   ...pressProps
 }: ButtonProps) {
+  const c = useColors();
+  const variantStyles = useVariantStyles();
   const isDisabled = disabled || loading;
   const solid = SOLID_VARIANTS.includes(variant);
 
@@ -68,7 +71,7 @@ export function Button({
       ]}
     >
       {loading ? (
-        <Spinner color={solid ? colors.onPrimary : colors.primary} />
+        <Spinner color={solid ? c[variant === 'dark' ? 'onDark' : 'onPrimary'] : c.primary} />
       ) : (
         <View style={styles.content}>
           {left}
@@ -83,11 +86,13 @@ export function Button({
 }
 
 /**
- * `onPrimary` on the solid grounds, `text` on the others. On `accent` white text is 1.75:1,
- * below the contrast minimum; that title takes the darker `text` (7.5:1).
+ * `onPrimary` on `primary`, `onDark` on `dark` (the same white in the light set), `text` on the
+ * others. On `accent` white text is 1.75:1, below the contrast minimum; that title takes the
+ * darker `text` (7.5:1).
  */
 export function titleColor(variant: ButtonVariant): ColorName {
-  return variant === 'primary' || variant === 'dark' ? 'onPrimary' : 'text';
+  if (variant === 'dark') return 'onDark';
+  return variant === 'primary' ? 'onPrimary' : 'text';
 }
 
 const styles = StyleSheet.create({
@@ -106,10 +111,10 @@ const sizeStyles = StyleSheet.create<Record<ButtonSize, ViewStyle>>({
   sm: { minHeight: 40, borderRadius: radius.md },
 });
 
-const variantStyles = StyleSheet.create<Record<ButtonVariant, ViewStyle>>({
-  primary: { backgroundColor: colors.primary, ...shadow.sm },
-  accent: { backgroundColor: colors.accent, ...shadow.sm },
-  dark: { backgroundColor: colors.dark, ...shadow.sm },
-  secondary: { backgroundColor: colors.surface, borderWidth: 1.5, borderColor: colors.border },
+const useVariantStyles = makeStyles((c): Record<ButtonVariant, ViewStyle> => ({
+  primary: { backgroundColor: c.primary, ...shadow.sm },
+  accent: { backgroundColor: c.accent, ...shadow.sm },
+  dark: { backgroundColor: c.dark, ...shadow.sm },
+  secondary: { backgroundColor: c.surface, borderWidth: 1.5, borderColor: c.border },
   ghost: { backgroundColor: 'transparent' },
-});
+}));

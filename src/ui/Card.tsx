@@ -1,15 +1,9 @@
 // A surface box; pressable, with a pressed look, only when given a press action.
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type PressableProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, shadow, spacing } from './theme';
+import { radius, shadow, spacing } from './theme';
+import { makeStyles } from './themeContext';
 
 export type CardProps = Omit<PressableProps, 'style' | 'children'> & {
   children?: ReactNode;
@@ -21,6 +15,7 @@ export type CardProps = Omit<PressableProps, 'style' | 'children'> & {
 };
 
 export function Card({ children, padded = true, elevated = true, style, ...pressProps }: CardProps) {
+  const styles = useStyles();
   const boxStyle = [
     styles.card,
     padded && styles.padded,
@@ -48,10 +43,10 @@ export function Card({ children, padded = true, elevated = true, style, ...press
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: radius.lg },
+const useStyles = makeStyles((c) => ({
+  card: { backgroundColor: c.surface, borderRadius: radius.lg },
   padded: { padding: spacing.lg },
   elevated: { ...shadow.sm },
-  outlined: { borderWidth: 1, borderColor: colors.border },
+  outlined: { borderWidth: 1, borderColor: c.border },
   pressed: { opacity: 0.96, transform: [{ scale: 0.995 }] },
-});
+}));

@@ -1,8 +1,9 @@
 // The round "✕" button that closes a sheet or a dialog; 44 × 44, so it is easy to touch.
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { Text } from './Text';
-import { colors, radius, touchArea } from './theme';
+import { radius, touchArea } from './theme';
+import { makeStyles } from './themeContext';
 
 export interface CloseButtonProps {
   /** What it closes, for the screen reader: "Close", "Close cart". */
@@ -11,6 +12,7 @@ export interface CloseButtonProps {
 }
 
 export function CloseButton({ label, onPress }: CloseButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -23,7 +25,7 @@ export function CloseButton({ label, onPress }: CloseButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  close: { ...touchArea, borderRadius: radius.full, backgroundColor: colors.background },
+const useStyles = makeStyles((c) => ({
+  close: { ...touchArea, borderRadius: radius.full, backgroundColor: c.background },
   pressed: { opacity: 0.7 },
-});
+}));

@@ -1,9 +1,9 @@
 // The count pill on a tab icon: nothing at 0, "9+" above 9.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { countBadgeText } from '../lib/countBadgeText';
 import { Text } from './Text';
-import { colors } from './theme';
+import { makeStyles } from './themeContext';
 
 // The pill is 16 points high, so its count is smaller than the smallest text of the type scale.
 const COUNT_FONT_SIZE = 10;
@@ -12,6 +12,7 @@ const COUNT_LINE_HEIGHT = 12;
 const MAX_SHOWN_COUNT = 9;
 
 export function CountBadge({ count, label }: { count: number; label?: string }) {
+  const styles = useStyles();
   const text = countBadgeText(count, MAX_SHOWN_COUNT);
   if (!text) return null;
   return (
@@ -27,7 +28,7 @@ export function CountBadge({ count, label }: { count: number; label?: string }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   pill: {
     position: 'absolute',
     top: -4,
@@ -36,9 +37,9 @@ const styles = StyleSheet.create({
     minWidth: 16,
     borderRadius: 8,
     paddingHorizontal: 4,
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   count: { fontSize: COUNT_FONT_SIZE, lineHeight: COUNT_LINE_HEIGHT },
-});
+}));

@@ -13,12 +13,14 @@ import {
 } from '../platform/inAppDialogs';
 import { Button } from './Button';
 import { Text } from './Text';
-import { colors, radius, spacing } from './theme';
+import { radius, spacing } from './theme';
+import { makeStyles } from './themeContext';
 
 const BOX_MAX_WIDTH = 400;
 const BACKDROP_OPACITY = 0.4;
 
 function Dialog({ request }: { request: DialogRequest }) {
+  const styles = useStyles();
   const messageId = `kelo-dialog-${request.id}-message`;
   return (
     <Modal
@@ -60,17 +62,17 @@ export function DialogHost() {
   return request ? <Dialog key={request.id} request={request} /> : null;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.dark, opacity: BACKDROP_OPACITY },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: c.scrim, opacity: BACKDROP_OPACITY },
   box: {
     width: '100%',
     maxWidth: BOX_MAX_WIDTH,
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderRadius: radius.lg,
     padding: spacing.lg,
     gap: spacing.md,
   },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, justifyContent: 'flex-end' },
   button: { flexGrow: 1 },
-});
+}));

@@ -6,7 +6,8 @@ import { useRouter } from 'expo-router';
 import { t } from '@lingui/core/macro';
 
 import { Icon } from '../platform/Icon';
-import { colors, touchArea } from './theme';
+import { touchArea } from './theme';
+import { useColors } from './themeContext';
 
 export interface HeaderBackControlProps {
   /** The title of the screen that back leads to. */
@@ -23,6 +24,7 @@ export function backControlName(label: string | undefined): string {
 }
 
 export function HeaderBackControl({ label, tintColor, canGoBack, onPress }: HeaderBackControlProps) {
+  const c = useColors();
   const router = useRouter();
   if (!canGoBack && !onPress) return null;
   return (
@@ -36,7 +38,7 @@ export function HeaderBackControl({ label, tintColor, canGoBack, onPress }: Head
         ios="chevron.left"
         android="arrow-back"
         size={24}
-        color={typeof tintColor === 'string' ? tintColor : colors.text}
+        color={typeof tintColor === 'string' ? tintColor : c.text}
       />
     </Pressable>
   );

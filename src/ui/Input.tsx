@@ -1,10 +1,11 @@
 // Single-line text field with the app's outline, which turns primary while focused and then
 // takes the app's focus ring, rounded like the field.
 import { forwardRef, useState } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native';
 
 import { TEXT_FONT_FAMILY } from '../platform/fonts';
-import { colors, focusRing, noFocusRing, radius, spacing, textShades, typography } from './theme';
+import { focusRing, noFocusRing, radius, spacing, typography } from './theme';
+import { makeStyles, useTextColor } from './themeContext';
 
 export type InputProps = TextInputProps;
 
@@ -12,12 +13,14 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
   { style, onFocus, onBlur, placeholder, accessibilityLabel, ...rest },
   ref,
 ) {
+  const styles = useStyles();
+  const placeholderColor = useTextColor('subtle');
   const [focused, setFocused] = useState(false);
 
   return (
     <TextInput
       ref={ref}
-      placeholderTextColor={textShades.subtle}
+      placeholderTextColor={placeholderColor}
       {...rest}
       placeholder={placeholder}
       accessibilityLabel={accessibilityLabel ?? placeholder}
@@ -34,16 +37,16 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   input: {
     borderWidth: 1.5,
-    borderColor: colors.border,
+    borderColor: c.border,
     borderRadius: radius.md,
-    backgroundColor: colors.surface,
-    color: colors.text,
+    backgroundColor: c.surface,
+    color: c.text,
     fontFamily: TEXT_FONT_FAMILY,
     fontSize: typography.size.md,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
-});
+}));

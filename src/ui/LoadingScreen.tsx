@@ -2,12 +2,13 @@
 
 import { BrandScreen } from './BrandScreen';
 import { Spinner } from './Spinner';
-import { colors } from './theme';
+import { useColors } from './themeContext';
 
 export function LoadingScreen() {
+  const c = useColors();
   return (
     <BrandScreen>
-      <Spinner color={colors.primary} />
+      <Spinner color={c.primary} />
     </BrandScreen>
   );
 }

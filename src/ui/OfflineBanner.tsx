@@ -1,12 +1,14 @@
 // A slim line at the top of the app while the device has no connection.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLingui } from '@lingui/react/macro';
 
 import { Text } from './Text';
-import { colors, spacing } from './theme';
+import { spacing } from './theme';
+import { makeStyles } from './themeContext';
 
 export function OfflineBanner({ offline }: { offline: boolean }) {
+  const styles = useStyles();
   const { t } = useLingui();
   const { top } = useSafeAreaInsets();
   if (!offline) return null;
@@ -19,6 +21,6 @@ export function OfflineBanner({ offline }: { offline: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: { backgroundColor: colors.dark, paddingHorizontal: spacing.lg, paddingBottom: spacing.xs },
-});
+const useStyles = makeStyles((c) => ({
+  banner: { backgroundColor: c.dark, paddingHorizontal: spacing.lg, paddingBottom: spacing.xs },
+}));

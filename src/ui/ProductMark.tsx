@@ -1,8 +1,9 @@
 // The product's mark: a rounded primary square holding the initial "K".
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from './Text';
-import { colors, radius, shadow } from './theme';
+import { radius, shadow } from './theme';
+import { makeStyles } from './themeContext';
 
 export interface ProductMarkProps {
   style?: StyleProp<ViewStyle>;
@@ -12,6 +13,7 @@ const MARK_SIZE = 72;
 const INITIAL_SIZE = 38;
 
 export function ProductMark({ style }: ProductMarkProps) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.mark, style]}
@@ -25,15 +27,15 @@ export function ProductMark({ style }: ProductMarkProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   mark: {
     width: MARK_SIZE,
     height: MARK_SIZE,
     borderRadius: radius.xl,
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
     ...shadow.md,
   },
   initial: { fontSize: INITIAL_SIZE },
-});
+}));

@@ -1,9 +1,9 @@
 // Full-height screen container that keeps its content inside the safe area.
 import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { colors } from './theme';
+import { makeStyles } from './themeContext';
 
 const DEFAULT_EDGES: readonly Edge[] = ['top', 'bottom'];
 
@@ -15,6 +15,7 @@ export interface ScreenProps {
 }
 
 export function Screen({ children, edges = DEFAULT_EDGES, style }: ScreenProps) {
+  const styles = useStyles();
   return (
     <SafeAreaView edges={edges} style={[styles.screen, style]}>
       {children}
@@ -22,6 +23,6 @@ export function Screen({ children, edges = DEFAULT_EDGES, style }: ScreenProps) 
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+}));

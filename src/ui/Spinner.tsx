@@ -2,15 +2,16 @@
 import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
 
-import { colors } from './theme';
+import { useColors } from './themeContext';
 
 export type SpinnerProps = Omit<ActivityIndicatorProps, 'color'> & { color?: string };
 
-export function Spinner({ color = colors.primary, accessibilityLabel, ...rest }: SpinnerProps) {
+export function Spinner({ color, accessibilityLabel, ...rest }: SpinnerProps) {
+  const c = useColors();
   const { t } = useLingui();
   return (
     <ActivityIndicator
-      color={color}
+      color={color ?? c.primary}
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel ?? t`Loading`}
       {...rest}

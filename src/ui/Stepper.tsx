@@ -1,12 +1,13 @@
 // Minus / value / plus control. It never changes its own value: the caller decides what is shown.
 import { useId } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
 
 import { hintProps, HINT_NEEDS_TEXT } from '../platform/accessibilityHint';
 import { canStepDown, canStepUp, stepDown, stepUp } from '../lib/quantity';
 import { Text } from './Text';
-import { colors, radius, spacing, typography } from './theme';
+import { radius, spacing, typography } from './theme';
+import { makeStyles } from './themeContext';
 
 export interface StepperProps {
   value: number;
@@ -36,6 +37,7 @@ interface StepButtonProps {
 }
 
 function StepButton({ label, sign, disabled, filled, hint, hintId, onPress }: StepButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -68,6 +70,7 @@ export function Stepper({
   compact = false,
   style,
 }: StepperProps) {
+  const styles = useStyles();
   const { t } = useLingui();
   const hintId = `stepper-hint${useId()}`;
   return (
@@ -107,7 +110,7 @@ export function Stepper({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   compact: { gap: spacing.xs },
   disabled: { opacity: 0.5 },
@@ -118,11 +121,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  minus: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
-  plus: { backgroundColor: colors.primary },
+  minus: { backgroundColor: c.surface, borderWidth: 1, borderColor: c.border },
+  plus: { backgroundColor: c.primary },
   pressed: { opacity: 0.7 },
   sign: { lineHeight: typography.lineHeight.tight },
   value: { minWidth: 24 },
   compactValue: { minWidth: 20 },
   hidden: { display: 'none' },
-});
+}));

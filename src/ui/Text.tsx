@@ -3,7 +3,8 @@ import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps, type
 
 import { TEXT_FONT_FAMILY } from '../platform/fonts';
 import { textPresets, type TextPreset } from './textPresets';
-import { colors, textColor, typography, type ColorName } from './theme';
+import { colors, textColor, typography, type ColorName, type ColorScheme } from './theme';
+import { useScheme } from './themeContext';
 
 export interface TextProps extends NativeTextProps {
   /** Defaults to "body". */
@@ -19,12 +20,16 @@ type Weight = keyof typeof typography.weight;
 type Align = NonNullable<TextProps['align']>;
 
 // Every colour, weight and alignment as a registered style: the web build turns these into
-// shared classes once, rather than an inline style on every text of every render.
-const colorStyles = StyleSheet.create(
-  Object.fromEntries(
-    (Object.keys(colors) as ColorName[]).map((name) => [name, { color: textColor(name) }]),
-  ) as Record<ColorName, TextStyle>,
-);
+// shared classes once, rather than an inline style on every text of every render. The colours
+// are registered per scheme, when a scheme is first drawn.
+const colorStyles: Partial<Record<ColorScheme, Record<ColorName, TextStyle>>> = {};
+function colorStylesOf(scheme: ColorScheme): Record<ColorName, TextStyle> {
+  return (colorStyles[scheme] ??= StyleSheet.create(
+    Object.fromEntries(
+      (Object.keys(colors) as ColorName[]).map((name) => [name, { color: textColor(name, scheme) }]),
+    ) as Record<ColorName, TextStyle>,
+  ));
+}
 const weightStyles = StyleSheet.create(
   Object.fromEntries(
     (Object.keys(typography.weight) as Weight[]).map((name) => [name, { fontWeight: typography.weight[name] }]),
@@ -38,13 +43,14 @@ const alignStyles = StyleSheet.create<Record<Align, TextStyle>>({
 });
 
 export function Text({ preset = 'body', color = 'text', weight, align, style, ...rest }: TextProps) {
+  const scheme = useScheme();
   return (
     <NativeText
       {...rest}
       style={[
         faceStyles.face,
         textPresets[preset],
-        colorStyles[color],
+        colorStylesOf(scheme)[color],
         weight ? weightStyles[weight] : null,
         align ? alignStyles[align] : null,
         style,

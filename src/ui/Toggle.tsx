@@ -1,9 +1,10 @@
 // An on/off switch with its caption above it, the two one control of at least 44 × 44,
 // announced as a switch with its caption as the name and its state as checked.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Text } from './Text';
-import { colors, touchArea, radius, spacing, type ColorName } from './theme';
+import { touchArea, radius, spacing, type ColorName } from './theme';
+import { makeStyles } from './themeContext';
 
 export interface ToggleProps {
   label: string;
@@ -18,6 +19,7 @@ const TRACK_HEIGHT = 22;
 const THUMB = 18;
 
 export function Toggle({ label, value, onValueChange, labelColor = 'text' }: ToggleProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onValueChange(!value)}
@@ -37,16 +39,16 @@ export function Toggle({ label, value, onValueChange, labelColor = 'text' }: Tog
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   control: { ...touchArea, gap: spacing.xs },
   track: {
     width: TRACK_WIDTH,
     height: TRACK_HEIGHT,
     borderRadius: radius.full,
-    backgroundColor: colors.border,
+    backgroundColor: c.border,
     padding: (TRACK_HEIGHT - THUMB) / 2,
   },
-  trackOn: { backgroundColor: colors.primary },
-  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: colors.surface },
+  trackOn: { backgroundColor: c.primary },
+  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: c.surface },
   thumbOn: { transform: [{ translateX: TRACK_WIDTH - TRACK_HEIGHT }] },
-});
+}));

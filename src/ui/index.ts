@@ -3,6 +3,7 @@ export * from './theme';
 export * from './insets';
 export { hapticLight, hapticSuccess, hapticWarning } from './haptics';
 export { keloStackScreenOptions } from './stackOptions';
+export { makeStyles, useColors, useScheme, useTextColor } from './themeContext';
 
 export { Avatar, type AvatarProps } from './Avatar';
 export { Badge, type BadgeProps, type BadgeTone, type BadgeVariant } from './Badge';

@@ -7,18 +7,29 @@ import { IS_WEB } from '../platform/isWeb';
 import { TEXT_FONT_FAMILY } from '../platform/fonts';
 
 import { HeaderBackControl, type HeaderBackControlProps } from './HeaderBackControl';
-import { colors, typography } from './theme';
+import { colorSets, typography, type ColorScheme } from './theme';
 
-export const keloStackScreenOptions = {
-  headerStyle: { backgroundColor: colors.surface },
-  headerTintColor: colors.text,
-  headerTitleStyle: { fontFamily: TEXT_FONT_FAMILY, fontWeight: typography.weight.semibold },
-  contentStyle: { backgroundColor: colors.background },
-  // The web's own back control is named after where it leads and is large enough to touch.
-  ...(IS_WEB
-    ? { headerLeft: (props: HeaderBackControlProps) => createElement(HeaderBackControl, props) }
-    : null),
-} as const;
+function stackScreenOptions(scheme: ColorScheme) {
+  const c = colorSets[scheme];
+  return {
+    headerStyle: { backgroundColor: c.surface },
+    headerTintColor: c.text,
+    headerTitleStyle: { fontFamily: TEXT_FONT_FAMILY, fontWeight: typography.weight.semibold },
+    contentStyle: { backgroundColor: c.background },
+    // The web's own back control is named after where it leads and is large enough to touch.
+    ...(IS_WEB
+      ? { headerLeft: (props: HeaderBackControlProps) => createElement(HeaderBackControl, props) }
+      : null),
+  } as const;
+}
+
+export const keloStackScreenOptions = stackScreenOptions('light');
+const darkStackScreenOptions = stackScreenOptions('dark');
+
+/** The stack's screen options in a scheme's colours (one object each, so the stack keeps them). */
+export function stackScreenOptionsFor(scheme: ColorScheme) {
+  return scheme === 'dark' ? darkStackScreenOptions : keloStackScreenOptions;
+}
 
 /** The tabs' titles by route name, in the language shown; the first tab's when none is focused yet. */
 export function tabTitle(routeName: string | undefined): string {

@@ -22,6 +22,11 @@ export const palette = deepFreeze({
   fog: '#E8EDE3',
   white: '#FFFFFF',
   red: '#DC2626',
+  // The cancelled order: its card's stripe and ground, the timeline's badge.
+  rose: '#FCA5A5',
+  blush: '#FFF7F7',
+  pink: '#FEE2E2',
+  crimson: '#B91C1C',
   // White laid over a coloured ground (text and marks inside the customer's chat bubbles).
   white85: 'rgba(255,255,255,0.85)',
   white22: 'rgba(255,255,255,0.22)',
@@ -58,9 +63,66 @@ export const colors = deepFreeze({
   openText: palette.forest,
   closedBg: palette.fog,
   closedText: palette.moss,
+  /** The veil behind a dialog or a sheet. */
+  scrim: palette.forest,
+  /** Links on `primary` (the customer's chat bubbles). */
+  onPrimaryLink: palette.lemon,
+  cancelledBg: palette.pink,
+  cancelledText: palette.crimson,
+  /** The ground of a cancelled order's card. */
+  cancelledSoft: palette.blush,
+  /** The stripe of a cancelled order's card. */
+  cancelledLine: palette.rose,
 } as const);
 
 export type ColorName = keyof typeof colors;
+export type ColorSet = Readonly<Record<ColorName, string>>;
+export type ColorScheme = 'light' | 'dark';
+
+/**
+ * The dark set: the same names over deep green grounds. `primary` stays the ground of white
+ * text (buttons, the customer's bubbles), so its text is drawn in a lighter shade below; `dark`
+ * is the inverse ground (cart bar, banners, the vendors' hero), light here with dark text on it.
+ */
+export const darkColors = deepFreeze({
+  primary: palette.leaf,
+  primaryDark: '#B5DB97',
+  primarySoft: '#2E3A14',
+  accent: '#3B6230',
+  accentSoft: '#1E3121',
+  text: '#E4EDD9',
+  muted: '#AEBFA2',
+  subtle: '#8E9D85',
+  background: '#0B140E',
+  tabInactive: '#8E9D85',
+  veg: palette.leaf,
+  nonVeg: palette.red,
+  surface: '#162319',
+  surfaceAlt: '#2A3B29',
+  border: '#2F4331',
+  dark: '#DCE8CE',
+  onPrimary: palette.white,
+  onPrimaryMuted: palette.white85,
+  onPrimaryLine: palette.white22,
+  onPrimaryTint: palette.white14,
+  onDark: '#0B2410',
+  error: '#F87171',
+  openBg: '#34380F',
+  openText: palette.lemon,
+  closedBg: '#25332A',
+  closedText: '#B8C4AE',
+  scrim: '#000000',
+  onPrimaryLink: palette.lemon,
+  cancelledBg: '#4A1F1F',
+  cancelledText: '#FCA5A5',
+  cancelledSoft: '#241A1A',
+  cancelledLine: '#9B4444',
+} as const satisfies ColorSet);
+
+export const colorSets: Readonly<Record<ColorScheme, ColorSet>> = Object.freeze({
+  light: colors,
+  dark: darkColors,
+});
 
 // Darker shades for text. Where a colour falls below the 4.5:1 contrast minimum for the text
 // it carries, the token keeps its value for everything else (icons, borders, fills) and text
@@ -74,9 +136,20 @@ export const textShades = deepFreeze({
   error: '#C81E1E',
 } as const satisfies Partial<Record<ColorName, string>>);
 
-/** The colour to draw text in for a colour name: its darker text shade where it has one. */
-export function textColor(name: ColorName): string {
-  return (textShades as Partial<Record<ColorName, string>>)[name] ?? colors[name];
+// The dark set's text shades: lighter, for the same reason. `primary` (#4C763B) is 3.1 on the
+// dark `surface`; text in it is 8.4 in this shade.
+export const darkTextShades = deepFreeze({
+  primary: '#9CCB7E',
+} as const satisfies Partial<Record<ColorName, string>>);
+
+const shadesOf: Readonly<Record<ColorScheme, Partial<Record<ColorName, string>>>> = {
+  light: textShades,
+  dark: darkTextShades,
+};
+
+/** The colour to draw text in for a colour name: its text shade where it has one. */
+export function textColor(name: ColorName, scheme: ColorScheme = 'light'): string {
+  return shadesOf[scheme][name] ?? colorSets[scheme][name];
 }
 
 export const spacing = deepFreeze({ xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const);

@@ -22,7 +22,8 @@ import { useTabBarBottomPadding } from '../../ui/insets';
 import { TabBarButton } from '../../ui/TabBarButton';
 import { TabPreloader } from '../../ui/TabPreloader';
 import { renderTabHeader } from '../../ui/TabHeader';
-import { colors, spacing, TAB_BAR_HEIGHT, textShades } from '../../ui/theme';
+import { spacing, TAB_BAR_HEIGHT } from '../../ui/theme';
+import { useColors, useTextColor } from '../../ui/themeContext';
 
 export { ACTIVE_ORDER_POLL_MS } from '../../orders/queries';
 
@@ -81,6 +82,8 @@ function countedTabOptions(
 }
 
 export default function TabLayout() {
+  const c = useColors();
+  const inactiveColor = useTextColor('tabInactive');
   const { t } = useLingui();
   const bottomPadding = useTabBarBottomPadding();
   // The tabs also stand beneath a deep-linked "/login"; counts are for a signed-in customer only.
@@ -101,23 +104,23 @@ export default function TabLayout() {
     () => ({
       headerShown: true,
       header: renderTabHeader,
-      headerStyle: { backgroundColor: colors.surface },
-      headerTitleStyle: { color: colors.text, fontFamily: TEXT_FONT_FAMILY, fontWeight: '600' },
+      headerStyle: { backgroundColor: c.surface },
+      headerTitleStyle: { color: c.text, fontFamily: TEXT_FONT_FAMILY, fontWeight: '600' },
       tabBarLabelStyle: TAB_LABEL_STYLE,
       headerRight: renderHeaderRight,
-      tabBarActiveTintColor: colors.primaryDark,
-      tabBarInactiveTintColor: textShades.tabInactive,
+      tabBarActiveTintColor: c.primaryDark,
+      tabBarInactiveTintColor: inactiveColor,
       tabBarStyle: {
-        backgroundColor: colors.surface,
+        backgroundColor: c.surface,
         borderTopWidth: 1,
-        borderTopColor: colors.border,
+        borderTopColor: c.border,
         paddingTop: spacing.xs,
         height: TAB_BAR_HEIGHT + bottomPadding,
         paddingBottom: bottomPadding,
       },
       tabBarButton: renderTabBarButton,
     }),
-    [bottomPadding],
+    [bottomPadding, c, inactiveColor],
   );
   const ordersOptions = useMemo(
     () => countedTabOptions(t`Orders`, ICONS.orders, activeOrderCount, t`active`),

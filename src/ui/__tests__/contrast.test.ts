@@ -1,5 +1,13 @@
 import { titleColor } from '../Button';
-import { colors, textColor, textShades, type ColorName } from '../theme';
+import {
+  colors,
+  colorSets,
+  darkTextShades,
+  textColor,
+  textShades,
+  type ColorName,
+  type ColorScheme,
+} from '../theme';
 
 /** WCAG contrast ratio of two "#RRGGBB" colours. */
 function contrast(a: string, b: string): number {
@@ -14,7 +22,11 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-describe('text contrast', () => {
+const SCHEMES: ColorScheme[] = ['light', 'dark'];
+
+describe.each(SCHEMES)('text contrast in the %s set', (scheme) => {
+  const grounds = colorSets[scheme];
+
   // Text colours as the app draws them, on the grounds they sit on.
   it.each<[ColorName, ColorName]>([
     ['text', 'background'],
@@ -35,8 +47,16 @@ describe('text contrast', () => {
     ['onDark', 'dark'],
     ['accent', 'dark'],
     ['dark', 'primarySoft'],
+    ['onPrimary', 'primary'],
+    ['onPrimaryLink', 'primary'],
+    ['primarySoft', 'dark'],
+    ['primary', 'surface'],
+    ['cancelledText', 'cancelledBg'],
+    ['subtle', 'cancelledSoft'],
+    ['muted', 'accentSoft'],
+    ['text', 'accentSoft'],
   ])('%s text on %s meets 4.5:1', (text, ground) => {
-    expect(contrast(textColor(text), colors[ground])).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(textColor(text, scheme), grounds[ground])).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each(['primary', 'accent', 'dark', 'secondary', 'ghost'] as const)(
@@ -49,10 +69,21 @@ describe('text contrast', () => {
         secondary: 'surface',
         ghost: 'background',
       } as const;
-      expect(contrast(textColor(titleColor(variant)), colors[ground[variant]])).toBeGreaterThanOrEqual(4.5);
+      expect(
+        contrast(textColor(titleColor(variant), scheme), grounds[ground[variant]]),
+      ).toBeGreaterThanOrEqual(4.5);
     },
   );
 
+  it('the focus ring and the selected marks stand out at 3:1 from the grounds they sit on', () => {
+    for (const ground of ['surface', 'background'] as const) {
+      expect(contrast(grounds.primary, grounds[ground])).toBeGreaterThanOrEqual(3);
+      expect(contrast(grounds.primaryDark, grounds[ground])).toBeGreaterThanOrEqual(3);
+    }
+  });
+});
+
+describe('text shades', () => {
   it('keeps the tokens: only text takes the darker shades', () => {
     expect(colors.subtle).toBe('#8A9682');
     expect(colors.tabInactive).toBe('#8A9682');
@@ -60,6 +91,16 @@ describe('text contrast', () => {
     for (const [name, shade] of Object.entries(textShades)) {
       expect(contrast(shade, colors.surface)).toBeGreaterThan(
         contrast(colors[name as ColorName], colors.surface),
+      );
+    }
+  });
+
+  it('the dark set has the same names as the light one, and its text shades are lighter', () => {
+    expect(Object.keys(colorSets.dark).sort()).toEqual(Object.keys(colors).sort());
+    for (const [name, shade] of Object.entries(darkTextShades)) {
+      const token = colorSets.dark[name as ColorName];
+      expect(contrast(shade, colorSets.dark.surface)).toBeGreaterThan(
+        contrast(token, colorSets.dark.surface),
       );
     }
   });
