@@ -126,9 +126,12 @@ test('a push message shows the order’s notification, and pressing it opens the
   const worker = await activeWorker(context, page);
 
   const cdp = await context.newCDPSession(page);
+  // The push goes to the registration whose worker is activated: on a slow machine a worker may
+  // still be on its way when the DevTools first list the registration.
+  const origin = new URL(page.url()).origin;
   const registrationId = new Promise<string>((resolve) =>
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const ours = registrations.find((r) => !r.isDeleted && r.scopeURL === `${new URL(page.url()).origin}/`);
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      const ours = versions.find((v) => v.status === 'activated' && v.scriptURL.startsWith(`${origin}/`));
       if (ours) resolve(ours.registrationId);
     }),
   );
@@ -139,7 +142,7 @@ test('a push message shows the order’s notification, and pressing it opens the
     order_id: order.id,
   };
   await cdp.send('ServiceWorker.deliverPushMessage', {
-    origin: new URL(page.url()).origin,
+    origin,
     registrationId: await registrationId,
     data: JSON.stringify(message),
   });
