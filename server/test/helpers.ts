@@ -168,6 +168,26 @@ export async function chat(
   return answer.body;
 }
 
+/** Puts each named item of the vendor's menu in the session's cart, in that quantity; each add must be a 200. */
+export async function fillCart(
+  server: TestServer,
+  token: string,
+  vendor: { id: number; menu_items: MenuItem[] },
+  sessionId: string,
+  lines: readonly (readonly [string, number])[],
+): Promise<void> {
+  for (const [name, quantity] of lines) {
+    const body = {
+      vendor_id: vendor.id,
+      session_id: sessionId,
+      menu_item_id: itemByName(vendor, name).id,
+      quantity,
+    };
+    const added = await server.call('/api/v1/cart/items', { method: 'POST', body, token });
+    assert.equal(added.status, 200, added.text);
+  }
+}
+
 /** Puts one of the item in the session's cart and places the order. */
 export async function placeOrder(
   server: TestServer,
@@ -177,9 +197,7 @@ export async function placeOrder(
   itemName = 'Masala Dosa',
 ): Promise<Order> {
   const vendor = await vendorByName(server, vendorName);
-  const item = itemByName(vendor, itemName);
-  const body = { vendor_id: vendor.id, session_id: sessionId, menu_item_id: item.id, quantity: 1 };
-  assert.equal((await server.call('/api/v1/cart/items', { method: 'POST', body, token })).status, 200);
+  await fillCart(server, token, vendor, sessionId, [[itemName, 1]]);
   const placed = await server.call<Order>('/api/v1/orders', {
     method: 'POST',
     body: { vendor_id: vendor.id, session_id: sessionId, note: null },

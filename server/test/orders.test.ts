@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Cart, MenuItem, Notification, Order, Page, Vendor } from '../../src/api/types';
 import type { PushMessage } from '../src/services/push';
 import {
-  itemByName,
+  fillCart,
   placeOrder as placeSessionOrder,
   signIn,
   startTestServer,
@@ -21,18 +21,8 @@ describe('orders', () => {
   let session = 0;
   const newSession = () => `order-s${++session}`;
 
-  const fill = async (sessionId: string, lines: [string, number][], as = token): Promise<void> => {
-    for (const [name, quantity] of lines) {
-      const body = {
-        vendor_id: vendor.id,
-        session_id: sessionId,
-        menu_item_id: itemByName(vendor, name).id,
-        quantity,
-      };
-      const answer = await server.call<Cart>('/api/v1/cart/items', { method: 'POST', body, token: as });
-      assert.equal(answer.status, 200, answer.text);
-    }
-  };
+  const fill = (sessionId: string, lines: [string, number][], as = token): Promise<void> =>
+    fillCart(server, as, vendor, sessionId, lines);
   const place = (sessionId: string, note: unknown = null, as = token, vendorId = vendor.id) =>
     server.call<Order & { detail: string }>('/api/v1/orders', {
       method: 'POST',

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Cart, MenuItem, Order, ReorderResponse, Vendor } from '../../src/api/types';
-import { itemByName, signIn, startTestServer, vendorByName, type TestServer } from './helpers';
+import { fillCart, itemByName, signIn, startTestServer, vendorByName, type TestServer } from './helpers';
 
 type FullVendor = Vendor & { menu_items: MenuItem[] };
 
@@ -21,16 +21,7 @@ describe('ordering an earlier order again', () => {
 
   const placeWith = async (vendor: FullVendor, lines: [string, number][], as = token): Promise<Order> => {
     const sessionId = newSession();
-    for (const [name, quantity] of lines) {
-      const body = {
-        vendor_id: vendor.id,
-        session_id: sessionId,
-        menu_item_id: itemByName(vendor, name).id,
-        quantity,
-      };
-      const added = await server.call('/api/v1/cart/items', { method: 'POST', body, token: as });
-      assert.equal(added.status, 200, added.text);
-    }
+    await fillCart(server, as, vendor, sessionId, lines);
     const placed = await server.call<Order>('/api/v1/orders', {
       method: 'POST',
       body: { vendor_id: vendor.id, session_id: sessionId, note: null },
