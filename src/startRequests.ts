@@ -6,6 +6,7 @@
 import { mayHaveToken } from './api/tokenStore';
 import { earlyVendorsPage } from './catalogue/earlyVendors';
 import { startPath } from './platform/addressBar';
+import { afterBundleStart } from './platform/bundleStart';
 import { preloadList } from './platform/flashList';
 import { earlyUser } from './session/earlyUser';
 
@@ -18,6 +19,5 @@ export function sendStartRequests(): void {
   earlyUser.send();
   if (path !== VENDORS_TAB) return;
   earlyVendorsPage.send();
-  // Chunks load through Expo's runtime, which the router's entry installs right after this step.
-  setTimeout(() => preloadList(true), 0);
+  afterBundleStart(() => preloadList(true));
 }

@@ -3,6 +3,7 @@
 import type { Messages } from '@lingui/core';
 
 import { messages as englishMessages } from '../locales/en/messages';
+import { afterBundleStart } from '../platform/bundleStart';
 import type { Language } from './languages';
 
 let hindiMessages: Messages | undefined;
@@ -15,10 +16,8 @@ export function loadedMessages(language: Language): Messages | undefined {
 export async function loadMessages(language: Language): Promise<Messages> {
   const ready = loadedMessages(language);
   if (ready) return ready;
-  // On the web the chunk loader is installed by the router's entry, which the bundle runs after
-  // the start's first steps (`beforeRouter.ts`, which asks for the start's language): the load
-  // waits until that first run of the bundle has ended.
-  await Promise.resolve();
+  // The start asks for its language before the chunk loader is there.
+  await new Promise<void>((resolve) => afterBundleStart(resolve));
   const { messages } = await import('../locales/hi/messages');
   hindiMessages = messages;
   return messages;
