@@ -1,5 +1,6 @@
 // Shared pieces of the web benchmarks: Chromium, the served builds, in-page timing, statistics and output.
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -76,16 +77,25 @@ export function parseOptions(argv = process.argv.slice(2)) {
 /** Serves a built web folder with the reference server on a free port; `env` adds server settings. */
 export async function serveBuild(webDir, env = {}) {
   const port = await freePort();
-  return startServer({
+  // A database file, as `npm start` uses, in a folder of its own that goes with the server.
+  const dbDir = mkdtempSync(path.join(os.tmpdir(), 'kelo-bench-'));
+  const server = await startServer({
     PORT: String(port),
     HOST: '127.0.0.1',
-    KELO_DB: ':memory:',
+    KELO_DB: path.join(dbDir, 'kelo.db'),
     KELO_SIMULATE_VENDORS: 'off',
     KELO_WEB_DIR: webDir,
     // Codes go to the console: the benchmarks sign in with the development code.
     KELO_SMS: 'console',
     ...env,
   });
+  return {
+    ...server,
+    stop: async () => {
+      await server.stop();
+      rmSync(dbDir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** The JS files that a build's index.html loads, with their sizes raw and gzipped (level 9). */
