@@ -1,5 +1,6 @@
-// The app's layers: routes → features → ui → api → platform, with lib/ (pure helpers) usable by
-// every layer above platform. Arrows point one way only.
+// The app's layers: routes → shell → features → ui → api → platform, with lib/ (pure helpers)
+// usable by every layer above platform. The shell puts the features together into the signed-in
+// app for the routes. Arrows point one way only.
 const NOT_TEST = '(__tests__|__mocks__|\\.test\\.tsx?$)';
 const FEATURES = '^src/(session|catalogue|cart|orders|assistant|alerts)/';
 // Features from the bottom up: each may use only those listed before it, so features form no cycle.
@@ -87,6 +88,13 @@ module.exports = {
       severity: 'error',
       from: { path: FEATURES, pathNot: NOT_TEST },
       to: { path: '^src/routes/' },
+    },
+    {
+      name: 'shell-stays-below-routes',
+      severity: 'error',
+      comment: 'Only the routes and the start put the signed-in app in place.',
+      from: { path: '^src/', pathNot: ['^src/(routes|shell)/', '^src/startRequests\\.ts$', NOT_TEST] },
+      to: { path: '^src/shell/' },
     },
     {
       name: 'nothing-imports-routes',

@@ -2,7 +2,7 @@
 // a bound on the wait for the answer, and one error type for every failure.
 import { getToken } from './tokenStore';
 import { API_BASE_URL } from './config';
-import { isOffline } from './connectivity';
+import { isOffline } from './online';
 import {
   ApiRequestError,
   errorKindForStatus,

@@ -1,20 +1,19 @@
 // The device's connection, as the query layer knows it. While offline a failed request is
 // reported as the connection being down; on reconnect the screens whose loads failed load again.
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
-import { useSyncExternalStore } from 'react';
 
-import { subscribeConnectivity } from '../platform/connectivity';
-
-export function isOffline(): boolean {
-  return !onlineManager.isOnline();
-}
+import { followDeviceConnectivity, isOnline, subscribeOnline } from './online';
 
 /**
  * Feeds the device's connection into the query layer and, when it comes back, loads again
  * every query on show whose last load failed. Gives back the operation that stops it.
  */
 export function followConnectivity(queryClient: QueryClient): () => void {
-  onlineManager.setEventListener((setOnline) => subscribeConnectivity(setOnline));
+  const stopDevice = followDeviceConnectivity();
+  onlineManager.setEventListener((setOnline) => {
+    setOnline(isOnline());
+    return subscribeOnline(setOnline);
+  });
   let wasOnline = onlineManager.isOnline();
   const unsubscribe = onlineManager.subscribe((online) => {
     if (online && !wasOnline) {
@@ -28,12 +27,6 @@ export function followConnectivity(queryClient: QueryClient): () => void {
   return () => {
     unsubscribe();
     onlineManager.setEventListener(() => undefined);
+    stopDevice();
   };
-}
-
-export function useOnline(): boolean {
-  return useSyncExternalStore(
-    (listener) => onlineManager.subscribe(listener),
-    () => onlineManager.isOnline(),
-  );
 }

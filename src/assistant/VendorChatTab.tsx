@@ -7,7 +7,7 @@ import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLingui } from '@lingui/react/macro';
 
-import { useOnline } from '../api/connectivity';
+import { useOnline } from '../api/online';
 import { errorText } from '../api/errors';
 import { sendGraphChat } from '../api/endpoints';
 import { cartItemCount, useCart, type VendorMeta } from '../cart/CartProvider';

@@ -27,6 +27,8 @@ export class ChunkLoadError extends Error {
 export function lazyComponent<P extends object>(
   download: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
+  /** The component at once when its code has come by another way (a chunk shared with others). */
+  ready: () => ComponentType<P> | null = () => null,
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -51,7 +53,7 @@ export function lazyComponent<P extends object>(
   }
 
   function Loaded(props: P) {
-    const Inner = loaded ?? use(load());
+    const Inner = loaded ?? ready() ?? use(load());
     // Not a new component per render: the one type that the chunk exports, the same every time.
     return <Inner {...props} />;
   }

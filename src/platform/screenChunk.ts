@@ -7,8 +7,9 @@ import { lazyComponent, type LazyComponent } from './lazyComponent';
 export function screenChunk<P extends object>(
   download: () => Promise<ComponentType<P>>,
   fallback: ReactNode,
+  ready?: () => ComponentType<P> | null,
 ): LazyComponent<P> {
-  const chunk = lazyComponent(download, fallback);
+  const chunk = lazyComponent(download, fallback, ready);
   chunk.preload();
   return chunk;
 }

@@ -9,6 +9,7 @@ import { lazyComponent, type LazyComponent } from './lazyComponent';
 export function screenChunk<P extends object>(
   download: () => Promise<ComponentType<P>>,
   fallback: ReactNode,
+  ready?: () => ComponentType<P> | null,
 ): LazyComponent<P> {
-  return lazyComponent(download, fallback);
+  return lazyComponent(download, fallback, ready);
 }

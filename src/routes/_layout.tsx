@@ -1,30 +1,19 @@
 // The app root: splash handling, app-wide services and providers, the gate and the stack.
-import { useEffect, useState } from 'react';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { ErrorBoundary, Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useLingui } from '@lingui/react/macro';
 
-import { AlertNotices } from '../alerts/AlertNotices';
-import { configurePushHandler } from '../alerts/push';
-import { NotificationRouter } from '../alerts/NotificationRouter';
-import { startPushSetup } from '../alerts/pushRegistration';
-import { followConnectivity, useOnline } from '../api/connectivity';
-import { createQueryClient } from '../api/queryClient';
+import { useOnline } from '../api/online';
 import { mayHaveToken } from '../api/tokenStore';
-import { CartProvider } from '../cart/CartProvider';
-import { GlobalCartOverlay } from '../cart/GlobalCartOverlay';
-import { preloadVendorScreen } from '../catalogue/vendorScreenChunk';
-import { preloadOrderScreen } from '../orders/orderScreenChunk';
 import { AppFrame } from '../platform/AppFrame';
 import { preloadList } from '../platform/flashList';
-import { followAppFocus } from '../platform/appFocus';
 import { preloadWhenIdle } from '../platform/idlePreload';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { KeyboardProvider } from '../platform/keyboard';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { AuthGate, useAuthRedirect } from '../session/AuthGate';
-import { useClearServerDataOnSignOut } from '../session/useClearServerDataOnSignOut';
+import { preloadSignedInApp, SignedInShell, startSignedInPushSetup } from '../shell/signedInPart';
 import { stackScreenOptionsFor, tabsStackOptions } from '../ui/stackOptions';
 import { DialogHost } from '../ui/DialogHost';
 import { OfflineBanner } from '../ui/OfflineBanner';
@@ -38,33 +27,26 @@ export { ErrorBoundary };
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-followAppFocus();
 
 export function RootLayoutNav() {
   const { t } = useLingui();
   useAuthRedirect();
-  useClearServerDataOnSignOut();
   // A signed-out customer's stack holds only the login route, so nothing of the
   // signed-in app (tabs, badge counts, vendor list) is mounted or fetched for it.
   const signedIn = useAuth().user !== null;
   const scheme = useScheme();
   return (
-    <>
-      <NotificationRouter />
-      <Stack screenOptions={stackScreenOptionsFor(scheme)}>
-        <Stack.Protected guard={!signedIn}>
-          <Stack.Screen name="login" options={{ headerShown: false }} />
-        </Stack.Protected>
-        <Stack.Protected guard={signedIn}>
-          <Stack.Screen name="(tabs)" options={tabsStackOptions} />
-          <Stack.Screen name="vendor/[id]" options={{ title: t`Vendor` }} />
-          <Stack.Screen name="chat/[vendorId]" options={{ title: t`Order with AI` }} />
-          <Stack.Screen name="order/[id]" options={{ title: t`Order` }} />
-        </Stack.Protected>
-      </Stack>
-      {/* Notices of new alerts exist only for a signed-in customer; the signed-out start leaves their code unrun. */}
-      {signedIn ? <AlertNotices /> : null}
-    </>
+    <Stack screenOptions={stackScreenOptionsFor(scheme)}>
+      <Stack.Protected guard={!signedIn}>
+        <Stack.Screen name="login" options={{ headerShown: false }} />
+      </Stack.Protected>
+      <Stack.Protected guard={signedIn}>
+        <Stack.Screen name="(tabs)" options={tabsStackOptions} />
+        <Stack.Screen name="vendor/[id]" options={{ title: t`Vendor` }} />
+        <Stack.Screen name="chat/[vendorId]" options={{ title: t`Order with AI` }} />
+        <Stack.Screen name="order/[id]" options={{ title: t`Order` }} />
+      </Stack.Protected>
+    </Stack>
   );
 }
 
@@ -82,16 +64,14 @@ export default function RootLayout() {
 
 function AppRoot() {
   const c = useColors();
-  const [queryClient] = useState(createQueryClient);
+  // Listening to the connection here follows it for the whole app (`api/online.ts`).
   const online = useOnline();
-  useEffect(() => followConnectivity(queryClient), [queryClient]);
   useEffect(() => {
-    void configurePushHandler();
     SplashScreen.hideAsync().catch(() => undefined);
     // A start with a stored token opens on the vendors list.
     preloadList(mayHaveToken());
-    // The screens the web keeps in chunks of their own, ready before their first visit.
-    return preloadWhenIdle([preloadVendorScreen, preloadOrderScreen]);
+    // The signed-in app's code, ready before the sign-in needs it.
+    return preloadWhenIdle([preloadSignedInApp]);
   }, []);
 
   return (
@@ -99,16 +79,13 @@ function AppRoot() {
       <OfflineBanner offline={!online} />
       <AppUpdatedNotice />
       <KeyboardProvider>
-        <QueryClientProvider client={queryClient}>
-          <AuthProvider onUserLoaded={startPushSetup}>
-            <CartProvider>
-              <AuthGate>
-                <RootLayoutNav />
-                <GlobalCartOverlay />
-              </AuthGate>
-            </CartProvider>
-          </AuthProvider>
-        </QueryClientProvider>
+        <AuthProvider onUserLoaded={startSignedInPushSetup}>
+          <AuthGate>
+            <SignedInShell>
+              <RootLayoutNav />
+            </SignedInShell>
+          </AuthGate>
+        </AuthProvider>
       </KeyboardProvider>
       <DialogHost />
     </AppFrame>

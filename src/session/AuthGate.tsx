@@ -1,11 +1,10 @@
 // The gate in front of every route: loading screen while the session starts,
 // connection-error screen when it could not reach the server, else the routes.
 import type React from 'react';
-import { useEffect, useRef } from 'react';
-import { useMutation } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { type Href, usePathname, useRouter, useSegments } from 'expo-router';
 
-import { useOnline } from '../api/connectivity';
+import { useOnline } from '../api/online';
 import type { ApiRequestError } from '../api/errors';
 import { LoadingScreen } from '../ui';
 import { ConnectionErrorScreen } from './ConnectionErrorScreen';
@@ -23,23 +22,22 @@ export function AuthGate({ children }: { children: React.ReactNode }) {
 function StartErrorScreen({ error }: { error: ApiRequestError }) {
   const { loading, retryInit } = useAuth();
   // A failed restore leaves no user; the redirect then leads to the login route.
-  const retry = useMutation({ mutationFn: () => retryInit() });
+  const [retrying, setRetrying] = useState(false);
+  const retry = useCallback(() => {
+    setRetrying(true);
+    retryInit()
+      .catch(() => undefined) // the session reports the outcome itself: a new error, or none
+      .finally(() => setRetrying(false));
+  }, [retryInit]);
   // The connection coming back retries a start that failed for want of it.
   const online = useOnline();
   const wasOnline = useRef(online);
-  const { mutate } = retry;
   useEffect(() => {
-    if (online && !wasOnline.current) mutate();
+    if (online && !wasOnline.current) retry();
     wasOnline.current = online;
-  }, [online, mutate]);
+  }, [online, retry]);
 
-  return (
-    <ConnectionErrorScreen
-      error={error}
-      onRetry={() => retry.mutate()}
-      retrying={retry.isPending || loading}
-    />
-  );
+  return <ConnectionErrorScreen error={error} onRetry={retry} retrying={retrying || loading} />;
 }
 
 /**

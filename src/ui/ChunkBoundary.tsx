@@ -55,12 +55,16 @@ export interface ChunkedScreen<P extends object> {
   preload: () => void;
 }
 
-/** A screen drawn from its own chunk, inside a `ChunkBoundary` that shows `failureMessage`. */
+/**
+ * A screen drawn from its own chunk, inside a `ChunkBoundary` that shows `failureMessage`;
+ * `ready` gives the screen at once when its code has come already with another's.
+ */
 export function chunkedScreen<P extends object>(
   download: () => Promise<ComponentType<P>>,
   failureMessage: () => string,
+  ready?: () => ComponentType<P> | null,
 ): ChunkedScreen<P> {
-  const chunk = screenChunk(download, <LoadingScreen />);
+  const chunk = screenChunk(download, <LoadingScreen />, ready);
   function Screen(props: P) {
     return (
       <ChunkBoundary message={failureMessage} onRetry={chunk.forgetFailure}>

@@ -4,7 +4,8 @@ import { Pressable, Text } from 'react-native';
 
 import { createTestQueryClient } from '../../testing/queryClient';
 import { apiRequest } from '../client';
-import { followConnectivity, useOnline } from '../connectivity';
+import { followConnectivity } from '../connectivity';
+import { followDeviceConnectivity, useOnline } from '../online';
 import { ApiRequestError, networkMessage, serverUnavailableMessage } from '../errors';
 
 // The device's connection, driven by the test.
@@ -44,9 +45,11 @@ describe('a failed request while offline', () => {
     [503, false, 'server', serverUnavailableMessage()],
     [404, true, 'other', 'No such vendor'],
   ])('status %i, offline %j: %s error', async (status, offline, kind, message) => {
-    onlineManager.setOnline(!offline);
+    const stop = followDeviceConnectivity();
+    mockReport?.(!offline);
     fetchMock.mockResolvedValue(answer(status, { detail: 'No such vendor' }));
     const error = await failure(apiRequest('/vendors/9', { auth: false }));
+    stop();
     expect(error).toBeInstanceOf(ApiRequestError);
     expect({ kind: error.kind, message: error.message }).toEqual({ kind, message });
   });
@@ -93,7 +96,10 @@ describe('following the connection', () => {
     fine.mockRejectedValueOnce(new Error(networkMessage()));
     await fireEvent.press(screen.getByLabelText('reload account'));
     expect(fine).toHaveBeenCalledTimes(2);
+    // The device is followed while anything listens: the query layer, or a screen showing the state.
     stop();
+    expect(mockReport).toBeDefined();
+    await act(async () => screen.unmount());
     expect(mockReport).toBeUndefined();
   });
 });

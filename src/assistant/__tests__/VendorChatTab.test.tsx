@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { onlineManager } from '@tanstack/react-query';
 
 import { ApiRequestError, networkMessage, serverUnavailableMessage, timeoutMessage } from '../../api/errors';
 import type { Cart, ChatReply } from '../../api/types';
@@ -15,6 +14,9 @@ import { testRouter } from '../../testing/router';
 import { testStore } from '../../testing/store';
 import { createFakeRecognizer, type FakeRecognizer } from '../__mocks__/fakeRecognizer';
 import { VendorChatTab } from '../VendorChatTab';
+import { setDeviceOnline } from '../../testing/connectivity';
+
+jest.mock('../../platform/connectivity', () => jest.requireActual('../../testing/connectivity'));
 
 const mockSendGraphChat = jest.fn<Promise<ChatReply>, [number, string, string]>();
 jest.mock('../../api/endpoints', () => ({
@@ -279,10 +281,10 @@ describe('VendorChatTab without a connection', () => {
   const sentTexts = () => mockSendGraphChat.mock.calls.map((call) => call[2]);
   const retryButtons = () => screen.queryAllByRole('button', { name: 'Retry' });
   async function setOnline(online: boolean) {
-    await act(async () => onlineManager.setOnline(online));
+    await act(async () => setDeviceOnline(online));
     await flush();
   }
-  afterEach(() => onlineManager.setOnline(true));
+  afterEach(() => setDeviceOnline(true));
 
   it('keeps the line as not sent, with "Retry", which sends it again and keeps what is typed', async () => {
     mockSendGraphChat.mockRejectedValueOnce(unreachable());

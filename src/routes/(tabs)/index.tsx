@@ -1,6 +1,4 @@
 // The Vendors tab.
-import { VendorsScreen } from '../../catalogue/VendorsScreen';
+import { signedInScreen } from '../../shell/signedInPart';
 
-export default function VendorsRoute() {
-  return <VendorsScreen />;
-}
+export default signedInScreen((app) => app.VendorsScreen);

@@ -1,16 +1,18 @@
 import type React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { onlineManager } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { ApiRequestError } from '../../api/errors';
 import type { User } from '../../api/types';
+import { setDeviceOnline } from '../../testing/connectivity';
 import { withQueryClient } from '../../testing/queryClient';
 import { AuthGate, useAuthRedirect } from '../AuthGate';
 import { useAuth } from '../AuthProvider';
 import { clearPendingLink } from '../redirect';
+
+jest.mock('../../platform/connectivity', () => jest.requireActual('../../testing/connectivity'));
 
 type AuthState = {
   user: User | null;
@@ -101,9 +103,9 @@ describe('AuthGate', () => {
   it('retries a start that failed for want of a connection when the connection comes back', async () => {
     mockAuth.initError = new ApiRequestError(0, 'x', 'network');
     await start('/');
-    await act(async () => onlineManager.setOnline(false));
+    await act(async () => setDeviceOnline(false));
     expect(mockAuth.retryInit).not.toHaveBeenCalled();
-    await act(async () => onlineManager.setOnline(true));
+    await act(async () => setDeviceOnline(true));
     expect(mockAuth.retryInit).toHaveBeenCalledTimes(1);
   });
 

@@ -10,7 +10,8 @@ import { ApiRequestError, networkMessage } from '../../api/errors';
 import { CartProvider } from '../../cart/CartProvider';
 import { notifyActiveOrdersChanged } from '../../orders/activeOrderRefresh';
 import { withQueryClient } from '../../testing/queryClient';
-import TabLayout, { ACTIVE_ORDER_POLL_MS } from '../(tabs)/_layout';
+import { ACTIVE_ORDER_POLL_MS } from '../../orders/queries';
+import { TabsLayout as TabLayout } from '../TabsLayout';
 
 const mockCountActiveOrders = jest.fn<Promise<number>, []>();
 const mockFetchRecentUnreadCount = jest.fn<Promise<number>, []>();
