@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectNoSeriousViolations } from './axeSupport';
 import { DEV_OTP, freshPhone, signUp, visible } from './support';
 
 test('a cold start without a token lands on the login screen', async ({ page }) => {
@@ -51,5 +52,29 @@ test('an unknown path shows the not-found screen', async ({ page }) => {
   await page.goto('/no/such/place');
   await expect(visible(page).text("This screen doesn't exist.")).toBeVisible();
   await visible(page).text('Go to home screen!').click();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('a sign-in whose app code cannot be downloaded says so, and "Try again" opens the app', async ({ page }) => {
+  const v = visible(page);
+  // The signed-in app's code is a chunk of its own; it does not come until the route is lifted.
+  let blocked = true;
+  await page.route('**/_expo/static/js/web/signedInApp-*.js', (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await v.field('Mobile number').fill(freshPhone());
+  await v.button('Send OTP').click();
+  await v.field('Enter OTP').fill(DEV_OTP);
+  await v.button('Verify & continue').click();
+  await v.field('Your name').fill('Kavya Rao');
+  await v.button('Create account').click();
+  await expect(v.text("Can't reach Kelo — check your internet connection")).toBeVisible();
+  await expectNoSeriousViolations(page, 'the signed-in app that did not come');
+
+  blocked = false;
+  await v.button('Try again').click();
+  await expect(page.getByRole('tab', { name: /Vendors/ })).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 });

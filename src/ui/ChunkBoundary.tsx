@@ -9,6 +9,7 @@ import { ChunkLoadError } from '../platform/lazyComponent';
 import { screenChunk } from '../platform/screenChunk';
 import { ErrorState } from './ErrorState';
 import { LoadingScreen } from './LoadingScreen';
+import { makeStyles } from './themeContext';
 
 interface ChunkBoundaryProps {
   /** The text shown when the chunk did not come, in the language shown when it is drawn. */
@@ -45,9 +46,17 @@ export class ChunkBoundary extends Component<ChunkBoundaryProps, { error: Error 
     const { error } = this.state;
     if (!error) return this.props.children;
     if (!(error instanceof ChunkLoadError)) throw error;
-    return <ErrorState message={this.props.message()} onRetry={this.retry} />;
+    return <ChunkErrorState message={this.props.message()} onRetry={this.retry} />;
   }
 }
+
+/** On the app's ground: a chunk may stand for the whole stack, above any screen's background. */
+function ChunkErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const styles = useStyles();
+  return <ErrorState message={message} onRetry={onRetry} style={styles.ground} />;
+}
+
+const useStyles = makeStyles((c) => ({ ground: { backgroundColor: c.background } }));
 
 export interface ChunkedScreen<P extends object> {
   Screen: ComponentType<P>;
