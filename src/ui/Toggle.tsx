@@ -17,6 +17,7 @@ export interface ToggleProps {
 const TRACK_WIDTH = 40;
 const TRACK_HEIGHT = 22;
 const THUMB = 18;
+const TRACK_BORDER = 2;
 
 export function Toggle({ label, value, onValueChange, labelColor = 'text' }: ToggleProps) {
   const styles = useStyles();
@@ -39,16 +40,20 @@ export function Toggle({ label, value, onValueChange, labelColor = 'text' }: Tog
   );
 }
 
+// Off: an outlined track with a muted thumb; on: a filled track with a light thumb. Thumb and
+// track stand out from each other, and the track from the ground, at 3:1 in both appearances.
 const useStyles = makeStyles((c) => ({
   control: { ...touchArea, gap: spacing.xs },
   track: {
     width: TRACK_WIDTH,
     height: TRACK_HEIGHT,
     borderRadius: radius.full,
-    backgroundColor: c.border,
-    padding: (TRACK_HEIGHT - THUMB) / 2,
+    borderWidth: TRACK_BORDER,
+    borderColor: c.muted,
+    backgroundColor: c.surface,
+    padding: (TRACK_HEIGHT - THUMB) / 2 - TRACK_BORDER,
   },
-  trackOn: { backgroundColor: c.primary },
-  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: c.surface },
-  thumbOn: { transform: [{ translateX: TRACK_WIDTH - TRACK_HEIGHT }] },
+  trackOn: { backgroundColor: c.primary, borderColor: c.primary },
+  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: c.muted },
+  thumbOn: { backgroundColor: c.surface, transform: [{ translateX: TRACK_WIDTH - TRACK_HEIGHT }] },
 }));

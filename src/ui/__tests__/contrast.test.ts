@@ -75,6 +75,16 @@ describe.each(SCHEMES)('text contrast in the %s set', (scheme) => {
     },
   );
 
+  it("a switch's thumb stands out at 3:1 from its track, off and on, and the track from the ground", () => {
+    const off = { track: grounds.surface, edge: grounds.muted, thumb: grounds.muted };
+    const on = { track: grounds.primary, edge: grounds.primary, thumb: grounds.surface };
+    for (const { track, edge, thumb } of [off, on]) {
+      expect(contrast(thumb, track)).toBeGreaterThanOrEqual(3);
+      for (const ground of ['surface', 'background'] as const)
+        expect(contrast(edge, grounds[ground])).toBeGreaterThanOrEqual(3);
+    }
+  });
+
   it('the focus ring and the selected marks stand out at 3:1 from the grounds they sit on', () => {
     for (const ground of ['surface', 'background'] as const) {
       expect(contrast(grounds.primary, grounds[ground])).toBeGreaterThanOrEqual(3);
