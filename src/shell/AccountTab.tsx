@@ -1,15 +1,7 @@
-// The Account tab, with the browser's order-notification switch among its settings. On the web its
-// screen is a chunk of its own, fetched when the tab is first mounted.
+// The Account tab, with the browser's order-notification switch among its settings.
 import { useSyncUnreadBadge } from '../alerts/unreadRefresh';
 import { WebPushSwitch } from '../alerts/WebPushSwitch';
-import { networkMessage } from '../api/errors';
-import type { AccountScreenProps } from '../session/AccountScreen';
-import { chunkedScreen } from '../ui/ChunkBoundary';
-
-const { Screen: AccountScreen } = chunkedScreen<AccountScreenProps>(
-  () => import('../session/AccountScreen').then((module) => module.AccountScreen),
-  networkMessage,
-);
+import { AccountScreen } from '../session/AccountScreen';
 
 const settings = <WebPushSwitch />;
 

@@ -5,7 +5,7 @@ import type { Order } from '../api/types';
 
 import { GlobalCartHeaderButton } from '../cart/GlobalCartHeaderButton';
 import { OrderAgainButton } from '../cart/OrderAgain';
-import { OrderScreen } from '../orders/orderScreenChunk';
+import { OrderDetailScreen } from '../orders/OrderDetailScreen';
 import { useOrdersBackWhenAlone } from '../orders/useOrdersBackWhenAlone';
 
 const renderCartButton = () => <GlobalCartHeaderButton />;
@@ -16,7 +16,7 @@ export function OrderRoute({ orderId }: { orderId: number }) {
   return (
     <>
       <Stack.Screen options={{ headerRight: renderCartButton, ...back }} />
-      <OrderScreen orderId={orderId} renderFinalActions={renderFinalActions} />
+      <OrderDetailScreen orderId={orderId} renderFinalActions={renderFinalActions} />
     </>
   );
 }

@@ -1,17 +1,10 @@
-// The Orders tab; on the web its screen is a chunk of its own, fetched when the tab is first mounted.
+// The Orders tab: the orders list with "Order again" in its cards' menus.
 import { useLingui } from '@lingui/react/macro';
 
 import { useSyncUnreadBadge } from '../alerts/unreadRefresh';
 import { orderCardMenu } from '../cart/OrderAgain';
-import { networkMessage } from '../api/errors';
-import type { OrdersScreenProps } from '../orders/OrdersScreen';
+import { OrdersScreen } from '../orders/OrdersScreen';
 import { useDocumentTitle } from '../platform/documentTitle';
-import { chunkedScreen } from '../ui/ChunkBoundary';
-
-const { Screen: OrdersScreen } = chunkedScreen<OrdersScreenProps>(
-  () => import('../orders/OrdersScreen').then((module) => module.OrdersScreen),
-  networkMessage,
-);
 
 export function OrdersTab() {
   const { t } = useLingui();

@@ -13,7 +13,6 @@ import { createQueryClient } from '../api/queryClient';
 import { CartProvider } from '../cart/CartProvider';
 import { GlobalCartOverlay } from '../cart/GlobalCartOverlay';
 import { preloadVendorScreen } from '../catalogue/vendorScreenChunk';
-import { preloadOrderScreen } from '../orders/orderScreenChunk';
 import { preloadWhenIdle } from '../platform/idlePreload';
 import { useAuth } from '../session/AuthProvider';
 import { useClearServerDataOnSignOut } from '../session/useClearServerDataOnSignOut';
@@ -23,8 +22,8 @@ export function SignedInProviders({ children }: { children: React.ReactNode }) {
   useEffect(() => followConnectivity(queryClient), [queryClient]);
   useEffect(() => {
     void configurePushHandler();
-    // The screens the web keeps in chunks of their own, ready before their first visit.
-    return preloadWhenIdle([preloadVendorScreen, preloadOrderScreen]);
+    // The vendor screen, a chunk of its own on the web, ready before its first visit.
+    return preloadWhenIdle([preloadVendorScreen]);
   }, []);
   return (
     <QueryClientProvider client={queryClient}>
