@@ -22,7 +22,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-router', { root: routesRoot }],
     'expo-secure-store',
     ['expo-notifications', { defaultChannel: 'orders' }],
-    'expo-splash-screen',
+    // The grounds of the light and dark sets (`background` in src/ui/theme.ts).
+    ['expo-splash-screen', { backgroundColor: '#F5F8ED', dark: { backgroundColor: '#0B140E' } }],
+    // The navigation bar's buttons follow the app's appearance (src/ui/ThemeProvider.tsx) rather
+    // than a translucent scrim the system draws for contrast.
+    ['expo-navigation-bar', { enforceContrast: false }],
   ],
   experiments: { typedRoutes: true },
   extra: {

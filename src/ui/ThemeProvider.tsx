@@ -1,7 +1,9 @@
 // The root of the app's colours: the active scheme (the customer's choice, or the system's),
-// handed to every themed style, the navigators' own theme and the status bar.
+// handed to every themed style, the navigators' own theme, the status bar and Android's
+// navigation bar.
 import type { ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
+import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider } from 'expo-router';
 
@@ -39,6 +41,8 @@ export function ThemeProvider({ scheme, children }: { scheme: ColorScheme; child
     <SchemeContext.Provider value={scheme}>
       <NavigationThemeProvider value={navigationThemes[scheme]}>
         <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+        {/* A dark bar with light buttons in the dark set, a light one with dark buttons in the light. */}
+        <NavigationBar style={scheme} />
         {children}
       </NavigationThemeProvider>
     </SchemeContext.Provider>

@@ -34,6 +34,21 @@ function App() {
 
 const setColorScheme = jest.spyOn(Appearance, 'setColorScheme');
 
+// The system bars as last drawn: the status bar's content and the navigation bar's style.
+const mockBars: { status?: string; navigation?: string } = {};
+jest.mock('expo-status-bar', () => ({
+  StatusBar: ({ style }: { style: string }) => {
+    mockBars.status = style;
+    return null;
+  },
+}));
+jest.mock('expo-navigation-bar', () => ({
+  NavigationBar: ({ style }: { style: string }) => {
+    mockBars.navigation = style;
+    return null;
+  },
+}));
+
 function radio(name: string) {
   return screen.getByRole('radio', { name });
 }
@@ -67,10 +82,12 @@ describe('Appearance setting', () => {
     expectDrawnIn(darkColors);
     expect(testStore.memoryStore.get(APPEARANCE_KEY)).toBe('dark');
     expect(setColorScheme).toHaveBeenLastCalledWith('dark');
+    expect(mockBars).toEqual({ status: 'light', navigation: 'dark' });
 
     await fireEvent.press(radio('Light'));
     expectDrawnIn(colors);
     expect(testStore.memoryStore.get(APPEARANCE_KEY)).toBe('light');
+    expect(mockBars).toEqual({ status: 'dark', navigation: 'light' });
 
     await fireEvent.press(radio('System'));
     expect(testStore.memoryStore.get(APPEARANCE_KEY)).toBe('system');
