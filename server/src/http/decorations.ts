@@ -20,6 +20,7 @@ export function decorateServer(app: FastifyInstance, config: ServerConfig, servi
     .decorate('stores', services.stores)
     .decorate('auth', services.auth)
     .decorate('carts', services.carts)
+    .decorate('customerLanguages', services.customerLanguages)
     .decorate('orders', services.orders)
     .decorate('notifications', services.notifications)
     .decorate('pushDevices', services.pushDevices)

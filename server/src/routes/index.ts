@@ -2,7 +2,6 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { CUSTOMER_TOKEN, describeSecurity } from '../http/openapi';
 import { languageOf } from '../lib/language';
-import { createCustomerLanguages } from '../services/customerLanguage';
 import { ADMIN_PREFIX, adminRoutes } from './admin';
 import { assistantRoutes } from './assistant';
 import { accountRoutes, signInRoutes } from './auth';
@@ -17,11 +16,10 @@ import { orderRoutes } from './orders';
  * registered outside it are public, and every route inside it has a signed-in customer.
  */
 const customerRoutes: FastifyPluginAsyncZod = async (app) => {
-  const languages = createCustomerLanguages(app.stores);
   app.addHook('onRequest', async (request) => {
     request.customer = app.auth.customerFor(request.headers.authorization);
     // Kept for the order alerts, which are written without a request of the customer's.
-    await languages.remember(request.customer.id, languageOf(request.headers['accept-language']));
+    await app.customerLanguages.remember(request.customer.id, languageOf(request.headers['accept-language']));
   });
   describeSecurity(app, CUSTOMER_TOKEN);
   await app.register(accountRoutes);

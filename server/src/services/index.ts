@@ -3,6 +3,7 @@ import type { Database } from '../db/database';
 import { createStores } from '../store';
 import { createAuthService } from './auth';
 import { createCartService } from './carts';
+import { createCustomerLanguages } from './customerLanguage';
 import { createFaultRegistry } from './faults';
 import { createVendorMenus } from './menus';
 import { createNotificationService } from './notifications';
@@ -51,6 +52,7 @@ export function createServices(config: ServerConfig, db: Database) {
       tokenTtlDays: config.tokenTtlDays,
     }),
     carts: createCartService(stores, config.now),
+    customerLanguages: createCustomerLanguages(stores),
     orders: createOrderService({ stores, push, webPush, now: config.now, log: config.log }),
     notifications: createNotificationService(stores, config.now),
     pushDevices: createPushDeviceService(stores, config.now),
