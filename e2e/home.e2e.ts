@@ -138,3 +138,39 @@ test('the Account tab shows the profile and "Log out" returns to the login scree
   await expect(page).toHaveURL(/\/login$/);
   await expect(v.button('Send OTP')).toBeVisible();
 });
+
+test('a tab that is not shown stays out of sight, of the accessibility tree and of the focus order', async ({
+  page,
+  request,
+}) => {
+  await signInByApi(page, request);
+  await page.goto('/');
+  const search = page.getByPlaceholder('Find a vendor...');
+  await expect(search).toBeVisible();
+  await page.getByRole('tab', { name: /Account/ }).click();
+  await expect(visible(page).button('Log out')).toBeVisible();
+
+  // The Vendors tab stays mounted behind the shown one, undrawn and unnamed.
+  await expect(search).toHaveCount(1);
+  await expect(search).toBeHidden();
+  await expect(page.getByRole('textbox', { name: 'Find a vendor' })).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Find a vendor', includeHidden: true })).toHaveCount(1);
+
+  // Going round the page with the keyboard reaches only what is drawn.
+  const reached: string[] = [];
+  for (let i = 0; i < 30; i += 1) {
+    await page.keyboard.press('Tab');
+    const focus = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return null;
+      const shown = el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+      return { shown, label: el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.tagName };
+    });
+    if (focus) {
+      expect(focus.shown, `focus on "${focus.label}"`).toBe(true);
+      reached.push(focus.label);
+    }
+  }
+  expect(reached).toContain('Log out');
+  expect(reached).not.toContain('Find a vendor');
+});

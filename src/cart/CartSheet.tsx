@@ -10,6 +10,7 @@ import { estimatedTotalHint, estimatedTotalLabel } from '../lib/money';
 import { shopTypeRequiresUnitQty } from '../lib/shopTypes';
 import { APP_COLUMN_MAX_WIDTH } from '../platform/appColumn';
 import { DRAG_DISMISS_MODE, KeyboardAvoidingView } from '../platform/keyboard';
+import { SHEET_ANIMATION, sheetMotionStyle } from '../platform/sheetAnimation';
 import { Button, Input, radius, spacing, Stepper, Text, useBottomSafeInset } from '../ui';
 import { makeStyles } from '../ui/themeContext';
 import { useCartSheetActions, type CartSheetActionInputs } from './useCartSheetActions';
@@ -81,7 +82,7 @@ export function CartSheet(props: CartSheetProps) {
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={SHEET_ANIMATION}
       onRequestClose={onClose}
       statusBarTranslucent
       aria-label={t`Your cart · ${vendorName}`}
@@ -94,7 +95,11 @@ export function CartSheet(props: CartSheetProps) {
           style={styles.backdrop}
         />
         <View
-          style={[styles.sheet, { maxHeight: height * SHEET_MAX_HEIGHT_SHARE, paddingBottom: bottomSpace }]}
+          style={[
+            styles.sheet,
+            { maxHeight: height * SHEET_MAX_HEIGHT_SHARE, paddingBottom: bottomSpace },
+            sheetMotionStyle(visible),
+          ]}
         >
           <View style={styles.header}>
             <View style={styles.headerText}>

@@ -64,7 +64,8 @@ export interface MenuCardPairProps {
 /**
  * One or two cards side by side, each in a half of the row; a lone card keeps its half. The
  * halves are plain boxes, so the card's padding does not make a lone card wider than the empty
- * half beside it.
+ * half beside it. A half is keyed by its place, not by its item: when the list recycles the row
+ * for other items, the cards already drawn take the new items instead of being built anew.
  */
 function MenuCardPairView({ pair, quantities, busyItemId, ...shared }: MenuCardPairProps) {
   const [first, second] = pair.entries;
@@ -72,7 +73,7 @@ function MenuCardPairView({ pair, quantities, busyItemId, ...shared }: MenuCardP
     <View style={styles.row}>
       {[first, second].map((entry, slot) =>
         entry ? (
-          <View key={entry.item.id} testID="menu-card-half" style={styles.half}>
+          <View key={slot} testID="menu-card-half" style={styles.half}>
             <MenuCard
               item={entry.item}
               displayName={entry.displayName}
@@ -82,7 +83,7 @@ function MenuCardPairView({ pair, quantities, busyItemId, ...shared }: MenuCardP
             />
           </View>
         ) : (
-          <View key={`empty-${slot}`} testID="menu-card-filler" style={styles.half} />
+          <View key={slot} testID="menu-card-filler" style={styles.half} />
         ),
       )}
     </View>

@@ -11,6 +11,9 @@ export function Image({ source, style, contentFit = 'cover', accessibilityLabel,
     <View style={[styles.frame, style]} testID={testID}>
       {uri ? (
         <img
+          // A new address is a new element: a frame reused for another picture (a recycled
+          // list row) shows nothing until that picture has come, never the previous one.
+          key={uri}
           alt={accessibilityLabel}
           src={uri}
           draggable={false}
