@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './axeSupport';
-import { DEV_OTP, freshPhone, signUp, visible } from './support';
+import { DEV_OTP, freshPhone, signInByApi, signUp, visible } from './support';
 
 test('a cold start without a token lands on the login screen', async ({ page }) => {
   await page.goto('/');
@@ -77,4 +77,32 @@ test('a sign-in whose app code cannot be downloaded says so, and "Try again" ope
   await v.button('Try again').click();
   await expect(page.getByRole('tab', { name: /Vendors/ })).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
+});
+
+test("a start with a stored token fetches the signed-in app's code beside the start script, once", async ({
+  page,
+  request,
+}) => {
+  const preloads = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]'), (link) =>
+        new URL(link.href).pathname.replace(/-[0-9a-f]+\.js$/, ''),
+      ),
+    );
+  await page.goto('/');
+  await expect(visible(page).button('Send OTP')).toBeVisible();
+  expect(await preloads()).toEqual([]);
+
+  await signInByApi(page, request);
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/signedInApp-')) fetched.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: /Vendors/ })).toBeVisible();
+  expect(await preloads()).toEqual([
+    '/_expo/static/js/web/signedInApp',
+    '/_expo/static/js/web/flashListModule',
+  ]);
+  expect(fetched).toHaveLength(1);
 });

@@ -1,14 +1,16 @@
-// Adds what the web export does not make itself: the icons and the Devanagari font, then the service
-// worker (whose list of files includes the icons). Run by `buildWeb` after `expo export`: node scripts/finishWebExport.mjs <dir>
+// Adds what the web export does not make itself: the icons, the Devanagari font and the preload of a
+// signed-in start's chunks, then the service worker (whose list of files includes the icons). Run by `buildWeb` after `expo export`: node scripts/finishWebExport.mjs <dir>
 import path from 'node:path';
 
 import { ROOT } from './lib.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 import { writeWebFonts } from './webFonts.mjs';
 import { writeWebIcons } from './webIcons.mjs';
+import { writeStartPreload } from './webPreload.mjs';
 
 const outDir = process.argv[2];
 if (!outDir) throw new Error('usage: node scripts/finishWebExport.mjs <export folder>');
 writeWebIcons(path.resolve(ROOT, outDir));
 writeWebFonts(path.resolve(ROOT, outDir));
+writeStartPreload(path.resolve(ROOT, outDir));
 await writeServiceWorker(outDir);

@@ -9,7 +9,7 @@ import { lazyComponent } from './lazyComponent';
 type ListProps = ComponentProps<typeof FlashListComponent>;
 
 const list = lazyComponent<ListProps>(() =>
-  import('@shopify/flash-list').then((module) => module.FlashList as ComponentType<ListProps>),
+  import('./flashListModule').then((module) => module.FlashList as ComponentType<ListProps>),
 );
 
 export const FlashList = list.Component as unknown as typeof FlashListComponent;
