@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { addToHead } from './exportPage.mjs';
 import { ROOT } from './lib.mjs';
 
 const PACKAGE = path.join(ROOT, 'node_modules', '@fontsource', 'noto-sans-devanagari');
@@ -29,8 +30,5 @@ export function writeWebFonts(outDir) {
       `src:url(/fonts/${name}) format('woff2');unicode-range:${UNICODE_RANGE}}`
     );
   });
-  const page = path.join(outDir, 'index.html');
-  const html = fs.readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${page} has no </head> to put the font rules before`);
-  fs.writeFileSync(page, html.replace('</head>', `<style id="kelo-fonts">${faces.join('')}</style></head>`));
+  addToHead(outDir, `<style id="kelo-fonts">${faces.join('')}</style>`, 'the font rules');
 }

@@ -7,6 +7,8 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { addToHead } from './exportPage.mjs';
+
 const SCRIPTS = '_expo/static/js/web';
 // The chunks' entry modules: src/shell/signedInApp.tsx and src/platform/flashListModule.ts.
 const CHUNKS = ['signedInApp', 'flashListModule'];
@@ -41,8 +43,5 @@ export function writeStartPreload(outDir) {
 `;
   const file = `preload-${createHash('sha256').update(source).digest('hex').slice(0, 32)}.js`;
   fs.writeFileSync(path.join(folder, file), source);
-  const page = path.join(outDir, 'index.html');
-  const html = fs.readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${page} has no </head> to put the preload script before`);
-  fs.writeFileSync(page, html.replace('</head>', `<script src="/${SCRIPTS}/${file}" async></script></head>`));
+  addToHead(outDir, `<script src="/${SCRIPTS}/${file}" async></script>`, 'the preload script');
 }
