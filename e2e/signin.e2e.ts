@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './axeSupport';
-import { DEV_OTP, freshPhone, signInByApi, signUp, visible } from './support';
+import { DEV_OTP, enterSignUp, freshPhone, signInByApi, signUp, visible } from './support';
 
 test('a cold start without a token lands on the login screen', async ({ page }) => {
   await page.goto('/');
@@ -62,14 +62,7 @@ test('a sign-in whose app code cannot be downloaded says so, and "Try again" ope
   await page.route('**/_expo/static/js/web/signedInApp-*.js', (route) =>
     blocked ? route.abort('internetdisconnected') : route.continue(),
   );
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await v.field('Mobile number').fill(freshPhone());
-  await v.button('Send OTP').click();
-  await v.field('Enter OTP').fill(DEV_OTP);
-  await v.button('Verify & continue').click();
-  await v.field('Your name').fill('Kavya Rao');
-  await v.button('Create account').click();
+  await enterSignUp(page, 'Kavya Rao', freshPhone());
   await expect(v.text("Can't reach Kelo — check your internet connection")).toBeVisible();
   await expectNoSeriousViolations(page, 'the signed-in app that did not come');
 

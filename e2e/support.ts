@@ -44,6 +44,13 @@ export function appDialog(page: Page, title: string) {
 
 /** Signs a new customer up through the name step and waits for the Vendors tab. */
 export async function signUp(page: Page, name = 'Test Customer', phone = freshPhone()): Promise<string> {
+  await enterSignUp(page, name, phone);
+  await expect(page).not.toHaveURL(/\/login$/);
+  return phone;
+}
+
+/** Goes through the login's steps for a new number, up to pressing "Create account". */
+export async function enterSignUp(page: Page, name: string, phone: string): Promise<void> {
   const v = visible(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
@@ -54,8 +61,6 @@ export async function signUp(page: Page, name = 'Test Customer', phone = freshPh
   await expect(v.text('New account — please enter your name')).toBeVisible();
   await v.field('Your name').fill(name);
   await v.button('Create account').click();
-  await expect(page).not.toHaveURL(/\/login$/);
-  return phone;
 }
 
 /** Signs in through the API and stores the token the way the web build does. */
