@@ -15,7 +15,7 @@ export async function writeServiceWorker(outDir) {
     globDirectory,
     globPatterns: [
       'index.html',
-      'appearance.js',
+      'firstPaint.js',
       '_expo/static/**/*.{js,css}',
       'manifest.webmanifest',
       'icons/*.png',

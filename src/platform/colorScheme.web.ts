@@ -1,6 +1,6 @@
 // The customer's appearance choice handed to the page: `data-appearance` on the root element
 // picks the ground and `color-scheme` in the page's own style, and the browser's bar colour
-// follows. public/appearance.js does the same for the stored choice before the first paint.
+// follows. public/firstPaint.js does the same for the stored choice before the first paint.
 import type { AppearanceChoice } from './colorScheme';
 
 export type { AppearanceChoice } from './colorScheme';
