@@ -35,6 +35,9 @@ test('a number typed key by key with its country code sends the same ten digits'
   await page.goto('/login');
   const field = v.field('Mobile number');
   const phone = freshPhone();
+  // Keys go to the focused element: the app's field, not the page's picture of it before the app
+  // has loaded (read-only, out of reach).
+  await expect(field).toBeEditable();
   await field.pressSequentially(`+91 ${phone.slice(0, 5)} ${phone.slice(5)}`);
   await expect(field).toHaveValue(`+91${phone}`);
   await v.button('Send OTP').click();

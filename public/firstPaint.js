@@ -1,23 +1,55 @@
-// Runs before the first paint: a stored "Light" or "Dark" appearance is put on the page at once
-// (the ground in index.html's style and the browser's bar colour), so a choice that differs from
-// the system's never shows the other ground first. The app keeps it up to date from then on
-// (src/platform/colorScheme.web.ts); a file of its own because the page allows no inline script.
+// Runs before the first paint (a file of its own because the page allows no inline script).
+//
+// - A stored "Light" or "Dark" appearance is put on the page at once (the ground in index.html's
+//   style and the browser's bar colour), so a choice that differs from the system's never shows
+//   the other ground first. The app keeps it up to date from then on (src/platform/colorScheme.web.ts).
+// - A start without a stored token opens on the login screen, whose picture the export draws into
+//   the page (scripts/startPicture.mjs) in each language and appearance: `data-start` names the
+//   one to show until the app has drawn the screen itself (src/platform/startPicture.web.ts). The
+//   language is chosen as the app chooses it (src/i18n/language.ts): the stored choice, else the
+//   first of the browser's languages that the app has, else English.
 (() => {
+  const root = document.documentElement;
+  let storage;
   let choice;
   try {
-    choice = window.localStorage.getItem('kelo_appearance');
+    storage = window.localStorage;
+    choice = storage.getItem('kelo_appearance');
   } catch {
-    // Storage the browser keeps closed holds no choice: the system's appearance stands.
+    // Storage the browser keeps closed holds no choice and no token: the system's appearance
+    // stands, and the app's own start decides the rest.
     return;
   }
-  if (choice !== 'light' && choice !== 'dark') return;
-  document.documentElement.setAttribute('data-appearance', choice);
-  const tags = Array.from(document.querySelectorAll('meta[name="theme-color"]'));
-  const chosen = tags.find((tag) => tag.media.includes(choice));
-  if (!chosen) return;
-  const color = chosen.content;
-  for (const tag of tags) {
-    tag.setAttribute('data-color', tag.content);
-    tag.content = color;
+  if (choice === 'light' || choice === 'dark') {
+    root.setAttribute('data-appearance', choice);
+    const tags = Array.from(document.querySelectorAll('meta[name="theme-color"]'));
+    const chosen = tags.find((tag) => tag.media.includes(choice));
+    if (chosen) {
+      const color = chosen.content;
+      for (const tag of tags) {
+        tag.setAttribute('data-color', tag.content);
+        tag.content = color;
+      }
+    }
   }
+
+  const token = storage.getItem('kelo_access_token');
+  if (token !== null && token !== '') return;
+  const languages = ['en', 'hi'];
+  const stored = storage.getItem('kelo_language');
+  let language = languages.includes(stored) ? stored : null;
+  if (language === null) {
+    const tags =
+      navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language || ''];
+    const found = tags
+      .map((tag) => String(tag).split(/[-_]/)[0].toLowerCase())
+      .find((primary) => languages.includes(primary));
+    language = found || 'en';
+  }
+  const dark =
+    choice === 'dark' ||
+    (choice !== 'light' &&
+      typeof window.matchMedia === 'function' &&
+      window.matchMedia('(prefers-color-scheme: dark)').matches);
+  root.setAttribute('data-start', `${language}-${dark ? 'dark' : 'light'}`);
 })();

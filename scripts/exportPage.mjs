@@ -7,5 +7,14 @@ export function addToHead(outDir, markup, what) {
   const page = path.join(outDir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${page} has no </head> to put ${what} before`);
-  fs.writeFileSync(page, html.replace('</head>', `${markup}</head>`));
+  fs.writeFileSync(page, html.replace('</head>', () => `${markup}</head>`));
+}
+
+/** Puts `markup` (what it is: `what`) right after the app's root element. */
+export function addAfterRoot(outDir, markup, what) {
+  const root = '<div id="root"></div>';
+  const page = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  if (!html.includes(root)) throw new Error(`${page} has no ${root} to put ${what} after`);
+  fs.writeFileSync(page, html.replace(root, () => `${root}${markup}`));
 }

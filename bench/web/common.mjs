@@ -145,6 +145,8 @@ export function installPageHelpers() {
     if (!document.body) return;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      // The app's own drawing: the page's picture of the login screen (#kelo-start) is not the app.
+      if (node.parentElement?.closest('#kelo-start')) continue;
       const text = node.nodeValue.trim();
       if (typeof pattern === 'string' ? text === pattern : pattern.test(text)) yield node;
     }

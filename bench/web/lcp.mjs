@@ -37,7 +37,8 @@ const baseDir = options.text('base');
 if (baseDir) builds.push({ key: 'base', dir: baseDir });
 
 const customers = [
-  { key: 'signedOut', label: 'signed out (login)', selector: 'text="Send OTP"', signedIn: false },
+  // The app's own login screen (the page's picture of it stands outside the root).
+  { key: 'signedOut', label: 'signed out (login)', selector: '#root >> text="Send OTP"', signedIn: false },
   {
     key: 'returning',
     label: 'returning (Vendors)',

@@ -11,6 +11,7 @@ import { preloadList } from '../platform/flashList';
 import { preloadWhenIdle } from '../platform/idlePreload';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { KeyboardProvider } from '../platform/keyboard';
+import { hideStartPicture } from '../platform/startPicture';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { AuthGate, useAuthRedirect } from '../session/AuthGate';
 import { preloadSignedInApp, SignedInShell, startSignedInPushSetup } from '../shell/signedInPart';
@@ -68,6 +69,8 @@ function AppRoot() {
   const online = useOnline();
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
+    // The first screen is drawn: the web page's picture of it can go.
+    hideStartPicture();
     // A start with a stored token opens on the vendors list.
     preloadList(mayHaveToken());
     // The signed-in app's code, ready before the sign-in needs it.
