@@ -16,5 +16,6 @@ if (!outDir) throw new Error('usage: node scripts/finishWebExport.mjs <export fo
 writeWebIcons(path.resolve(ROOT, outDir));
 writeWebFonts(path.resolve(ROOT, outDir));
 writeStartPreload(path.resolve(ROOT, outDir));
-await writeStartPicture(path.resolve(ROOT, outDir));
+// The start-up benchmark's bare page (routes of its own) has no login screen to draw.
+if (!process.env.KELO_ROUTES_ROOT) await writeStartPicture(path.resolve(ROOT, outDir));
 await writeServiceWorker(outDir);

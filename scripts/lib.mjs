@@ -26,7 +26,7 @@ export function buildWeb(outDir = 'dist', apiBaseUrl = '/api/v1', env = {}) {
     EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
     ...env,
   });
-  run(process.execPath, ['scripts/finishWebExport.mjs', outDir]);
+  run(process.execPath, ['scripts/finishWebExport.mjs', outDir], env);
 }
 
 export function freePort() {

@@ -1,7 +1,9 @@
 // Largest Contentful Paint at Slow 4G (1.6 Mbps down, 750 kbps up, 150 ms round trip) with the CPU
 // slowed 4×, for the signed-out start (the login screen) and a returning customer (a stored token:
-// the Vendors list), each cold (empty cache) and warm (the same page opened again). Each run is a
-// fresh context: the cold load, then the warm one. `--base <folder>` measures a second build (say,
+// the Vendors list), each cold (empty cache), warm (the same page opened again) and from the
+// service worker (opened again once the worker is active, with the browser's HTTP cache off, as
+// when it has let the files go). Each run is a fresh context: the cold load, the warm one, then
+// the worker's. `--base <folder>` measures a second build (say,
 // the export of an earlier commit) in alternating runs, so that drift on the machine falls on both.
 //   node bench/web/lcp.mjs [--no-build] [--runs 3] [--base bench/out/base-app] [--cpu 4]
 import { buildWeb } from '../../scripts/lib.mjs';
@@ -82,13 +84,14 @@ async function loadOnce(page, url, customer) {
       element: last ? last.element : null,
       vendorsRequested: vendors ? vendors.start : null,
       path: location.pathname,
+      controlled: navigator.serviceWorker.controller !== null,
       // The waterfall (ms from navigation start), kept in the written results.
       resources,
     };
   });
 }
 
-/** One run: a fresh throttled context, the cold load, then the warm one in the same page. */
+/** One run: a fresh throttled context, the cold load, the warm one, then the worker's, in the same page. */
 async function measureRun(browser, build, customer) {
   const context = await newContext(browser);
   try {
@@ -105,7 +108,15 @@ async function measureRun(browser, build, customer) {
     const url = `${build.server.url}/`;
     const cold = await loadOnce(page, url, customer);
     const warm = await loadOnce(page, url, customer);
-    return { cold, warm };
+    // A customer who comes back later: the service worker has kept the app's files, the browser's
+    // own cache may have let them go. The worker's copy is all there once it is active.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const worker = await loadOnce(page, url, customer);
+    if (!worker.controlled) throw new Error('the service worker did not serve the page');
+    return { cold, warm, worker };
   } finally {
     await context.close();
   }
@@ -149,7 +160,7 @@ for (const build of builds) {
   results[build.key] = { dir: build.dir };
   for (const customer of customers) {
     const measured = build.runs[customer.key];
-    for (const cache of ['cold', 'warm']) {
+    for (const cache of ['cold', 'warm', 'worker']) {
       const loads = measured.map((m) => m[cache]);
       const lcp = summarize(loads.map((l) => l.lcp).filter((t) => t !== null));
       const elements = [...new Set(loads.map((l) => l.element))];
