@@ -128,7 +128,12 @@ test.describe('while the app is open', () => {
     await page.clock.fastForward(NOTICE_MS);
     await expect(notice).toBeHidden();
 
+    // The Vendors tab reads the feed when it gains the focus; the vendor moves the order once that
+    // read is in, so that the poll brings the new alert. (On a slow machine the read could
+    // otherwise bring it first, and the clock's jump to the poll would then end its notice.)
+    const focusRead = page.waitForResponse((r) => r.url().includes('/notifications?') && r.ok());
     await page.getByRole('tab', { name: 'Vendors' }).click();
+    await focusRead;
     expect((await operator.setStatus(order.id, 'PACKING')).ok()).toBeTruthy();
     await page.clock.fastForward(POLL_MS);
     await expect(notice).toContainText(`Order #${order.id} is being packed`);
