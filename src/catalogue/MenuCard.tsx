@@ -45,7 +45,7 @@ function MenuCardView({ stockVendor, onOpen, displayName, ...action }: MenuCardP
       >
         <View>
           {/* The button's name says what the picture shows. */}
-          <MenuCardThumbnail imageUrl={item.image_url} stockVendor={stockVendor} />
+          <MenuCardThumbnail imageUrl={item.image_url} stockVendor={stockVendor} lowPriority />
           {text.diet ? (
             <View
               style={styles.dietBadge}

@@ -12,11 +12,13 @@ export interface MenuCardThumbnailProps {
   stockVendor: boolean;
   /** Text alternative of the picture; without it the picture is decorative. */
   alt?: string;
+  /** A card's picture in the scrolling menu: it waits for the rows (on the web, for an idle moment). */
+  lowPriority?: boolean;
 }
 
 const PLACEHOLDER_ICON_SIZE = 32;
 
-function MenuCardThumbnailView({ imageUrl, stockVendor, alt }: MenuCardThumbnailProps) {
+function MenuCardThumbnailView({ imageUrl, stockVendor, alt, lowPriority = false }: MenuCardThumbnailProps) {
   const c = useColors();
   const styles = useStyles();
   return (
@@ -29,6 +31,7 @@ function MenuCardThumbnailView({ imageUrl, stockVendor, alt }: MenuCardThumbnail
           cachePolicy="memory-disk"
           recyclingKey={imageUrl}
           transition={0}
+          priority={lowPriority ? 'low' : 'normal'}
           accessible={alt !== undefined}
           alt={alt ?? ''}
           // The web build puts only this one on the picture's alt.
