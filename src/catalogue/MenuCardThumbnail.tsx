@@ -1,5 +1,5 @@
 // The square picture of a menu card, or a placeholder icon when the item has none.
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from '../platform/image';
 
@@ -14,11 +14,19 @@ export interface MenuCardThumbnailProps {
   alt?: string;
   /** A card's picture in the scrolling menu: it waits for the rows (on the web, for an idle moment). */
   lowPriority?: boolean;
+  /** Drawn over the picture, in its frame (a card's marks): one box fewer per card. */
+  children?: ReactNode;
 }
 
 const PLACEHOLDER_ICON_SIZE = 32;
 
-function MenuCardThumbnailView({ imageUrl, stockVendor, alt, lowPriority = false }: MenuCardThumbnailProps) {
+function MenuCardThumbnailView({
+  imageUrl,
+  stockVendor,
+  alt,
+  lowPriority = false,
+  children,
+}: MenuCardThumbnailProps) {
   const c = useColors();
   const styles = useStyles();
   return (
@@ -52,6 +60,7 @@ function MenuCardThumbnailView({ imageUrl, stockVendor, alt, lowPriority = false
           />
         </View>
       )}
+      {children}
     </View>
   );
 }
