@@ -43,9 +43,8 @@ function MenuCardView({ stockVendor, onOpen, displayName, ...action }: MenuCardP
         onPress={() => onOpen(item)}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
-        <View>
-          {/* The button's name says what the picture shows. */}
-          <MenuCardThumbnail imageUrl={item.image_url} stockVendor={stockVendor} />
+        {/* The button's name says what the picture shows; the marks lie on the picture. */}
+        <MenuCardThumbnail imageUrl={item.image_url} stockVendor={stockVendor} lowPriority>
           {text.diet ? (
             <View
               style={styles.dietBadge}
@@ -63,7 +62,7 @@ function MenuCardView({ stockVendor, onOpen, displayName, ...action }: MenuCardP
               </Text>
             </View>
           ) : null}
-        </View>
+        </MenuCardThumbnail>
         <Text preset="bodyStrong" weight="bold" color={textColor} numberOfLines={MENU_CARD_NAME_LINES}>
           {text.displayName}
         </Text>

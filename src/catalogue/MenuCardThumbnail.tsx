@@ -1,5 +1,5 @@
 // The square picture of a menu card, or a placeholder icon when the item has none.
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from '../platform/image';
 
@@ -12,11 +12,21 @@ export interface MenuCardThumbnailProps {
   stockVendor: boolean;
   /** Text alternative of the picture; without it the picture is decorative. */
   alt?: string;
+  /** A card's picture in the scrolling menu: it waits for the rows (on the web, for an idle moment). */
+  lowPriority?: boolean;
+  /** Drawn over the picture, in its frame (a card's marks): one box fewer per card. */
+  children?: ReactNode;
 }
 
 const PLACEHOLDER_ICON_SIZE = 32;
 
-function MenuCardThumbnailView({ imageUrl, stockVendor, alt }: MenuCardThumbnailProps) {
+function MenuCardThumbnailView({
+  imageUrl,
+  stockVendor,
+  alt,
+  lowPriority = false,
+  children,
+}: MenuCardThumbnailProps) {
   const c = useColors();
   const styles = useStyles();
   return (
@@ -29,6 +39,7 @@ function MenuCardThumbnailView({ imageUrl, stockVendor, alt }: MenuCardThumbnail
           cachePolicy="memory-disk"
           recyclingKey={imageUrl}
           transition={0}
+          priority={lowPriority ? 'low' : 'normal'}
           accessible={alt !== undefined}
           alt={alt ?? ''}
           // The web build puts only this one on the picture's alt.
@@ -49,6 +60,7 @@ function MenuCardThumbnailView({ imageUrl, stockVendor, alt }: MenuCardThumbnail
           />
         </View>
       )}
+      {children}
     </View>
   );
 }

@@ -2,20 +2,50 @@
 // expo-image draws it there; expo-image's placeholders, transitions and image hashes, which the
 // app does not use, stay out of the bundle. As with expo-image on the web, the accessibility
 // label becomes the picture's alt text; the caches are the browser's.
+import { useEffect, useState } from 'react';
 import type { ImageProps } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-export function Image({ source, style, contentFit = 'cover', accessibilityLabel, testID }: ImageProps) {
+/** A low-priority picture waits at most this long for an idle moment of the browser. */
+export const LOW_PRIORITY_WAIT_MS = 1000;
+
+/**
+ * The address to draw now. A low-priority picture (a card's in a scrolling list) is fetched and
+ * decoded in the browser's next idle period, so that a fast scroll spends its frames on the rows
+ * and not on the pictures of rows that it passes; a frame that gets a new address shows nothing
+ * until then, never the previous picture.
+ */
+function useShownAddress(uri: string | undefined, low: boolean): string | undefined {
+  const wait = low && uri !== undefined && typeof requestIdleCallback === 'function';
+  const [idleAddress, setIdleAddress] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (!wait) return;
+    const handle = requestIdleCallback(() => setIdleAddress(uri), { timeout: LOW_PRIORITY_WAIT_MS });
+    return () => cancelIdleCallback(handle);
+  }, [wait, uri]);
+  if (!wait) return uri;
+  return idleAddress === uri ? uri : undefined;
+}
+
+export function Image({
+  source,
+  style,
+  contentFit = 'cover',
+  accessibilityLabel,
+  testID,
+  priority,
+}: ImageProps) {
   const uri = typeof source === 'string' ? source : (source as { uri?: string } | null | undefined)?.uri;
+  const shown = useShownAddress(uri || undefined, priority === 'low');
   return (
     <View style={[styles.frame, style]} testID={testID}>
-      {uri ? (
+      {shown ? (
         <img
           // A new address is a new element: a frame reused for another picture (a recycled
           // list row) shows nothing until that picture has come, never the previous one.
-          key={uri}
+          key={shown}
           alt={accessibilityLabel}
-          src={uri}
+          src={shown}
           draggable={false}
           // Decoded off the main thread, so that a scrolling list does not wait for its pictures.
           decoding="async"

@@ -55,6 +55,11 @@ export function Button({
   const isDisabled = disabled || loading;
   const solid = SOLID_VARIANTS.includes(variant);
 
+  const titleText = (
+    <Text preset={TITLE_PRESETS[size]} weight="bold" color={titleColor(variant)} numberOfLines={1}>
+      {title}
+    </Text>
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -72,14 +77,16 @@ export function Button({
     >
       {loading ? (
         <Spinner color={solid ? c[variant === 'dark' ? 'onDark' : 'onPrimary'] : c.primary} />
-      ) : (
+      ) : left || right ? (
         <View style={styles.content}>
           {left}
-          <Text preset={TITLE_PRESETS[size]} weight="bold" color={titleColor(variant)} numberOfLines={1}>
-            {title}
-          </Text>
+          {titleText}
           {right}
         </View>
+      ) : (
+        // A plain title needs no row of its own: the button centres it (one box fewer per button,
+        // which counts in a list of cards).
+        titleText
       )}
     </Pressable>
   );
