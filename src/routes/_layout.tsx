@@ -29,9 +29,15 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+// The redirect follows every change of route: beside the stack, so that a tab change does
+// not draw the stack again.
+function AuthRedirect() {
+  useAuthRedirect();
+  return null;
+}
+
 export function RootLayoutNav() {
   const { t } = useLingui();
-  useAuthRedirect();
   // A signed-out customer's stack holds only the login route, so nothing of the
   // signed-in app (tabs, badge counts, vendor list) is mounted or fetched for it.
   const signedIn = useAuth().user !== null;
@@ -86,6 +92,7 @@ function AppRoot() {
           <AuthGate>
             <SignedInShell>
               <RootLayoutNav />
+              <AuthRedirect />
             </SignedInShell>
           </AuthGate>
         </AuthProvider>

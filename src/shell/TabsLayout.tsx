@@ -20,7 +20,7 @@ import { useAuth } from '../session/AuthProvider';
 import { CountBadge } from '../ui/CountBadge';
 import { useTabBarBottomPadding } from '../ui/insets';
 import { TabBarButton } from '../ui/TabBarButton';
-import { TabPreloader } from '../ui/TabPreloader';
+import { TabPreloader, tabScreenLayout } from '../ui/TabPreloader';
 import { renderTabHeader } from '../ui/TabHeader';
 import { spacing, TAB_BAR_HEIGHT } from '../ui/theme';
 import { useColors, useTextColor } from '../ui/themeContext';
@@ -138,7 +138,12 @@ export function TabsLayout() {
   );
 
   return (
-    <Tabs backBehavior="history" tabBar={renderTabBar} screenOptions={screenOptions}>
+    <Tabs
+      backBehavior="history"
+      tabBar={renderTabBar}
+      screenOptions={screenOptions}
+      screenLayout={tabScreenLayout}
+    >
       <Tabs.Screen name="index" options={vendorsOptions} />
       <Tabs.Screen name="orders" options={ordersOptions} />
       <Tabs.Screen name="notifications" options={alertsOptions} />

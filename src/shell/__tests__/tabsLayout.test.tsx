@@ -180,3 +180,17 @@ describe('tab headers', () => {
     expect(screen.getByText('header count 2')).toBeTruthy();
   });
 });
+
+describe('tabs mounted ahead', () => {
+  it('draws a tab mounted ahead before its visit, and shows it on the visit', async () => {
+    await renderTabs(0, 0);
+    expect(screen.queryByText('Orders screen', { includeHiddenElements: true })).toBeNull();
+
+    await act(() => router.prefetch('/orders'));
+    expect(screen.getByText('Orders screen', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Vendors screen')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Orders' }));
+    expect(screen.getByText('Orders screen')).toBeTruthy();
+  });
+});
