@@ -17,38 +17,45 @@ config.resolver.blockList = [
   new RegExp(`^${root}/bench/(?!web$|web/bare-routes($|/)).*`),
   new RegExp(`^${root}/dist(-e2e)?/.*`),
 ];
+// Requests that this project resolves itself, each rule a test of the request and its answer;
+// every other request goes to the resolver before it.
+const resolverRules = [];
+{
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    for (const rule of resolverRules) {
+      const answer = rule(context, moduleName, platform);
+      if (answer) return answer;
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
 // The start-up benchmark's bare page is built from this project too, with Expo Router's
 // entry alone: the app's own start-up step is left out of it.
 if (process.env.KELO_ROUTES_ROOT) {
-  const resolveRequest = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) =>
-    moduleName === './src/beforeRouter'
-      ? { type: 'empty' }
-      : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  resolverRules.push((_context, moduleName) =>
+    moduleName === './src/beforeRouter' ? { type: 'empty' } : null,
+  );
 }
 // Lingui's runtime message compiler serves only development builds (texts read from the code);
 // production builds run on the compiled catalogues, so the compiler and its parser stay out.
-{
-  const resolveRequest = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) =>
-    !context.dev && moduleName === '@lingui/message-utils/compileMessage'
-      ? { type: 'empty' }
-      : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-}
+resolverRules.push((context, moduleName) =>
+  !context.dev && moduleName === '@lingui/message-utils/compileMessage' ? { type: 'empty' } : null,
+);
 // The recycling list's CommonJS code reads react-native as one object: on the web that object
 // (react-native-web's index) runs all of its ~70 modules when first read. The list gets a
 // stand-in that loads each of its exports when first read (web/flashListReactNative.js).
 {
-  const resolveRequest = config.resolver.resolveRequest;
   const flashList = `${path.sep}node_modules${path.sep}@shopify${path.sep}flash-list${path.sep}`;
-  const standIn = path.join(__dirname, 'web', 'flashListReactNative.js');
-  config.resolver.resolveRequest = (context, moduleName, platform) =>
+  const standIn = { type: 'sourceFile', filePath: path.join(__dirname, 'web', 'flashListReactNative.js') };
+  resolverRules.push((context, moduleName, platform) =>
     platform === 'web' &&
     // The web build's Babel has already turned `react-native` into the index's own path.
     (moduleName === 'react-native' || moduleName === 'react-native-web/dist/index') &&
     context.originModulePath.includes(flashList)
-      ? { type: 'sourceFile', filePath: standIn }
-      : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+      ? standIn
+      : null,
+  );
 }
 // Modules are evaluated when first used rather than when the bundle starts, so the
 // signed-out start does not run the code of screens it never shows.
