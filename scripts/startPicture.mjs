@@ -18,17 +18,6 @@ const SCHEMES = ['light', 'dark'];
 // The login screen's own markup is the same at a phone's width and a desktop's (the column is
 // laid out by its style rules, not by the window's size).
 const VIEWPORT = { width: 420, height: 860 };
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-};
 
 /** Answers the page's requests from the export folder: its files, else index.html (the app's routes). */
 function serveFolder(outDir) {
@@ -39,12 +28,8 @@ function serveFolder(outDir) {
     const inside = file.startsWith(`${outDir}${path.sep}`);
     const found = inside && fs.existsSync(file) && fs.statSync(file).isFile();
     if (!found && path.extname(pathname)) return route.fulfill({ status: 404, body: '' });
-    const served = found ? file : path.join(outDir, 'index.html');
-    return route.fulfill({
-      status: 200,
-      contentType: TYPES[path.extname(served)] ?? 'application/octet-stream',
-      body: fs.readFileSync(served),
-    });
+    // Playwright gives the answer the type of the file's extension.
+    return route.fulfill({ path: found ? file : path.join(outDir, 'index.html') });
   };
 }
 
