@@ -6,6 +6,8 @@ import { useEffect, useState } from 'react';
 import type { ImageProps } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { hasIdlePeriods, whenIdle } from './whenIdle';
+
 /** A low-priority picture waits at most this long for an idle moment of the browser. */
 export const LOW_PRIORITY_WAIT_MS = 1000;
 
@@ -16,12 +18,11 @@ export const LOW_PRIORITY_WAIT_MS = 1000;
  * until then, never the previous picture.
  */
 function useShownAddress(uri: string | undefined, low: boolean): string | undefined {
-  const wait = low && uri !== undefined && typeof requestIdleCallback === 'function';
+  const wait = low && uri !== undefined && hasIdlePeriods();
   const [idleAddress, setIdleAddress] = useState<string | undefined>(undefined);
   useEffect(() => {
     if (!wait) return;
-    const handle = requestIdleCallback(() => setIdleAddress(uri), { timeout: LOW_PRIORITY_WAIT_MS });
-    return () => cancelIdleCallback(handle);
+    return whenIdle(() => setIdleAddress(uri), LOW_PRIORITY_WAIT_MS);
   }, [wait, uri]);
   if (!wait) return uri;
   return idleAddress === uri ? uri : undefined;

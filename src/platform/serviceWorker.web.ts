@@ -2,7 +2,9 @@
 // the page has loaded and the browser is idle, so that it never competes with the first paint. A new version waits until
 // no page of the old one is open and serves the next start; that start asks the worker for its
 // version and, when it is not the one kept from before, says once that the app was updated.
+import type { CancelTask } from './afterPaint';
 import { APP_VERSION_KEY, versionOfMessage, wasUpdated } from './appVersion';
+import { whenIdle } from './whenIdle';
 
 export const SERVICE_WORKER_URL = '/sw.js';
 
@@ -30,19 +32,15 @@ const IDLE_TIMEOUT_MS = 3000;
  * the app's files never competes with the first screen.
  */
 function afterLoad(run: () => void): () => void {
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const whenIdle = () => {
-    if (typeof window.requestIdleCallback === 'function')
-      idle = window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    else timer = setTimeout(run, 0);
+  let cancelIdle: CancelTask | null = null;
+  const whenLoaded = () => {
+    cancelIdle = whenIdle(run, IDLE_TIMEOUT_MS);
   };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  if (document.readyState === 'complete') whenLoaded();
+  else window.addEventListener('load', whenLoaded, { once: true });
   return () => {
-    window.removeEventListener('load', whenIdle);
-    if (idle !== undefined) window.cancelIdleCallback(idle);
-    if (timer !== undefined) clearTimeout(timer);
+    window.removeEventListener('load', whenLoaded);
+    cancelIdle?.();
   };
 }
 
