@@ -8,6 +8,24 @@
 //   one to show until the app has drawn the screen itself (src/platform/startPicture.web.ts). The
 //   language is chosen as the app chooses it (src/i18n/language.ts): the stored choice, else the
 //   first of the browser's languages that the app has, else English.
+// - The browser's first use of Intl in a page loads its locale data: about 100 ms of a slow phone's
+//   main thread, which the app's first screen would otherwise pay (its prices, counts and sorted
+//   chips). It is done here in the first idle period, while the page still waits for the app's
+//   script.
+(() => {
+  const warmIntl = () => {
+    try {
+      new Intl.NumberFormat('en-IN').format(1);
+      new Intl.PluralRules('en-IN').select(1);
+      'a'.localeCompare('b');
+    } catch {
+      // A browser without Intl has nothing to load ahead.
+    }
+  };
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warmIntl);
+  else if (typeof window.setTimeout === 'function') window.setTimeout(warmIntl, 0);
+})();
+
 (() => {
   const root = document.documentElement;
   let storage;

@@ -15,16 +15,20 @@ interface Page {
   languages: string[];
   systemDark: boolean;
   storageClosed?: boolean;
+  /** The browser has no Intl. */
+  noIntl?: boolean;
 }
 
-function runOn({ stored, languages, systemDark, storageClosed = false }: Page) {
+function runOn({ stored, languages, systemDark, storageClosed = false, noIntl = false }: Page) {
   const attributes = new Map<string, string>();
   const tags = [
     { media: '(prefers-color-scheme: light)', content: '#light', setAttribute: jest.fn() },
     { media: '(prefers-color-scheme: dark)', content: '#dark', setAttribute: jest.fn() },
   ];
   const storage = { getItem: (key: string) => stored[key] ?? null };
+  const idle: (() => void)[] = [];
   const window = {
+    requestIdleCallback: (callback: () => void) => idle.push(callback),
     get localStorage() {
       if (storageClosed) throw new Error('SecurityError');
       return storage;
@@ -35,8 +39,14 @@ function runOn({ stored, languages, systemDark, storageClosed = false }: Page) {
     documentElement: { setAttribute: (name: string, value: string) => attributes.set(name, value) },
     querySelectorAll: () => tags,
   };
-  vm.runInNewContext(SOURCE, { window, document, navigator: { languages, language: languages[0] ?? '' } });
+  vm.runInNewContext(SOURCE, {
+    window,
+    document,
+    navigator: { languages, language: languages[0] ?? '' },
+    ...(noIntl ? { Intl: undefined } : {}),
+  });
   return {
+    idle,
     start: attributes.get('data-start') ?? null,
     appearance: attributes.get('data-appearance') ?? null,
     barColors: tags.map((tag) => tag.content),
@@ -112,6 +122,16 @@ describe('the page script before the first paint', () => {
     }
   });
 
+  it.each([
+    ['with Intl', false],
+    ['without Intl', true],
+  ])('loads Intl ahead only once the page is idle, and the rest stands %s', (_case, noIntl) => {
+    const page = runOn({ stored: {}, languages: ['en'], systemDark: false, noIntl });
+    expect(page.start).toBe('en-light');
+    expect(page.idle).toHaveLength(1);
+    expect(() => page.idle[0]()).not.toThrow();
+  });
+
   it('puts a stored appearance and its bar colour on the page, signed in or not', () => {
     expect(
       runOn({
@@ -119,7 +139,7 @@ describe('the page script before the first paint', () => {
         languages: ['en'],
         systemDark: false,
       }),
-    ).toEqual({
+    ).toMatchObject({
       start: null,
       appearance: 'dark',
       barColors: ['#dark', '#dark'],
