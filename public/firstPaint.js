@@ -8,25 +8,24 @@
 //   one to show until the app has drawn the screen itself (src/platform/startPicture.web.ts). The
 //   language is chosen as the app chooses it (src/i18n/language.ts): the stored choice, else the
 //   first of the browser's languages that the app has, else English.
-// - The browser's first use of Intl in a page loads its locale data: about 100 ms of a slow phone's
-//   main thread, which the app's first screen would otherwise pay (its prices, counts and sorted
-//   chips). It is done here in the first idle period, while the page still waits for the app's
-//   script.
+// - A start with a stored token opens on the Vendors list, whose prices, counts and sorted chips
+//   are the page's first use of Intl: it loads its locale data then, about 100 ms of a slow phone's
+//   main thread. It is done here instead, in the first idle period, while the page still waits for
+//   the app's script. (The login screen uses no Intl, so a signed-out start is left alone.)
 (() => {
-  const warmIntl = () => {
-    try {
-      new Intl.NumberFormat('en-IN').format(1);
-      new Intl.PluralRules('en-IN').select(1);
-      'a'.localeCompare('b');
-    } catch {
-      // A browser without Intl has nothing to load ahead.
-    }
+  const loadIntlAhead = () => {
+    const load = () => {
+      try {
+        new Intl.NumberFormat('en-IN').format(1);
+        new Intl.PluralRules('en-IN').select(1);
+        'a'.localeCompare('b');
+      } catch {
+        // A browser without Intl has nothing to load ahead.
+      }
+    };
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(load);
+    else if (typeof window.setTimeout === 'function') window.setTimeout(load, 0);
   };
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warmIntl);
-  else if (typeof window.setTimeout === 'function') window.setTimeout(warmIntl, 0);
-})();
-
-(() => {
   const root = document.documentElement;
   let storage;
   let choice;
@@ -52,7 +51,10 @@
   }
 
   const token = storage.getItem('kelo_access_token');
-  if (token !== null && token !== '') return;
+  if (token !== null && token !== '') {
+    loadIntlAhead();
+    return;
+  }
   const languages = ['en', 'hi'];
   const stored = storage.getItem('kelo_language');
   let language = languages.includes(stored) ? stored : null;

@@ -125,11 +125,14 @@ describe('the page script before the first paint', () => {
   it.each([
     ['with Intl', false],
     ['without Intl', true],
-  ])('loads Intl ahead only once the page is idle, and the rest stands %s', (_case, noIntl) => {
-    const page = runOn({ stored: {}, languages: ['en'], systemDark: false, noIntl });
-    expect(page.start).toBe('en-light');
+  ])('a signed-in start loads Intl ahead once the page is idle, %s', (_case, noIntl) => {
+    const page = runOn({ stored: { kelo_access_token: 't' }, languages: ['en'], systemDark: false, noIntl });
     expect(page.idle).toHaveLength(1);
     expect(() => page.idle[0]()).not.toThrow();
+  });
+
+  it('leaves a signed-out start, whose login uses no Intl, alone', () => {
+    expect(runOn({ stored: {}, languages: ['en'], systemDark: false }).idle).toHaveLength(0);
   });
 
   it('puts a stored appearance and its bar colour on the page, signed in or not', () => {
