@@ -6,7 +6,7 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useLingui } from '@lingui/react';
 import { t } from '@lingui/core/macro';
 
-import { FlashList } from '../platform/flashList';
+import { FlashList } from '../platform/list';
 
 import { errorText } from '../api/errors';
 import { isFoodVendor, shopTypeRequiresUnitQty } from '../lib/shopTypes';

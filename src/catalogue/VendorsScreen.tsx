@@ -1,7 +1,7 @@
 // The Vendors tab: every vendor the server offers, searched and filtered on the device.
 import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { FlashList } from '../platform/flashList';
+import { FlashList } from '../platform/list';
 import { useRouter } from 'expo-router';
 import { useLingui } from '@lingui/react/macro';
 

@@ -8,7 +8,7 @@ import { menuItem } from '../../testing/menuItem';
 import { renderScreen } from '../../testing/renderScreen';
 import { VendorMenuTab, type VendorMenuTabProps } from '../VendorMenuTab';
 import { deferred } from '../../testing/deferred';
-import type * as StandIn from '../../testing/flashList';
+import type * as StandIn from '../../testing/list';
 import { colors, radius } from '../../ui/theme';
 
 const mockCart = {
@@ -27,7 +27,7 @@ jest.mock('../../cart/CartProvider', () => {
   }
   return { CartCancelledError: MockCartCancelledError, useCart: () => mockCart };
 });
-jest.mock('@shopify/flash-list', () => jest.requireActual('../../testing/flashList'));
+jest.mock('@shopify/flash-list', () => jest.requireActual('../../testing/list'));
 // Counts each card's renders; memoised like the card itself, so it renders when its props change.
 const mockCardRenders = new Map<number, number>();
 jest.mock('../MenuCard', () => {
