@@ -1,18 +1,19 @@
-// On the web the recycling list is a chunk of its own: the signed-out start, which shows no
-// list, neither downloads nor parses it. It is preloaded so that it is there by the time a list
-// screen opens, without holding up the frames of a first screen that is not a list.
-import type { ComponentProps, ComponentType } from 'react';
-import type { FlashList as FlashListComponent } from '@shopify/flash-list';
+// On the web the list is the app's own windowing list (virtualList.tsx), a chunk of its own: the
+// signed-out start, which shows no list, neither downloads nor parses it. It is preloaded so that
+// it is there by the time a list screen opens, without holding up the frames of a first screen
+// that is not a list.
+import type { ComponentType, ReactElement } from 'react';
 
 import { lazyComponent } from './lazyComponent';
+import type { ListProps } from './listProps';
 
-type ListProps = ComponentProps<typeof FlashListComponent>;
+export type { ListProps, ListRef } from './listProps';
 
-const list = lazyComponent<ListProps>(() =>
-  import('./flashListModule').then((module) => module.FlashList as ComponentType<ListProps>),
+const list = lazyComponent<ListProps<unknown>>(() =>
+  import('./virtualList').then((module) => module.VirtualList as ComponentType<ListProps<unknown>>),
 );
 
-export const FlashList = list.Component as unknown as typeof FlashListComponent;
+export const List = list.Component as unknown as <T>(props: ListProps<T>) => ReactElement;
 
 const PRELOAD_DELAY_MS = 1000;
 

@@ -1,28 +1,18 @@
-// A plain stand-in for the virtualised list in screen and component tests, used in place of
-// `@shopify/flash-list`: it draws every row inside one view ("list") that carries the list's
-// content style, lets the test reach the end of the list ("list-end") and pull to refresh
-// ("list-refresh"), and its handle records scrolling.
-import { createElement, Fragment, isValidElement, useImperativeHandle, type ReactNode, type Ref } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+// A plain stand-in for the app's list (`platform/list`) in screen and component tests: it draws
+// every row inside one view ("list") that carries the list's content style, lets the test reach
+// the end of the list ("list-end") and pull to refresh ("list-refresh"), and its handle records
+// scrolling.
+import { createElement, Fragment, isValidElement, useImperativeHandle } from 'react';
+import { Pressable, View } from 'react-native';
+
+import type { ListProps } from '../platform/listProps';
 
 /** Every `scrollToOffset` asked of a stand-in list. */
 export const standInScrollToOffset = jest.fn();
 
-interface ListProps<T> {
-  data: readonly T[];
-  renderItem: (info: { item: T; index: number }) => ReactNode;
-  keyExtractor: (item: T, index: number) => string;
-  ListHeaderComponent?: unknown;
-  ListEmptyComponent?: unknown;
-  onEndReached?: () => void;
-  onRefresh?: () => void;
-  refreshing?: boolean;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  testID?: string;
-  ref?: Ref<{ scrollToOffset: typeof standInScrollToOffset }>;
-}
+export function preloadList(_soon: boolean): void {}
 
-export function FlashList<T>({ ref, ...props }: ListProps<T>) {
+export function List<T>({ ref, ...props }: ListProps<T>) {
   useImperativeHandle(ref, () => ({ scrollToOffset: standInScrollToOffset }));
   return createElement(
     View,
