@@ -5,11 +5,12 @@
 //
 // Here the list is drawn again only when the set of drawn rows changes, and then in a transition:
 // React builds the new rows in slices between frames while the overscan covers the scroll. The
-// first rows of a list are drawn before its first paint. The rows' positions and the box's height
+// first rows of a list, those in view, are drawn before its first paint; the overscan follows. The rows' positions and the box's height
 // are written into the page at once, whenever a measurement or the range changes, without a
 // drawing. A viewport that shrinks to nothing (a screen hidden by `display: none`) keeps its drawn
 // rows and their measured sizes. While the list scrolls, the rows' contents take no pointer.
 import { startTransition, useLayoutEffect, useReducer, useState } from 'react';
+import { flushSync } from 'react-dom';
 import {
   observeElementOffset,
   observeElementRect,
@@ -49,6 +50,13 @@ function drawnKey(instance: ListVirtualizer): string {
   return indexes.length === 0 ? '' : `${indexes[0]}:${indexes[indexes.length - 1]}:${indexes.length}`;
 }
 
+/** The unbroken run of drawn indexes (a header kept first, far above, is not part of it). */
+function drawnRun(indexes: readonly number[]): { first: number; last: number } | null {
+  if (indexes.length === 0) return null;
+  const first = indexes.length > 1 && indexes[1] > indexes[0] + 1 ? indexes[1] : indexes[0];
+  return { first, last: indexes[indexes.length - 1] };
+}
+
 /** The virtualizer with what it has drawn and placed; one per list, kept across its drawings. */
 function createWindowing(options: WindowingOptions, redraw: () => void) {
   let boxElement: HTMLDivElement | null = null;
@@ -56,6 +64,10 @@ function createWindowing(options: WindowingOptions, redraw: () => void) {
   // The rows of the latest drawing committed, as a key.
   let drawn = '';
   let reported = options.onChange;
+  // The first drawing holds only the rows in view, so that they show as soon as they can; the
+  // rows beyond the edges follow in a transition.
+  let latest = options;
+  let overscanned = false;
   const placed = new WeakMap<HTMLDivElement, number>();
 
   const place = (instance: ListVirtualizer) => {
@@ -72,33 +84,49 @@ function createWindowing(options: WindowingOptions, redraw: () => void) {
       }
     }
   };
+  // The rows of the latest drawing committed.
+  let drawnRows: { first: number; last: number } | null = null;
   // A drawing asked for and not yet committed: until it is, no other is asked for, since each new
   // transition would make React start the one in progress afresh.
   let asked = false;
-  const redrawIfMoved = (instance: ListVirtualizer) => {
+  const redrawIfMoved = (instance: ListVirtualizer, inScrollEvent: boolean) => {
     // No size: the rows stay as drawn until the viewport has one again.
-    if (asked || (instance.scrollRect?.height ?? 0) <= 0 || drawnKey(instance) === drawn) return;
+    if ((instance.scrollRect?.height ?? 0) <= 0 || drawnKey(instance) === drawn) return;
+    const inView = instance.range;
+    const shown = drawnRows;
+    const missing =
+      shown === null || (inView !== null && (inView.startIndex < shown.first || inView.endIndex > shown.last));
+    if (missing) {
+      // A row in view is not drawn (the first rows, or a scroll faster than the rows are built):
+      // drawn at once, before this frame is painted, so that no blank shows.
+      asked = true;
+      if (inScrollEvent) flushSync(redraw);
+      else redraw();
+      return;
+    }
+    if (asked) return;
     asked = true;
-    // The first rows are drawn at once; later ones are built between frames.
-    if (drawn === '') redraw();
-    else startTransition(redraw);
+    // Rows beyond the edges are built between frames.
+    startTransition(redraw);
   };
   let scrolling = false;
-  const onChange = (instance: ListVirtualizer) => {
+  const onChange = (instance: ListVirtualizer, inScrollEvent: boolean) => {
     place(instance);
     if (boxElement && instance.isScrolling !== scrolling) {
       scrolling = instance.isScrolling;
       boxElement.style.setProperty(ROW_EVENTS, scrolling ? 'none' : 'auto');
     }
-    redrawIfMoved(instance);
+    redrawIfMoved(instance, inScrollEvent);
     reported?.(instance);
   };
-  const virtualizer: ListVirtualizer = new Virtualizer<HTMLElement, HTMLDivElement>({
-    ...options,
+  const optionsOf = (next: WindowingOptions) => ({
+    ...next,
+    overscan: overscanned ? next.overscan : 0,
     observeElementRect,
     observeElementOffset,
     onChange,
   });
+  const virtualizer: ListVirtualizer = new Virtualizer<HTMLElement, HTMLDivElement>(optionsOf(options));
   return {
     virtualizer,
     row: (node: HTMLDivElement | null) => {
@@ -110,17 +138,24 @@ function createWindowing(options: WindowingOptions, redraw: () => void) {
       boxHeight = -1;
       if (node) place(virtualizer);
     },
-    update: (next: WindowingOptions) =>
-      virtualizer.setOptions({ ...next, observeElementRect, observeElementOffset, onChange }),
+    update: (next: WindowingOptions) => {
+      latest = next;
+      virtualizer.setOptions(optionsOf(next));
+    },
     /** After each commit: what it drew, and the latest handler. */
-    committed: (key: string, handler: WindowingOptions['onChange']) => {
+    committed: (key: string, indexes: readonly number[], handler: WindowingOptions['onChange']) => {
       drawn = key;
+      drawnRows = drawnRun(indexes);
       asked = false;
       reported = handler;
+      if (key !== '' && !overscanned) {
+        overscanned = true;
+        virtualizer.setOptions(optionsOf(latest));
+      }
       virtualizer._willUpdate();
       place(virtualizer);
       // The range may have moved on while this drawing was built.
-      redrawIfMoved(virtualizer);
+      redrawIfMoved(virtualizer, false);
     },
   };
 }
@@ -132,9 +167,10 @@ export function useWindowing(options: WindowingOptions): Windowing {
   windowing.update(options);
   // What this drawing shows, read while it is drawn.
   const drawn = drawnKey(virtualizer);
+  const indexes = virtualizer.getVirtualIndexes();
   const handler = options.onChange;
 
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
-  useLayoutEffect(() => windowing.committed(drawn, handler));
+  useLayoutEffect(() => windowing.committed(drawn, indexes, handler));
   return { virtualizer, box: windowing.box, row: windowing.row };
 }
