@@ -95,7 +95,8 @@ function createWindowing(options: WindowingOptions, redraw: () => void) {
     const inView = instance.range;
     const shown = drawnRows;
     const missing =
-      shown === null || (inView !== null && (inView.startIndex < shown.first || inView.endIndex > shown.last));
+      shown === null ||
+      (inView !== null && (inView.startIndex < shown.first || inView.endIndex > shown.last));
     if (missing) {
       // A row in view is not drawn (the first rows, or a scroll faster than the rows are built):
       // drawn at once, before this frame is painted, so that no blank shows.
