@@ -163,11 +163,12 @@ export function VirtualList<T>({
       const size = measuredSize(element, entry, instance);
       const position = instance.indexFromElement(element);
       // A row of a screen hidden by `display: none` keeps the size it had.
+      if (position < 0) return size;
       if (size === 0 && element.getClientRects().length === 0) {
         return instance.itemSizeCache.get(instance.options.getItemKey(position)) ?? estimateSize(position);
       }
       // The first row of a type measured: the rows of that type not yet drawn take its size.
-      if (position >= 0 && estimates.record(typeOf(position), size)) {
+      if (estimates.record(typeOf(position), size)) {
         queueMicrotask(() => instance.measure({ keepMeasured: true }));
       }
       return size;
