@@ -3,18 +3,22 @@
 // the scroll event at every change of the visible rows and of the scrolling state; at a phone's
 // speed, building a row of cards takes longer than a frame).
 //
-// Here the list is drawn again only when the set of drawn rows changes, and then in a transition:
-// React builds the new rows in slices between frames while the overscan covers the scroll. The
-// first rows of a list, those in view, are drawn before its first paint; the overscan follows. The rows' positions and the box's height
-// are written into the page at once, whenever a measurement or the range changes, without a
-// drawing. A viewport that shrinks to nothing (a screen hidden by `display: none`) keeps its drawn
-// rows and their measured sizes. While the list scrolls, the rows' contents take no pointer.
+// Here the list is drawn again only when the set of rows to draw changes:
+// - a row in view that is not drawn (the list's first rows, a scroll faster than rows are built)
+//   is drawn at once, in the scroll event, so that no blank shows; that drawing adds the rows in
+//   view only;
+// - the rows beyond the edges follow in a transition, which React builds in slices between
+//   frames while they are still out of sight.
+// The rows' positions and the box's height are written into the page whenever a measurement or the
+// range changes, without a drawing. A viewport that shrinks to nothing (a screen hidden by
+// `display: none`) keeps its drawn rows. While the list scrolls, the rows' contents take no pointer.
 import { startTransition, useLayoutEffect, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
 import {
   observeElementOffset,
   observeElementRect,
   Virtualizer,
+  type VirtualItem,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 
@@ -30,6 +34,8 @@ export type WindowingOptions = Omit<
 
 export interface Windowing {
   virtualizer: ListVirtualizer;
+  /** The rows to draw now, in order. */
+  items: readonly VirtualItem[];
   /** The box of the content's whole height. */
   box: (node: HTMLDivElement | null) => void;
   /** Each row's element: measured, and placed at once. */
@@ -44,30 +50,21 @@ export interface Windowing {
  */
 export const ROW_EVENTS = '--list-row-events';
 
-/** Which rows are drawn, as a key: a new key draws the list again. */
-function drawnKey(instance: ListVirtualizer): string {
-  const indexes = instance.getVirtualIndexes();
+/** A set of row indexes, as a key. */
+function keyOf(indexes: readonly number[]): string {
   return indexes.length === 0 ? '' : `${indexes[0]}:${indexes[indexes.length - 1]}:${indexes.length}`;
-}
-
-/** The unbroken run of drawn indexes (a header kept first, far above, is not part of it). */
-function drawnRun(indexes: readonly number[]): { first: number; last: number } | null {
-  if (indexes.length === 0) return null;
-  const first = indexes.length > 1 && indexes[1] > indexes[0] + 1 ? indexes[1] : indexes[0];
-  return { first, last: indexes[indexes.length - 1] };
 }
 
 /** The virtualizer with what it has drawn and placed; one per list, kept across its drawings. */
 function createWindowing(options: WindowingOptions, redraw: () => void) {
   let boxElement: HTMLDivElement | null = null;
   let boxHeight = -1;
-  // The rows of the latest drawing committed, as a key.
-  let drawn = '';
+  // The rows of the latest drawing committed.
+  let drawn = new Set<number>();
+  let drawnKey = '';
   let reported = options.onChange;
-  // The first drawing holds only the rows in view, so that they show as soon as they can; the
-  // rows beyond the edges follow in a transition.
-  let latest = options;
-  let overscanned = false;
+  // While set, a drawing adds only the rows in view to those drawn (an urgent one).
+  let inViewOnly = false;
   const placed = new WeakMap<HTMLDivElement, number>();
 
   const place = (instance: ListVirtualizer) => {
@@ -84,30 +81,27 @@ function createWindowing(options: WindowingOptions, redraw: () => void) {
       }
     }
   };
-  // The rows of the latest drawing committed.
-  let drawnRows: { first: number; last: number } | null = null;
-  // A drawing asked for and not yet committed: until it is, no other is asked for, since each new
-  // transition would make React start the one in progress afresh.
+  // A drawing in a transition asked for and not yet committed: until it is, no other is asked
+  // for, since each new transition would make React start the one in progress afresh.
   let asked = false;
   const redrawIfMoved = (instance: ListVirtualizer, inScrollEvent: boolean) => {
     // No size: the rows stay as drawn until the viewport has one again.
-    if ((instance.scrollRect?.height ?? 0) <= 0 || drawnKey(instance) === drawn) return;
+    if ((instance.scrollRect?.height ?? 0) <= 0 || keyOf(instance.getVirtualIndexes()) === drawnKey) return;
     const inView = instance.range;
-    const shown = drawnRows;
-    const missing =
-      shown === null ||
-      (inView !== null && (inView.startIndex < shown.first || inView.endIndex > shown.last));
+    let missing = false;
+    if (inView) {
+      for (let index = inView.startIndex; index <= inView.endIndex && !missing; index += 1) {
+        missing = !drawn.has(index);
+      }
+    }
     if (missing) {
-      // A row in view is not drawn (the first rows, or a scroll faster than the rows are built):
-      // drawn at once, before this frame is painted, so that no blank shows.
-      asked = true;
+      inViewOnly = true;
       if (inScrollEvent) flushSync(redraw);
       else redraw();
       return;
     }
     if (asked) return;
     asked = true;
-    // Rows beyond the edges are built between frames.
     startTransition(redraw);
   };
   let scrolling = false;
@@ -122,7 +116,6 @@ function createWindowing(options: WindowingOptions, redraw: () => void) {
   };
   const optionsOf = (next: WindowingOptions) => ({
     ...next,
-    overscan: overscanned ? next.overscan : 0,
     observeElementRect,
     observeElementOffset,
     onChange,
@@ -130,6 +123,15 @@ function createWindowing(options: WindowingOptions, redraw: () => void) {
   const virtualizer: ListVirtualizer = new Virtualizer<HTMLElement, HTMLDivElement>(optionsOf(options));
   return {
     virtualizer,
+    /** The rows this drawing draws: all to draw, or in an urgent one, those drawn and those in view. */
+    itemsToDraw: (): readonly VirtualItem[] => {
+      const all = virtualizer.getVirtualItems();
+      const inView = virtualizer.range;
+      if (!inViewOnly || !inView) return all;
+      return all.filter(
+        ({ index }) => drawn.has(index) || (index >= inView.startIndex && index <= inView.endIndex),
+      );
+    },
     row: (node: HTMLDivElement | null) => {
       virtualizer.measureElement(node);
       if (node) place(virtualizer);
@@ -139,23 +141,18 @@ function createWindowing(options: WindowingOptions, redraw: () => void) {
       boxHeight = -1;
       if (node) place(virtualizer);
     },
-    update: (next: WindowingOptions) => {
-      latest = next;
-      virtualizer.setOptions(optionsOf(next));
-    },
-    /** After each commit: what it drew, and the latest handler. */
-    committed: (key: string, indexes: readonly number[], handler: WindowingOptions['onChange']) => {
-      drawn = key;
-      drawnRows = drawnRun(indexes);
+    update: (next: WindowingOptions) => virtualizer.setOptions(optionsOf(next)),
+    /** After each commit: the rows it drew, and the latest handler. */
+    committed: (items: readonly VirtualItem[], handler: WindowingOptions['onChange']) => {
+      const indexes = items.map((item) => item.index);
+      drawn = new Set(indexes);
+      drawnKey = keyOf(indexes);
+      inViewOnly = false;
       asked = false;
       reported = handler;
-      if (key !== '' && !overscanned) {
-        overscanned = true;
-        virtualizer.setOptions(optionsOf(latest));
-      }
       virtualizer._willUpdate();
       place(virtualizer);
-      // The range may have moved on while this drawing was built.
+      // The rows beyond the edges, or the range having moved on while this drawing was built.
       redrawIfMoved(virtualizer, false);
     },
   };
@@ -166,12 +163,10 @@ export function useWindowing(options: WindowingOptions): Windowing {
   const [windowing] = useState(() => createWindowing(options, redraw));
   const { virtualizer } = windowing;
   windowing.update(options);
-  // What this drawing shows, read while it is drawn.
-  const drawn = drawnKey(virtualizer);
-  const indexes = virtualizer.getVirtualIndexes();
+  const items = windowing.itemsToDraw();
   const handler = options.onChange;
 
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
-  useLayoutEffect(() => windowing.committed(drawn, indexes, handler));
-  return { virtualizer, box: windowing.box, row: windowing.row };
+  useLayoutEffect(() => windowing.committed(items, handler));
+  return { virtualizer, items, box: windowing.box, row: windowing.row };
 }

@@ -2,9 +2,9 @@
 // scrolling element the virtualizer watches, and inside it one box of the content's whole height in
 // which only the rows near the visible area are drawn. Web-only (the chunk of `list.web.tsx`).
 //
-// - Drawn again only when the set of drawn rows changes, never for each scroll event, and then in
-//   a transition (useWindowing.ts); the rows' positions and the box's height are written into the
-//   page as they change, also when a measured row changes size.
+// - Drawn again only when the set of rows to draw changes, never for each scroll event: a row in
+//   view at once, the rows beyond the edges in a transition (useWindowing.ts); the rows' positions
+//   and the box's height are written into the page as they change, also when a row's size does.
 // - Rows are measured as drawn (`measureElement`); a row not yet measured takes the first measured
 //   size of its type (`getItemType`). Rows are in data order in the page, keyed by `keyExtractor`.
 // - A pane laid out at no size draws no row; one hidden by `visibility` keeps its viewport, its
@@ -26,7 +26,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { measureElement as measuredSize, type Range } from '@tanstack/react-virtual';
+import type { Range } from '@tanstack/react-virtual';
 
 import { DEFAULT_END_REACHED_THRESHOLD, type ListProps } from './listProps';
 import { checkEnd, drawnIndexes, END_STATE_START, SizeEstimates, splitVerticalPadding } from './listWindow';
@@ -82,6 +82,15 @@ function scrollElementTo(
 function scrollingElementOf(view: ScrollView | null): HTMLElement | null {
   const node: unknown = view?.getScrollableNode();
   return node instanceof HTMLElement ? node : null;
+}
+
+/**
+ * A row's height in whole pixels, rounded down: a row then never stands short of the next one,
+ * so no sliver of the box shows between two rows.
+ */
+function sizeOf(element: HTMLDivElement, entry: ResizeObserverEntry | undefined): number {
+  const box = entry?.borderBoxSize?.[0];
+  return Math.floor(box ? box.blockSize : element.getBoundingClientRect().height);
 }
 
 interface RowProps<T> {
@@ -160,7 +169,7 @@ export function VirtualList<T>({
   );
   const readSize = useCallback(
     (element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer) => {
-      const size = measuredSize(element, entry, instance);
+      const size = sizeOf(element, entry);
       const position = instance.indexFromElement(element);
       // A row of a screen hidden by `display: none` keeps the size it had.
       if (position < 0) return size;
@@ -198,7 +207,7 @@ export function VirtualList<T>({
   });
   const onChange = useCallback((instance: ListVirtualizer) => endCheck.current(instance), []);
 
-  const { virtualizer, box, row } = useWindowing({
+  const { virtualizer, items, box, row } = useWindowing({
     count: data.length + first,
     getScrollElement: () => scrollingElementOf(scrollRef.current),
     estimateSize,
@@ -243,7 +252,7 @@ export function VirtualList<T>({
       testID={testID}
     >
       <div ref={box} style={BOX_STYLE}>
-        {virtualizer.getVirtualItems().map(({ index: position, key }) =>
+        {items.map(({ index: position, key }) =>
           position < first ? (
             <Header key={key} measure={row}>
               {header}
