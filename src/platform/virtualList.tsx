@@ -7,8 +7,9 @@
 //   and the box's height are written into the page as they change, also when a row's size does.
 // - Rows are measured as drawn (`measureElement`); a row not yet measured takes the first measured
 //   size of its type (`getItemType`). Rows are in data order in the page, keyed by `keyExtractor`.
-// - A pane laid out at no size draws no row; one hidden by `visibility` keeps its viewport, its
-//   drawn rows and its scroll position.
+// - A list laid out at no size draws no row (one that shrinks to no size keeps those it drew,
+//   and their sizes); one hidden by `visibility` keeps its viewport, its drawn rows and its scroll
+//   position.
 // - Pull-to-refresh: none in a browser (react-native-web has no refresh control); `refreshing`
 //   and `onRefresh` are taken and left unused. `maintainVisibleContentPosition`: rows above the
 //   visible one are measured as they come, and the scroll position follows them; a new `data`
