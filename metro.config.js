@@ -42,21 +42,6 @@ if (process.env.KELO_ROUTES_ROOT) {
 resolverRules.push((context, moduleName) =>
   !context.dev && moduleName === '@lingui/message-utils/compileMessage' ? { type: 'empty' } : null,
 );
-// The recycling list's CommonJS code reads react-native as one object: on the web that object
-// (react-native-web's index) runs all of its ~70 modules when first read. The list gets a
-// stand-in that loads each of its exports when first read (web/flashListReactNative.js).
-{
-  const flashList = `${path.sep}node_modules${path.sep}@shopify${path.sep}flash-list${path.sep}`;
-  const standIn = { type: 'sourceFile', filePath: path.join(__dirname, 'web', 'flashListReactNative.js') };
-  resolverRules.push((context, moduleName, platform) =>
-    platform === 'web' &&
-    // The web build's Babel has already turned `react-native` into the index's own path.
-    (moduleName === 'react-native' || moduleName === 'react-native-web/dist/index') &&
-    context.originModulePath.includes(flashList)
-      ? standIn
-      : null,
-  );
-}
 // Modules are evaluated when first used rather than when the bundle starts, so the
 // signed-out start does not run the code of screens it never shows.
 const defaultTransformOptions = config.transformer.getTransformOptions;

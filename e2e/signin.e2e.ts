@@ -95,7 +95,7 @@ test("a start with a stored token fetches the signed-in app's code beside the st
   await expect(page.getByRole('tab', { name: /Vendors/ })).toBeVisible();
   expect(await preloads()).toEqual([
     '/_expo/static/js/web/signedInApp',
-    '/_expo/static/js/web/flashListModule',
+    '/_expo/static/js/web/virtualList',
   ]);
   expect(fetched).toHaveLength(1);
 });

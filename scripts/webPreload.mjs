@@ -10,8 +10,8 @@ import path from 'node:path';
 import { addToHead } from './exportPage.mjs';
 
 const SCRIPTS = '_expo/static/js/web';
-// The chunks' entry modules: src/shell/signedInApp.tsx and src/platform/flashListModule.ts.
-const CHUNKS = ['signedInApp', 'flashListModule'];
+// The chunks' entry modules: src/shell/signedInApp.tsx and src/platform/virtualList.tsx.
+const CHUNKS = ['signedInApp', 'virtualList'];
 // The token's key in the web's store (src/api/tokenStore.ts).
 const TOKEN_KEY = 'kelo_access_token';
 

@@ -8,7 +8,7 @@ import { mayHaveToken } from './api/tokenStore';
 import { earlyVendorsPage } from './catalogue/earlyVendors';
 import { startPath } from './platform/addressBar';
 import { afterBundleStart } from './platform/bundleStart';
-import { preloadList } from './platform/flashList';
+import { preloadList } from './platform/list';
 import { earlyUser } from './session/earlyUser';
 import { preloadSignedInApp } from './shell/signedInPart';
 

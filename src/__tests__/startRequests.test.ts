@@ -1,7 +1,7 @@
 import * as endpoints from '../api/endpoints';
 import { earlyVendorsPage } from '../catalogue/earlyVendors';
 import * as addressBar from '../platform/addressBar';
-import * as flashList from '../platform/flashList';
+import * as list from '../platform/list';
 import { earlyUser } from '../session/earlyUser';
 import { sendStartRequests } from '../startRequests';
 import { testStore } from '../testing/store';
@@ -11,7 +11,7 @@ jest.mock('../api/endpoints', () => ({
   fetchVendors: jest.fn(() => Promise.resolve({ items: [], page: 1, pages: 1 })),
 }));
 jest.mock('../platform/addressBar', () => ({ startPath: jest.fn(), replaceStartPath: jest.fn() }));
-jest.mock('../platform/flashList', () => ({ preloadList: jest.fn() }));
+jest.mock('../platform/list', () => ({ preloadList: jest.fn() }));
 
 const api = jest.mocked(endpoints);
 
@@ -38,7 +38,7 @@ describe('the requests sent at start', () => {
     expect(api.fetchMe).toHaveBeenCalledTimes(asked.me);
     expect(api.fetchVendors).toHaveBeenCalledTimes(asked.vendors);
     if (asked.vendors) expect(api.fetchVendors).toHaveBeenCalledWith(1);
-    expect(flashList.preloadList).toHaveBeenCalledTimes(asked.list);
+    expect(list.preloadList).toHaveBeenCalledTimes(asked.list);
     // What went out waits for its load; nothing else does.
     expect(earlyUser.take() !== undefined).toBe(asked.me === 1);
     expect(earlyVendorsPage.take() !== undefined).toBe(asked.vendors === 1);

@@ -2,11 +2,10 @@
 // the device, in one virtualised list; "ADD" and the stepper change the cart.
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import type { FlashListRef } from '@shopify/flash-list';
 import { useLingui } from '@lingui/react';
 import { t } from '@lingui/core/macro';
 
-import { FlashList } from '../platform/flashList';
+import { List, type ListRef } from '../platform/list';
 
 import { errorText } from '../api/errors';
 import { isFoodVendor, shopTypeRequiresUnitQty } from '../lib/shopTypes';
@@ -72,7 +71,7 @@ function VendorMenuTabView({
   const [openItemId, setOpenItemId] = useState<number | null>(null);
   // Set as soon as a press is accepted, so that a second press before the re-render is refused.
   const busyRef = useRef<number | null>(null);
-  const listRef = useRef<FlashListRef<MenuRow>>(null);
+  const listRef = useRef<ListRef>(null);
   useListTopOnChange(listRef, searchText, dietFilter);
 
   const foodVendor = isFoodVendor(vendorCategory);
@@ -229,7 +228,7 @@ function VendorMenuTabView({
           {noMenuItemsText()}
         </Text>
       ) : (
-        <FlashList
+        <List
           ref={listRef}
           data={rows}
           renderItem={renderItem}

@@ -1,7 +1,7 @@
 // The Vendors tab: every vendor the server offers, searched and filtered on the device.
 import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { FlashList } from '../platform/flashList';
+import { List } from '../platform/list';
 import { useRouter } from 'expo-router';
 import { useLingui } from '@lingui/react/macro';
 
@@ -138,7 +138,7 @@ export function VendorsScreen() {
 
   return (
     <View style={styles.screen}>
-      <FlashList
+      <List
         data={shown}
         renderItem={renderItem}
         keyExtractor={(vendor) => String(vendor.id)}

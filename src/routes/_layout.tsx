@@ -7,7 +7,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useOnline } from '../api/online';
 import { mayHaveToken } from '../api/tokenStore';
 import { AppFrame } from '../platform/AppFrame';
-import { preloadList } from '../platform/flashList';
+import { preloadList } from '../platform/list';
 import { preloadWhenIdle } from '../platform/idlePreload';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { KeyboardProvider } from '../platform/keyboard';

@@ -1,7 +1,7 @@
 // The scrolling list of a paged tab screen: next page near the end, pull-to-refresh,
 // and room below the last row for the tab bar.
 import type { ReactElement } from 'react';
-import { FlashList } from '../platform/flashList';
+import { List } from '../platform/list';
 
 import { useTabBarInset } from './insets';
 import { spacing } from './theme';
@@ -21,7 +21,7 @@ export function PagedList<T>({ data, list, renderItem, keyExtractor, empty, extr
   const tabBarInset = useTabBarInset();
   const pull = usePullToRefresh(list);
   return (
-    <FlashList
+    <List
       data={data}
       extraData={extraData}
       renderItem={renderItem}

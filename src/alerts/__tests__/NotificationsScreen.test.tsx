@@ -17,7 +17,7 @@ jest.mock('../../api/endpoints', () => ({
   markNotificationRead: (id: number) => mockMarkRead(id),
   markAllNotificationsRead: () => mockMarkAllRead(),
 }));
-jest.mock('@shopify/flash-list', () => jest.requireActual('../../testing/flashList'));
+jest.mock('../../platform/list', () => jest.requireActual('../../testing/list'));
 jest.mock('expo-router', () => jest.requireActual('../../testing/router').routerMock);
 
 const HOUR = 3_600_000;

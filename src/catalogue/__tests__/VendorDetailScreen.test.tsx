@@ -57,7 +57,7 @@ jest.mock('../../platform/hiddenPane', () => ({
     return jest.requireActual(module).HIDDEN_PANE_PROPS;
   },
 }));
-jest.mock('@shopify/flash-list', () => jest.requireActual('../../testing/flashList'));
+jest.mock('../../platform/list', () => jest.requireActual('../../testing/list'));
 // The chat tab has its own tests; here a stand-in shows what the screen hands it.
 jest.mock('../../assistant/VendorChatTab', () => ({
   VendorChatTab: (props: VendorChatTabProps) => mockChatTab(props),

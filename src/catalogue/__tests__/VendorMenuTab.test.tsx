@@ -8,7 +8,7 @@ import { menuItem } from '../../testing/menuItem';
 import { renderScreen } from '../../testing/renderScreen';
 import { VendorMenuTab, type VendorMenuTabProps } from '../VendorMenuTab';
 import { deferred } from '../../testing/deferred';
-import type * as StandIn from '../../testing/flashList';
+import type * as StandIn from '../../testing/list';
 import { colors, radius } from '../../ui/theme';
 
 const mockCart = {
@@ -27,7 +27,7 @@ jest.mock('../../cart/CartProvider', () => {
   }
   return { CartCancelledError: MockCartCancelledError, useCart: () => mockCart };
 });
-jest.mock('@shopify/flash-list', () => jest.requireActual('../../testing/flashList'));
+jest.mock('../../platform/list', () => jest.requireActual('../../testing/list'));
 // Counts each card's renders; memoised like the card itself, so it renders when its props change.
 const mockCardRenders = new Map<number, number>();
 jest.mock('../MenuCard', () => {
@@ -177,7 +177,7 @@ describe('VendorMenuTab search and diet filter', () => {
   });
 
   it("shows each new search and diet filter from the list's top; collapsing a section keeps the place", async () => {
-    const scroll = jest.requireMock<typeof StandIn>('@shopify/flash-list').standInScrollToOffset;
+    const scroll = jest.requireMock<typeof StandIn>('../../platform/list').standInScrollToOffset;
     scroll.mockClear();
     await renderScreen(<VendorMenuTab {...props()} />);
     expect(scroll).not.toHaveBeenCalled();

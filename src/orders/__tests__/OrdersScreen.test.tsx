@@ -12,7 +12,7 @@ import { notifyOrderUpdated } from '../orderUpdated';
 
 const mockFetchOrders = jest.fn<Promise<Page<Order>>, [number]>();
 jest.mock('../../api/endpoints', () => ({ fetchOrders: (page: number) => mockFetchOrders(page) }));
-jest.mock('@shopify/flash-list', () => jest.requireActual('../../testing/flashList'));
+jest.mock('../../platform/list', () => jest.requireActual('../../testing/list'));
 jest.mock('expo-router', () => jest.requireActual('../../testing/router').routerMock);
 
 const NOW = Date.now();

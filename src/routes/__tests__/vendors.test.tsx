@@ -8,7 +8,7 @@ import { testRouter } from '../../testing/router';
 
 const mockFetchVendors = jest.fn<Promise<Page<Vendor>>, [number?]>();
 jest.mock('../../api/endpoints', () => ({ fetchVendors: (page?: number) => mockFetchVendors(page) }));
-jest.mock('@shopify/flash-list', () => jest.requireActual('../../testing/flashList'));
+jest.mock('../../platform/list', () => jest.requireActual('../../testing/list'));
 jest.mock('expo-router', () => jest.requireActual('../../testing/router').routerMock);
 
 const vendor = (id: number, name: string, category: string, is_open = true): Vendor => ({
