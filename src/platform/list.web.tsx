@@ -6,6 +6,7 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { lazyComponent } from './lazyComponent';
 import type { ListProps } from './listProps';
+import { whenIdle } from './whenIdle';
 
 export type { ListProps, ListRef } from './listProps';
 
@@ -16,6 +17,7 @@ const list = lazyComponent<ListProps<unknown>>(() =>
 export const List = list.Component as unknown as <T>(props: ListProps<T>) => ReactElement;
 
 const PRELOAD_DELAY_MS = 1000;
+const PRELOAD_IDLE_TIMEOUT_MS = 2000;
 
 /**
  * `soon`: a start that shows a list first (a signed-in one) fetches it at once, beside its
@@ -26,8 +28,5 @@ export function preloadList(soon: boolean): void {
     list.preload();
     return;
   }
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(list.preload, { timeout: 2000 });
-    else list.preload();
-  }, PRELOAD_DELAY_MS);
+  setTimeout(() => whenIdle(list.preload, PRELOAD_IDLE_TIMEOUT_MS), PRELOAD_DELAY_MS);
 }
